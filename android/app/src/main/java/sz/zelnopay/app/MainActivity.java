@@ -1,0 +1,5 @@
+package sz.zelnopay.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

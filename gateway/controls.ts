@@ -1,0 +1,162 @@
+import { HttpResponse, delay, http } from 'msw';
+import type { HttpHandler } from 'msw';
+
+import { fail, isJsonObject, readJsonObject } from './responses';
+import { createSeededState } from './seed';
+import { now } from './state';
+import type { GatewayContext, GatewayState, Injection } from './state';
+
+/** Paths of the test-only controls start with this; the app never calls them and injections skip them. */
+export const CONTROL_PREFIX = '/__control/';
+
+/** A planned failure, as tests and the control endpoint describe it. */
+export interface InjectionRequest {
+  /** Any method when absent. */
+  readonly method?: string;
+  /** An exact path ("/identity/v1/auth/login"), or a prefix ending in "*" ("/customer/v1/*"). */
+  readonly path: string;
+  /** Answer with this status (with `body`, or a JSON error) instead of the real answer. */
+  readonly status?: number;
+  /** Wait this long first; without a status or `malformed`, the real answer follows. */
+  readonly delayMs?: number;
+  /** Answer with a body that is not JSON (status 200 unless `status` is given). */
+  readonly malformed?: boolean;
+  /** The JSON body to answer with `status`. */
+  readonly body?: unknown;
+  /** How many matching requests it applies to: 1 by default, 0 for every one until reset. */
+  readonly times?: number;
+}
+
+export const INJECTED_FAILURE_MESSAGE = 'Injected failure';
+export const MALFORMED_BODY = '<html>oops';
+
+/** Checks an injection sent as JSON; gives the rule or a text saying what is wrong. */
+export function parseInjection(value: unknown): InjectionRequest | string {
+  if (!isJsonObject(value)) return 'Expected a JSON object.';
+  const { method, path, status, delayMs, malformed, body, times } = value;
+  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be text starting with "/".';
+  if (method !== undefined && typeof method !== 'string') return '"method" must be text.';
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
+    return '"status" must be an HTTP status.';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
+    return '"delayMs" must be a number of milliseconds.';
+  }
+  if (malformed !== undefined && typeof malformed !== 'boolean') return '"malformed" must be a boolean.';
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 0)) {
+    return '"times" must be a whole number.';
+  }
+  if (status === undefined && delayMs === undefined && malformed !== true) {
+    return 'Give "status", "delayMs" or "malformed".';
+  }
+  return {
+    path,
+    ...(method === undefined ? {} : { method }),
+    ...(status === undefined ? {} : { status: Number(status) }),
+    ...(delayMs === undefined ? {} : { delayMs }),
+    ...(malformed === undefined ? {} : { malformed }),
+    ...(body === undefined ? {} : { body }),
+    ...(times === undefined ? {} : { times: Number(times) }),
+  };
+}
+
+export function addInjection(state: GatewayState, rule: InjectionRequest): void {
+  const times = rule.times ?? 1;
+  state.injections.push({
+    method: rule.method?.toUpperCase(),
+    path: rule.path,
+    status: rule.status,
+    delayMs: rule.delayMs ?? 0,
+    isMalformed: rule.malformed ?? false,
+    body: rule.body,
+    remaining: times === 0 ? Infinity : times,
+  });
+}
+
+function matchesPath(pattern: string, pathname: string): boolean {
+  return pattern.endsWith('*') ? pathname.startsWith(pattern.slice(0, -1)) : pathname === pattern;
+}
+
+/** Takes one use of the first injection that matches the request, if any. */
+function takeInjection(state: GatewayState, method: string, pathname: string): Injection | undefined {
+  const index = state.injections.findIndex(
+    (rule) => (rule.method === undefined || rule.method === method) && matchesPath(rule.path, pathname),
+  );
+  const rule = state.injections[index];
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) state.injections.splice(index, 1);
+  return rule;
+}
+
+/**
+ * Runs before every real handler: applies a planned failure or delay to a matching request, and otherwise
+ * lets the request fall through untouched (a resolver that returns nothing hands on to the next handler).
+ */
+export function createInjectionHandler({ state }: GatewayContext): HttpHandler {
+  return http.all('*', async ({ request }) => {
+    const { pathname } = new URL(request.url);
+    if (pathname.startsWith(CONTROL_PREFIX)) return undefined;
+    const rule = takeInjection(state, request.method.toUpperCase(), pathname);
+    if (!rule) return undefined;
+    if (rule.delayMs > 0) await delay(rule.delayMs);
+    if (rule.isMalformed) {
+      return new HttpResponse(MALFORMED_BODY, {
+        status: rule.status ?? 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
+    if (rule.status === undefined) return undefined;
+    const body = rule.body === undefined ? { error: { message: INJECTED_FAILURE_MESSAGE } } : rule.body;
+    return HttpResponse.json(body, { status: rule.status });
+  });
+}
+
+/** The last one-time code sent to a number, whatever it was for. */
+export function lastCode(state: GatewayState, mobileNumber: string): string | undefined {
+  return state.lastCodes.get(mobileNumber);
+}
+
+export function advanceClock(state: GatewayState, ms: number): void {
+  state.clockOffsetMs += ms;
+}
+
+/** Back to the seed data: customers, sessions, codes, progress, injections and the clock. */
+export function resetState(state: GatewayState): void {
+  Object.assign(state, createSeededState());
+}
+
+function clockAnswer(state: GatewayState) {
+  const nowMs = now(state);
+  return { nowMs, now: new Date(nowMs).toISOString(), offsetMs: state.clockOffsetMs };
+}
+
+/** The HTTP form of the controls, for the end-to-end tests that drive a running gateway. */
+export function createControlHandlers({ state }: GatewayContext): HttpHandler[] {
+  return [
+    http.get(`*${CONTROL_PREFIX}otp/:mobile`, ({ params }) => {
+      const code = typeof params.mobile === 'string' ? lastCode(state, params.mobile) : undefined;
+      return code === undefined ? fail(404, 'No code was sent to that number.') : HttpResponse.json({ code });
+    }),
+    http.post(`*${CONTROL_PREFIX}inject`, async ({ request }) => {
+      const rule = parseInjection(await readJsonObject(request));
+      if (typeof rule === 'string') return fail(400, rule);
+      addInjection(state, rule);
+      return HttpResponse.json({ ok: true, pending: state.injections.length });
+    }),
+    http.get(`*${CONTROL_PREFIX}clock`, () => HttpResponse.json(clockAnswer(state))),
+    http.post(`*${CONTROL_PREFIX}clock`, async ({ request }) => {
+      const body = await readJsonObject(request);
+      const advanceMs = body?.advanceMs;
+      if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs)) {
+        return fail(400, '"advanceMs" must be a number.');
+      }
+      advanceClock(state, advanceMs);
+      return HttpResponse.json(clockAnswer(state));
+    }),
+    http.post(`*${CONTROL_PREFIX}reset`, () => {
+      resetState(state);
+      return HttpResponse.json({ ok: true });
+    }),
+  ];
+}

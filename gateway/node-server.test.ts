@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { MALFORMED_BODY } from './controls';
+import { createGateway } from './gateway';
+import { startGatewayServer } from './node-server';
+import type { GatewayServer } from './node-server';
+import { pinSignInCustomer } from './seed';
+import { call, imageFile, postForm } from './test-client';
+
+let server: GatewayServer;
+const appOrigin = 'http://localhost:5173';
+
+beforeAll(async () => {
+  server = await startGatewayServer({ gateway: createGateway({ log: () => {} }) });
+});
+afterEach(() => server.gateway.reset());
+afterAll(() => server.close());
+
+describe('gateway over HTTP', () => {
+  it('listens on a free loopback port', () => {
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.port).toBeGreaterThan(0);
+  });
+
+  it('answers a preflight for any origin that asks', async () => {
+    const response = await fetch(`${server.url}/identity/v1/auth/logout`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: appOrigin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, PATCH, DELETE');
+    expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
+  });
+
+  it('serves a JSON call with the caller origin allowed', async () => {
+    const response = await fetch(`${server.url}/identity/v1/auth/login`, {
+      method: 'POST',
+      headers: { Origin: appOrigin, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobileNumber: pinSignInCustomer.mobileNumber, pin: pinSignInCustomer.pin }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toMatchObject({
+      data: { customer: { customerId: pinSignInCustomer.customerId } },
+    });
+  });
+
+  it('passes a multipart upload through intact', async () => {
+    const complete = new FormData();
+    complete.append('idImage', imageFile('id.jpg'));
+    complete.append('selfieImage', imageFile('selfie.jpg'));
+    expect(await postForm('/customer/v1/onboard/face-match', complete, server.url)).toMatchObject({
+      status: 200,
+      body: { data: { passed: true } },
+    });
+
+    const incomplete = new FormData();
+    incomplete.append('idImage', imageFile('id.jpg'));
+    expect((await postForm('/customer/v1/onboard/face-match', incomplete, server.url)).status).toBe(400);
+  });
+
+  it('serves the controls, and a planned malformed answer as text', async () => {
+    const planned = await call('/__control/inject', {
+      origin: server.url,
+      body: { path: '/customer/v1/onboard/locations', malformed: true, status: 502 },
+    });
+    expect(planned.status).toBe(200);
+    const response = await fetch(`${server.url}/customer/v1/onboard/locations`);
+    expect(response.status).toBe(502);
+    expect(await response.text()).toBe(MALFORMED_BODY);
+  });
+
+  it('answers 404 in the envelope for a path nobody serves', async () => {
+    expect(await call('/nowhere', { origin: server.url })).toEqual({
+      status: 404,
+      body: { error: { message: 'Not found.' } },
+    });
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * `npm start`: the stand-in gateway on 127.0.0.1 (GATEWAY_PORT, default 8787), the app built against it and
+ * served on 127.0.0.1 (APP_PORT, default 5173). Prints where to open it and the demo sign-ins; runs until
+ * Ctrl-C.
+ */
+import { startGatewayServer } from '@gateway/node-server';
+import { demoCustomers } from '@gateway/seed';
+
+import { buildApp } from './build-app';
+import { startStaticServer } from './static-server';
+
+const host = '127.0.0.1';
+
+function portFromEnv(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number (1-65535), not "${value}".`);
+    process.exit(1);
+  }
+  return port;
+}
+
+function listenFailure(what: string, port: number, error: unknown): never {
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  if (code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use (${what}). Stop what uses it, or pick another port, e.g.`);
+    console.error('  GATEWAY_PORT=8788 APP_PORT=5174 npm start');
+  } else {
+    console.error(`Cannot start the ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  process.exit(1);
+}
+
+const gatewayPort = portFromEnv('GATEWAY_PORT', 8787);
+const appPort = portFromEnv('APP_PORT', 5173);
+
+const gateway = await startGatewayServer({ host, port: gatewayPort }).catch((error: unknown) =>
+  listenFailure('stand-in gateway', gatewayPort, error),
+);
+console.log(`Stand-in gateway on ${gateway.url}`);
+
+console.log(`Building the app against ${gateway.url}…`);
+try {
+  await buildApp({ gatewayUrl: gateway.url, quiet: true });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  await gateway.close();
+  process.exit(1);
+}
+
+const app = await startStaticServer({ root: 'dist', host, port: appPort }).catch(async (error: unknown) => {
+  await gateway.close();
+  return listenFailure('app server', appPort, error);
+});
+
+const pinWidth = Math.max(...demoCustomers.map((demo) => (demo.pin ?? '').length), 3);
+console.log('');
+console.log(`ZelnoPay is running: open ${app.url}`);
+console.log('');
+console.log('Demo customers (mobile number, PIN):');
+for (const demo of demoCustomers) {
+  console.log(
+    `  ${demo.mobileNumber.padEnd(14)} ${(demo.pin ?? '—').padEnd(pinWidth)}  ${demo.label}: ${demo.note}`,
+  );
+}
+console.log('');
+console.log('One-time codes the gateway sends are printed below. Press Ctrl-C to stop.');
+
+let isStopping = false;
+function stop(): void {
+  if (isStopping) return;
+  isStopping = true;
+  void Promise.allSettled([app.close(), gateway.close()]).then(() => process.exit(0));
+}
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

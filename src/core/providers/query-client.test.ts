@@ -1,0 +1,37 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiException } from '@/core/errors/app-exception';
+
+import { createAppQueryClient, DependencyFailure, retryDelay, shouldRetry } from './query-client';
+
+describe('retry policy', () => {
+  it.each([
+    [0, new ApiException('Down', 500), true],
+    [9, new ApiException('Down', 500), true],
+    [10, new ApiException('Down', 500), false],
+    [0, new DependencyFailure('No session'), false],
+    [0, new TypeError('x is undefined'), false],
+    [0, new Error('plain'), true],
+  ])('after %i failures, %s → retry %s', (count, failure, expected) => {
+    expect(shouldRetry(count, failure)).toBe(expected);
+  });
+
+  it('waits 200 ms, doubling up to 6.4 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(retryDelay)).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400]);
+  });
+});
+
+describe('app query client', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('retries a failing read ten times, then shows the failure', async () => {
+    vi.useFakeTimers();
+    const client: QueryClient = createAppQueryClient();
+    const read = vi.fn().mockRejectedValue(new ApiException('Down', 500));
+    const done = client.fetchQuery({ queryKey: ['flaky'], queryFn: read }).catch((e: unknown) => e);
+    await vi.runAllTimersAsync();
+    expect(await done).toBeInstanceOf(ApiException);
+    expect(read).toHaveBeenCalledTimes(11);
+  });
+});

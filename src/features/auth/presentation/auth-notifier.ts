@@ -1,0 +1,163 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { AppException } from '@/core/errors/app-exception';
+import { provider } from '@/core/providers/container';
+import { DependencyFailure } from '@/core/providers/query-client';
+import { sessionExpiredProvider, type SessionExpiredStore } from '@/core/providers/session-expired';
+import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
+import {
+  secureStorageProvider,
+  type SecureStorageService,
+} from '@/services/secure-storage/secure-storage-service';
+
+import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
+import { AuthState, type LoginStep } from '../domain/auth-state';
+import type { UserSession } from '../domain/user-session';
+
+/** Registers the device for push messages after a sign-in; must never throw into the sign-in. */
+export type DeviceTokenRegistration = (api: ApiClient) => Promise<void>;
+
+export interface AuthNotifierDeps {
+  readonly repository: AuthRepository;
+  readonly storage: SecureStorageService;
+  readonly api: ApiClient;
+  readonly sessionExpired: SessionExpiredStore;
+  readonly registerDeviceToken?: DeviceTokenRegistration;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof AppException ? failure.message : 'An unexpected error occurred.';
+}
+
+/**
+ * Holds the app's authentication state. Nothing restores a session at start: every run begins signed
+ * out. A signal of session expiry signs the user out.
+ */
+export class AuthNotifier {
+  readonly store: StoreApi<AuthState> = createStore<AuthState>()(() => AuthState.initial);
+  private lockSuspended = false;
+  private registerDeviceToken: DeviceTokenRegistration | undefined;
+
+  constructor(private readonly deps: AuthNotifierDeps) {
+    this.registerDeviceToken = deps.registerDeviceToken;
+    deps.sessionExpired.subscribe((next, previous) => {
+      if (next.count !== previous.count) this.store.setState(AuthState.unauthenticated, true);
+    });
+  }
+
+  get state(): AuthState {
+    return this.store.getState();
+  }
+
+  get isLockSuspended(): boolean {
+    return this.lockSuspended;
+  }
+
+  /** Set once the push layer is up; sign-ins after that register the device token. */
+  setDeviceTokenRegistration(register: DeviceTokenRegistration): void {
+    this.registerDeviceToken = register;
+  }
+
+  async login(mobileNumber: string, pin: string): Promise<LoginStep> {
+    this.set(AuthState.loading);
+    try {
+      const outcome = await this.deps.repository.login(mobileNumber, pin);
+      if (outcome.otpRequired) {
+        this.set(AuthState.unauthenticated);
+        return 'otpRequired';
+      }
+      this.signedIn(outcome.session);
+      return 'success';
+    } catch (failure) {
+      this.set(AuthState.error(messageOf(failure)));
+      return 'failed';
+    }
+  }
+
+  async verifyLoginOtp(mobileNumber: string, code: string): Promise<boolean> {
+    this.set(AuthState.loading);
+    try {
+      this.signedIn(await this.deps.repository.verifyLoginOtp(mobileNumber, code));
+      return true;
+    } catch (failure) {
+      this.set(AuthState.error(messageOf(failure)));
+      return false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.set(AuthState.loading);
+    try {
+      await this.deps.repository.logout();
+    } finally {
+      this.set(AuthState.unauthenticated);
+    }
+  }
+
+  /** Forgets the stored session after a long absence, unless a screen suspended the next lock. */
+  async lock(): Promise<void> {
+    if (this.lockSuspended) {
+      this.lockSuspended = false;
+      return;
+    }
+    await this.deps.storage.clearAll();
+    this.set(AuthState.unauthenticated);
+  }
+
+  /** Makes the next lock do nothing (the system contact picker sends the app to the background). */
+  suspendLock(): void {
+    this.lockSuspended = true;
+  }
+
+  /** A short trip to the background uses up a pending suspension. */
+  clearLockSuspension(): void {
+    this.lockSuspended = false;
+  }
+
+  private signedIn(session: UserSession): void {
+    this.deps.api.clearSessionExpiredLatch();
+    this.set(AuthState.authenticated(session));
+    const register = this.registerDeviceToken;
+    if (register) {
+      void register(this.deps.api).catch(() => undefined);
+    }
+  }
+
+  private set(state: AuthState): void {
+    this.store.setState(state, true);
+  }
+}
+
+export const authNotifierProvider = provider(
+  'authNotifierProvider',
+  (c) =>
+    new AuthNotifier({
+      repository: c.read(authRepositoryProvider),
+      storage: c.read(secureStorageProvider),
+      api: c.read(apiClientProvider),
+      sessionExpired: c.read(sessionExpiredProvider),
+    }),
+);
+
+/** The authentication state, watchable with zustand's `useStore`. */
+export const authStateProvider = provider('authStateProvider', (c) => c.read(authNotifierProvider).store);
+
+/** Thrown by `sessionProvider` while nobody is signed in; a reader built on it is not retried. */
+export class NoSessionFailure extends DependencyFailure {
+  constructor() {
+    super('Nobody is signed in');
+    this.name = 'NoSessionFailure';
+  }
+}
+
+/** Reads the signed-in session; fails while nobody is signed in. */
+export type SessionReader = () => UserSession;
+
+export const sessionProvider = provider<SessionReader>('sessionProvider', (c) => {
+  const store = c.read(authStateProvider);
+  return () => {
+    const session = store.getState().session;
+    if (!session) throw new NoSessionFailure();
+    return session;
+  };
+});

@@ -1,0 +1,87 @@
+import { provider } from '@/core/providers/container';
+import type { SecureStore } from '@/platform/secure-store';
+import { secureStoreProvider } from '@/platform/secure-store';
+
+/** Names of the session's entries in the secure store. */
+export const SecureStorageKeys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  sessionId: 'session_id',
+  customerNumber: 'customer_number',
+  mobileNumber: 'mobile_number',
+  pinHash: 'pin_hash',
+  /** Owned by the registration draft, which reads and writes it on the same store; never cleared here. */
+  onboardingProgress: 'onboarding_progress',
+} as const;
+
+export type SecureStorageKey = (typeof SecureStorageKeys)[keyof typeof SecureStorageKeys];
+
+/**
+ * The signed-in customer's session on the device. Every operation settles when the store has finished and
+ * catches nothing: a store failure rejects the call. A value never written reads as null.
+ */
+export class SecureStorageService {
+  constructor(private readonly store: SecureStore) {}
+
+  /** Writes both tokens side by side; settles once both writes are done. */
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await Promise.all([
+      this.store.set(SecureStorageKeys.accessToken, accessToken),
+      this.store.set(SecureStorageKeys.refreshToken, refreshToken),
+    ]);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.store.get(SecureStorageKeys.accessToken);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.store.get(SecureStorageKeys.refreshToken);
+  }
+
+  saveSessionId(sessionId: string): Promise<void> {
+    return this.store.set(SecureStorageKeys.sessionId, sessionId);
+  }
+
+  saveCustomerNumber(customerNumber: string): Promise<void> {
+    return this.store.set(SecureStorageKeys.customerNumber, customerNumber);
+  }
+
+  saveMobileNumber(mobileNumber: string): Promise<void> {
+    return this.store.set(SecureStorageKeys.mobileNumber, mobileNumber);
+  }
+
+  /** The number that last signed in; kept through sign-out and lock so the next start can offer PIN sign-in. */
+  getMobileNumber(): Promise<string | null> {
+    return this.store.get(SecureStorageKeys.mobileNumber);
+  }
+
+  /** Deletes both tokens side by side; the session id and customer number stay. */
+  async clearTokens(): Promise<void> {
+    await this.removeAll([SecureStorageKeys.accessToken, SecureStorageKeys.refreshToken]);
+  }
+
+  /**
+   * Deletes the session (tokens, session id, customer number, PIN hash) side by side, for sign-out and lock.
+   * The mobile number and the registration draft stay.
+   */
+  async clearAll(): Promise<void> {
+    await this.removeAll([
+      SecureStorageKeys.accessToken,
+      SecureStorageKeys.refreshToken,
+      SecureStorageKeys.sessionId,
+      SecureStorageKeys.customerNumber,
+      SecureStorageKeys.pinHash,
+    ]);
+  }
+
+  private async removeAll(keys: readonly SecureStorageKey[]): Promise<void> {
+    await Promise.all(keys.map((key) => this.store.remove(key)));
+  }
+}
+
+/** Built once per container over the platform secure store. */
+export const secureStorageProvider = provider(
+  'secureStorageProvider',
+  (container) => new SecureStorageService(container.read(secureStoreProvider)),
+);
