@@ -9,7 +9,7 @@ test('the app starts on the dark theme without errors', async ({ page }) => {
 
   await page.goto('/');
 
-  await expect(page.getByText('ZelnoPay', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'ZelnoPay' })).toBeVisible();
   const body = page.locator('body');
   await expect(body).toHaveCSS('background-color', 'rgb(28, 28, 30)');
   // CssBaseline's text colour: only there when the theme reached the page.

@@ -1,13 +1,20 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { ZelnoPayApp } from '@/app/zelnopay-app';
+import { AppRoot } from '@/app/app-root';
+import { startApp } from '@/app/start-app';
+import { ProviderContainer } from '@/core/providers/container';
+import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('index.html has no #root element');
 
-createRoot(container).render(
-  <StrictMode>
-    <ZelnoPayApp />
-  </StrictMode>,
-);
+// One container and one query client for the whole run.
+const container = new ProviderContainer();
+const queryClient = createAppQueryClient();
+clearSessionScopeOnAuthChange(queryClient, container.read(authStateProvider));
+
+void startApp({
+  container,
+  render: () => createRoot(rootElement).render(<AppRoot container={container} queryClient={queryClient} />),
+});

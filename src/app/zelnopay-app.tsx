@@ -1,23 +1,52 @@
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { LifecycleLock } from '@/app/lifecycle-lock';
+import { useContainer } from '@/core/providers/container-context';
+import { routerProvider } from '@/core/router/navigator';
+import { PageStack } from '@/core/router/page-stack';
 import { AppTheme } from '@/core/theme/app-theme';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { AppSnackBarHost } from '@/features/auth/presentation/registration/app-snack-bar';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { clockProvider } from '@/platform/clock';
 
-/** The root view: the app's theme around the current screen. */
+export const appTitle = 'ZelnoPay';
+/** The only locale the app speaks: English (United States). */
+export const appLocale = 'en-US';
+
+/**
+ * The root view: the one router-driven app in the dark theme. While mounted it watches the app's
+ * lifecycle (locking the session after a long absence) and hands Android's back button to the navigator.
+ */
 export function ZelnoPayApp() {
   // The theme getter builds a new object per read; keep one for the root's life so nothing re-styles.
   const theme = useMemo(() => AppTheme.dark, []);
+  const container = useContainer();
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = appLocale;
+  }, []);
+
+  useEffect(() => {
+    const lifecycle = container.read(appLifecycleProvider);
+    const lock = new LifecycleLock(container.read(clockProvider), container.read(authNotifierProvider));
+    const navigator = container.read(routerProvider);
+    const stopWatching = lifecycle.onStateChange((state) => lock.onStateChange(state));
+    const stopBack = lifecycle.onBackButton(() => navigator.handleBack());
+    return () => {
+      stopWatching();
+      stopBack();
+    };
+  }, [container]);
+
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="h4" component="h1" sx={{ fontWeight: 600 }}>
-          ZelnoPay
-        </Typography>
-      </Box>
+      <PageStack />
+      <AppSnackBarHost />
     </ThemeProvider>
   );
 }

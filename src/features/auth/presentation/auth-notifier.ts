@@ -100,8 +100,12 @@ export class AuthNotifier {
       this.lockSuspended = false;
       return;
     }
-    await this.deps.storage.clearAll();
-    this.set(AuthState.unauthenticated);
+    try {
+      await this.deps.storage.clearAll();
+    } finally {
+      // Even when the store fails, nobody stays signed in on screen after a long absence.
+      this.set(AuthState.unauthenticated);
+    }
   }
 
   /** Makes the next lock do nothing (the system contact picker sends the app to the background). */

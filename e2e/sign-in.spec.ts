@@ -1,0 +1,115 @@
+import { expect, test } from '@playwright/test';
+
+import { enterMobileNumber, expectPath, lastCode, resetGateway, signIn, typeCode } from './support';
+
+test.beforeEach(async () => {
+  await resetGateway();
+});
+
+test('a newcomer signs in with number and PIN, passes the sandbox notice and lands on the home screen', async ({
+  page,
+}) => {
+  await signIn(page, '76123456', '12345');
+});
+
+test('a number that needs a one-time code signs in with the code sent by SMS', async ({ page }) => {
+  await page.goto('/');
+  await enterMobileNumber(page, '78123456');
+  await expectPath(page, '/login');
+  await typeCode(page, 'PIN', '24680');
+  await expectPath(page, '/login/otp');
+  await expect(page.getByText('For your security, we sent a code via SMS to +268 78123456')).toBeVisible();
+  await typeCode(page, 'One-time code', await lastCode('78123456'));
+  await expectPath(page, '/notice');
+  await expect(page.getByText('CBE REGULATORY SANDBOX')).toBeVisible();
+  await page.getByRole('button', { name: 'I Understand' }).click();
+  await expectPath(page, '/home');
+});
+
+test('an unregistered number gets the registration panel', async ({ page }) => {
+  await page.goto('/');
+  await enterMobileNumber(page, '79000001');
+  const panel = page.getByRole('region', { name: 'Registration' });
+  await expect(panel.getByText('This number is not registered on ZelnoPay.')).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Create Account' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Resume Saved Registration' })).toHaveCount(0);
+});
+
+test('saved registration progress is resumed at its step', async ({ page }) => {
+  await page.goto('/');
+  await enterMobileNumber(page, '76543210');
+  await page.getByRole('button', { name: 'Resume Saved Registration' }).click();
+  await expectPath(page, '/register/info');
+});
+
+test('a forgotten PIN is reset with the code sent by SMS, and the new PIN signs in', async ({ page }) => {
+  await page.goto('/');
+  await enterMobileNumber(page, '76123456');
+  await expectPath(page, '/login');
+  await page.getByRole('button', { name: 'Set up / Reset PIN' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Mobile Number').fill('76123456');
+  await sheet.getByRole('button', { name: 'Send Code' }).click();
+  await expect(page.getByText('If the number is registered, an OTP has been sent by SMS.')).toBeVisible();
+  await typeCode(page, 'One-Time Code', await lastCode('76123456'));
+  await sheet.getByLabel('New PIN (5 digits)').fill('54321');
+  await sheet.getByLabel('Confirm PIN').fill('54321');
+  await sheet.getByRole('button', { name: 'Reset PIN' }).click();
+  await expect(page.getByText('PIN updated! You can now log in.')).toBeVisible();
+  await typeCode(page, 'PIN', '54321');
+  await expectPath(page, '/notice');
+});
+
+test('reopening the app goes to the PIN sign-in with the number remembered', async ({ page }) => {
+  await signIn(page, '76123456', '12345');
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await expect(page.getByText('76123456')).toBeVisible();
+  await typeCode(page, 'PIN', '12345');
+  await expectPath(page, '/notice');
+});
+
+test('the secure store keeps the session tokens out of the browser storage in the clear', async ({
+  page,
+}) => {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/identity/v1/auth/login')) return;
+    const body = (await response.json()) as { data?: { accessToken?: string; refreshToken?: string } };
+    for (const token of [body.data?.accessToken, body.data?.refreshToken]) if (token) tokens.push(token);
+  });
+  await signIn(page, '76123456', '12345');
+  expect(tokens).toHaveLength(2);
+  const stored = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const databases = await indexedDB.databases();
+    for (const { name } of databases) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const read = db.transaction(storeName).objectStore(storeName).getAll();
+          read.onsuccess = () => resolve(read.result as unknown[]);
+          read.onerror = () => reject(read.error);
+        });
+        for (const value of values) {
+          const record = value as { data?: ArrayBuffer };
+          texts.push(record.data ? new TextDecoder().decode(record.data) : JSON.stringify(value));
+        }
+      }
+      db.close();
+    }
+    return { texts, databaseCount: databases.length };
+  });
+  expect(stored.databaseCount).toBeGreaterThan(0);
+  for (const token of tokens) expect(stored.texts.join('\n')).not.toContain(token);
+  expect(stored.texts.join('\n')).not.toContain('12345');
+});

@@ -1,0 +1,66 @@
+import type { ProviderContainer } from '@/core/providers/container';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { pushMessagingProvider } from '@/platform/push-messaging';
+import { notificationServiceProvider } from '@/services/notifications/notification-service';
+import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+
+/** A start-up step that has not settled by then is left to finish on its own; the first screen waits no longer. */
+export const startStepTimeoutMs = 5_000;
+
+export interface StartAppOptions {
+  readonly container: ProviderContainer;
+  /** Draws the first screen; called once the steps before it have settled. */
+  readonly render: () => void;
+  /** Told of a step that failed or ran out of time; the start carries on either way. */
+  readonly onStepFailed?: (step: StartStep, failure: unknown) => void;
+}
+
+export type StartStep = 'clearTokens' | 'push' | 'notifications';
+
+class StepTimedOut extends Error {
+  constructor(step: StartStep) {
+    super(`Start-up step "${step}" did not finish in ${startStepTimeoutMs} ms`);
+    this.name = 'StepTimedOut';
+  }
+}
+
+function warnStepFailed(step: StartStep, failure: unknown): void {
+  console.warn(`Start-up step "${step}" failed; the app starts without it`, failure);
+}
+
+/**
+ * The app's start, each step awaited before the next: delete the stored tokens (every run starts signed
+ * out, so no stale bearer token rides on the public calls), ready the push service, ready the
+ * notifications, then draw the first screen. No failure of the first three keeps the app from starting.
+ * From then on every successful sign-in registers the device for push messages.
+ */
+export async function startApp({
+  container,
+  render,
+  onStepFailed = warnStepFailed,
+}: StartAppOptions): Promise<void> {
+  const run = async (step: StartStep, action: () => Promise<void>): Promise<void> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new StepTimedOut(step)), startStepTimeoutMs);
+    });
+    try {
+      await Promise.race([action(), timeout]);
+    } catch (failure) {
+      onStepFailed(step, failure);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  await run('clearTokens', () => container.read(secureStorageProvider).clearTokens());
+  await run('push', () => container.read(pushMessagingProvider).initialize());
+  await run('notifications', async () => {
+    const notifications = container.read(notificationServiceProvider);
+    container
+      .read(authNotifierProvider)
+      .setDeviceTokenRegistration((api) => notifications.requestPermissionAndRegisterToken(api));
+    await notifications.initialize();
+  });
+  render();
+}

@@ -1,0 +1,96 @@
+import { render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { overrideProvider } from '@/core/providers/container';
+import { routerProvider } from '@/core/router/navigator';
+import { AuthState } from '@/features/auth/domain/auth-state';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { clockProvider } from '@/platform/clock';
+import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
+import { FakeClock } from '@/platform/fake-clock';
+import { MemorySecureStore } from '@/platform/memory-secure-store';
+import { secureStoreProvider } from '@/platform/secure-store';
+import { fixtureSession } from '@/test/fixtures';
+import { createTestContainer, createTestQueryClient } from '@/test/render-screen';
+import { setupGatewayServer } from '@gateway/test-server';
+
+import { AppRoot } from './app-root';
+import { lockAfterMs } from './lifecycle-lock';
+
+setupGatewayServer();
+
+const storedSession = {
+  access_token: fixtureSession.accessToken,
+  refresh_token: fixtureSession.refreshToken,
+  session_id: fixtureSession.sessionId,
+  customer_number: fixtureSession.customerId,
+  mobile_number: fixtureSession.mobileNumber,
+};
+
+function renderApp({ isSignedIn = false, path }: { isSignedIn?: boolean; path: string }) {
+  const lifecycle = new FakeAppLifecycle();
+  const clock = new FakeClock();
+  const store = new MemorySecureStore(isSignedIn ? storedSession : {});
+  const container = createTestContainer([
+    overrideProvider(appLifecycleProvider, lifecycle),
+    overrideProvider(clockProvider, clock),
+    overrideProvider(secureStoreProvider, store),
+  ]);
+  if (isSignedIn) container.read(authStateProvider).setState(AuthState.authenticated(fixtureSession), true);
+  const navigator = container.read(routerProvider);
+  navigator.go(path);
+  const rendered = render(<AppRoot container={container} queryClient={createTestQueryClient()} />);
+  return { lifecycle, clock, store, container, navigator, rendered };
+}
+
+describe('ZelnoPayApp', () => {
+  it('names the document and its language', () => {
+    document.title = '';
+    renderApp({ path: '/mobile-entry' });
+    expect(document.title).toBe('ZelnoPay');
+    expect(document.documentElement.lang).toBe('en-US');
+  });
+
+  it('locks a signed-in customer after two minutes away and lands on "/mobile-entry"', async () => {
+    const { lifecycle, clock, store, navigator, container } = renderApp({ isSignedIn: true, path: '/home' });
+    await waitFor(() => expect(document.querySelector('section[data-page="HomeScreen"]')).not.toBeNull());
+
+    lifecycle.emit('hidden', 'paused');
+    clock.advance(lockAfterMs);
+    lifecycle.emit('resumed');
+
+    await waitFor(() => expect(navigator.location).toBe('/mobile-entry'));
+    expect(container.read(authStateProvider).getState().status).toBe('unauthenticated');
+    // The number stays, so the next start offers the PIN sign-in.
+    expect(store.entries()).toEqual({ mobile_number: fixtureSession.mobileNumber });
+  });
+
+  it('keeps the session after a shorter absence', async () => {
+    const { lifecycle, clock, store, navigator } = renderApp({ isSignedIn: true, path: '/home' });
+    lifecycle.emit('paused');
+    clock.advance(lockAfterMs - 1_000);
+    lifecycle.emit('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.location).toBe('/home');
+    expect(store.entries()).toEqual(storedSession);
+  });
+
+  it('pops a page on Android back and leaves the app to the background on the last one', async () => {
+    const { lifecycle, navigator } = renderApp({ path: '/mobile-entry' });
+    void navigator.push('/login');
+    lifecycle.pressBack();
+    expect(navigator.location).toBe('/mobile-entry');
+    expect(lifecycle.minimizeCount).toBe(0);
+    lifecycle.pressBack();
+    expect(navigator.location).toBe('/mobile-entry');
+    expect(lifecycle.minimizeCount).toBe(1);
+  });
+
+  it('stops watching the lifecycle when unmounted', () => {
+    const { lifecycle, rendered } = renderApp({ path: '/mobile-entry' });
+    expect(lifecycle.listenerCount).toBe(2);
+    rendered.unmount();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});

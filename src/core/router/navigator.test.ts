@@ -1,0 +1,285 @@
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+
+import { AuthState } from '@/features/auth/domain/auth-state';
+import { fixtureSession } from '@/test/fixtures';
+
+import { AppNavigator } from './navigator';
+
+const signedIn = AuthState.authenticated(fixtureSession);
+
+function navigatorWith(auth: AuthState = signedIn) {
+  const authStore = createStore<AuthState>()(() => auth);
+  const navigator = new AppNavigator({ authStore });
+  const setAuth = (state: AuthState) => authStore.setState(state, true);
+  const stack = () => navigator.pages.map((page) => page.location ?? `(${page.name})`);
+  return { navigator, setAuth, stack };
+}
+
+describe('go', () => {
+  it.each([
+    ['/home/pay/mobile', ['/home', '/home/pay', '/home/pay/mobile']],
+    ['/home/send/confirm', ['/home', '/home/send/confirm']],
+    ['/home/split-pay/SPL-7', ['/home', '/home/split-pay', '/home/split-pay/SPL-7']],
+    ['/home/bursary/76123456', ['/home', '/home/bursary', '/home/bursary/76123456']],
+    ['/home/bursary/setup', ['/home', '/home/bursary', '/home/bursary/setup']],
+    ['/login/otp', ['/notice']],
+  ])('%s builds the stack %j', (path, expected) => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go(path, { extra: { amount: '10' } });
+    expect(stack()).toEqual(expected);
+  });
+
+  it('names the screens of the bursary chain, the fixed child before the parameter child', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home/bursary/add');
+    expect(navigator.pages.map((page) => page.name)).toEqual([
+      'HomeScreen',
+      'BursaryScreen',
+      'AddBeneficiaryScreen',
+    ]);
+    navigator.go('/home/bursary/76123456');
+    expect(navigator.pages.at(-1)).toMatchObject({
+      name: 'BeneficiaryDetailScreen',
+      params: { studentMobileNumber: '76123456' },
+    });
+  });
+
+  it('hands the extra to the last page only', () => {
+    const { navigator } = navigatorWith();
+    const form = { receiver: '78123456', amount: '25.00' };
+    navigator.go('/home/send/confirm', { extra: form });
+    expect(navigator.pages.map((page) => page.extra)).toEqual([undefined, form]);
+  });
+
+  it('shows the error page, alone, for a path without a route', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/nowhere');
+    expect(stack()).toEqual(['/home/nowhere']);
+    expect(navigator.pages[0]?.name).toBe('ErrorPage');
+  });
+
+  it('sends a signed-out user to the mobile entry even for an unknown path', () => {
+    const { navigator, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go('/home/nowhere');
+    expect(stack()).toEqual(['/mobile-entry']);
+  });
+});
+
+describe('required and optional extras', () => {
+  it.each([
+    ['/home/send/confirm', undefined],
+    ['/home/send/confirm', ['not', 'a', 'map']],
+    ['/home/send/confirm', 'text'],
+    ['/home/cashout-auth', undefined],
+    ['/home/cashout-auth', { authToken: 'T-1' }],
+    ['/home/cashout-auth', { authToken: 'T-1', amount: 50 }],
+  ])('%s with extra %j goes to home', (path, extra) => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go(path, { extra });
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('goes home and then applies the guard when signed out', () => {
+    const { navigator, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go('/home/cashout-auth');
+    expect(stack()).toEqual(['/mobile-entry']);
+  });
+
+  it.each([
+    [
+      '/home/cashout-auth',
+      signedIn,
+      { authToken: 'T-1', amount: '50.00', x: 1 },
+      { authToken: 'T-1', amount: '50.00' },
+    ],
+    ['/login', AuthState.unauthenticated, '76123456', '76123456'],
+    ['/login', AuthState.unauthenticated, 76123456, undefined],
+    ['/login/otp', AuthState.unauthenticated, undefined, { mobile: '', pin: '' }],
+    [
+      '/login/otp',
+      AuthState.unauthenticated,
+      { mobile: '78123456', pin: 24680 },
+      { mobile: '78123456', pin: '' },
+    ],
+  ])('%s reads the extra %j as %j', (path, auth, extra, expected) => {
+    const { navigator } = navigatorWith(auth);
+    navigator.go(path, { extra });
+    expect(navigator.pages.at(-1)).toMatchObject({ location: path, extra: expected });
+  });
+});
+
+describe('push and pop', () => {
+  it('resolves a push with the value it is popped with', async () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/send');
+    const picked = navigator.push<string>('/home/savings');
+    expect(stack()).toEqual(['/home', '/home/send', '/home/savings']);
+    navigator.pop('POT-1');
+    await expect(picked).resolves.toBe('POT-1');
+    expect(stack()).toEqual(['/home', '/home/send']);
+  });
+
+  it('pushes only the page of a nested path', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/send');
+    void navigator.push('/home/send/confirm', { extra: { amount: '5' } });
+    expect(stack()).toEqual(['/home', '/home/send', '/home/send/confirm']);
+  });
+
+  it('resolves undefined when the page is removed by a go, a replace or a lock', async () => {
+    const { navigator, setAuth } = navigatorWith();
+    navigator.go('/home');
+    const byGo = navigator.push('/home/send');
+    navigator.go('/home/profile');
+    const byReplace = navigator.pushPage(() => null);
+    navigator.replace('/home/savings');
+    const byLock = navigator.push('/home/topup');
+    setAuth(AuthState.unauthenticated);
+    await expect(Promise.all([byGo, byReplace, byLock])).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('resolves each of two stacked pages with its own value', async () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    const lower = navigator.pushPage<number>(() => null, { name: 'Lower' });
+    const upper = navigator.pushPage<number>(() => null, { name: 'Upper' });
+    navigator.pop(2);
+    navigator.pop(1);
+    await expect(Promise.all([lower, upper])).resolves.toEqual([1, 2]);
+  });
+
+  it('never pops the last page', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home');
+    navigator.pop();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('keeps the location of the topmost page with a path under a page pushed without one', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home/savings');
+    void navigator.pushPage(() => null, { name: 'PotSheet' });
+    expect(navigator.location).toBe('/home/savings');
+  });
+
+  it('replaces the top page only', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    navigator.replace('/home/pay/bank');
+    expect(stack()).toEqual(['/home', '/home/pay', '/home/pay/bank']);
+  });
+
+  it('turns a guarded push into a go', async () => {
+    const { navigator, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go('/mobile-entry');
+    await expect(navigator.push('/home/send')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/mobile-entry']);
+  });
+
+  it('gives every page its own key', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    navigator.go('/home/pay/mobile');
+    const keys = navigator.pages.map((page) => page.key);
+    void navigator.push('/home/pay/mobile');
+    const all = [...keys, ...navigator.pages.map((page) => page.key)];
+    expect(new Set(all).size).toBe(keys.length + 1);
+  });
+});
+
+describe('guard on authentication changes', () => {
+  it('replaces the stack with the mobile entry on a lock', () => {
+    const { navigator, setAuth, stack } = navigatorWith();
+    navigator.go('/home/send');
+    void navigator.pushPage(() => null, { name: 'ContactPicker' });
+    setAuth(AuthState.unauthenticated);
+    expect(stack()).toEqual(['/mobile-entry']);
+  });
+
+  it('leaves the user as soon as a sign-out starts loading', () => {
+    const { navigator, setAuth, stack } = navigatorWith();
+    navigator.go('/home/profile');
+    setAuth(AuthState.loading);
+    expect(stack()).toEqual(['/mobile-entry']);
+  });
+
+  it.each([
+    ['/login', '/notice'],
+    ['/login/otp', '/notice'],
+    ['/register/pin', '/home'],
+  ])('a sign-in completed on %s lands on %s', (location, expected) => {
+    const { navigator, setAuth, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go(location);
+    setAuth(AuthState.loading);
+    expect(stack()).toEqual([location]);
+    setAuth(signedIn);
+    expect(stack()).toEqual([expected]);
+  });
+
+  it('lets a completing registration keep its terms page until it is done', () => {
+    const { navigator, setAuth, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go('/register/terms');
+    navigator.setCompletingRegistration(true);
+    setAuth(signedIn);
+    expect(stack()).toEqual(['/register/terms']);
+    navigator.go('/register/awaiting');
+    navigator.setCompletingRegistration(false);
+    expect(stack()).toEqual(['/register/awaiting']);
+  });
+
+  it('moves a signed-in user off the terms page once the completion gives up', () => {
+    const { navigator, setAuth, stack } = navigatorWith(AuthState.unauthenticated);
+    navigator.go('/register/terms');
+    navigator.setCompletingRegistration(true);
+    setAuth(signedIn);
+    navigator.setCompletingRegistration(false);
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('stops following the authentication state once disposed', () => {
+    const { navigator, setAuth, stack } = navigatorWith();
+    navigator.go('/home');
+    navigator.dispose();
+    setAuth(AuthState.unauthenticated);
+    expect(stack()).toEqual(['/home']);
+  });
+});
+
+describe('handleBack', () => {
+  it('pops while there is a page below, then reports that nothing is left', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.handleBack()).toBe(false);
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('leaves a refusing page in place until its refusal is withdrawn; an explicit pop still works', async () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home');
+    const closed = navigator.pushPage(() => null, { name: 'Notice' });
+    const top = navigator.pages.at(-1)!;
+    const release = navigator.refusePop(top.key);
+    expect(navigator.handleBack()).toBe(true);
+    expect(stack()).toEqual(['/home', '(Notice)']);
+    release();
+    expect(navigator.handleBack()).toBe(true);
+    expect(stack()).toEqual(['/home']);
+    await expect(closed).resolves.toBeUndefined();
+
+    void navigator.pushPage(() => null, { name: 'Notice' });
+    navigator.refusePop(navigator.pages.at(-1)!.key);
+    navigator.pop('done');
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('uses the back on a lone refusing page, so the app is not left', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/notice');
+    navigator.refusePop(navigator.pages[0]!.key);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.location).toBe('/notice');
+  });
+});

@@ -1,0 +1,305 @@
+import { createElement, type ReactNode } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { provider } from '@/core/providers/container';
+import type { AuthState } from '@/features/auth/domain/auth-state';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+
+import { ErrorPage } from './error-page';
+import { redirect } from './redirect';
+import { resolveLocation, type Resolution } from './resolve-location';
+import { pathOf, type RouteLevel } from './route-matcher';
+import { routes as appRoutes, type RouteDef } from './routes';
+
+export interface NavigateOptions {
+  readonly extra?: unknown;
+}
+
+/**
+ * The app's page stack. Every navigation runs the guard first; a navigation the guard (or a missing
+ * required extra) turns elsewhere always replaces the whole stack, as a `go` would.
+ */
+export interface Navigator {
+  /** Replaces the stack with the path's route chain: one page per level that has a route. */
+  go(path: string, opts?: NavigateOptions): void;
+  /** Puts the path's page on top; resolves with the value it is popped with, undefined when removed otherwise. */
+  push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined>;
+  /** Puts a page without a path on top; resolves like `push`. */
+  pushPage<T = unknown>(render: () => ReactNode, opts?: { name?: string }): Promise<T | undefined>;
+  /** Removes the top page (an explicit pop is never refused); the last page is never removed. */
+  pop(value?: unknown): void;
+  /** Replaces the top page with the path's page; a caller waiting on the old page gets undefined. */
+  replace(path: string, opts?: NavigateOptions): void;
+  /** The location of the topmost page that has one (pages without a path have none); '' before the first page. */
+  readonly location: string;
+  /** Called after every change of the stack (and of the pages' back refusals). */
+  subscribe(listener: () => void): () => void;
+  /** While true the guard leaves "/register/terms" alone; setting it back to false runs the guard again. */
+  setCompletingRegistration(value: boolean): void;
+  /**
+   * A system back (Android's button, the browser's): pops the top page unless it refuses. False when there
+   * is nothing to pop, so the caller may leave the app; true when the back was used (or refused).
+   */
+  handleBack(): boolean;
+}
+
+/** One page of the stack. Pages pushed without a path have no `path` and no `location`. */
+export interface PageEntry {
+  readonly key: string;
+  /** The screen's name (the route's), the name given to `pushPage`, or "ErrorPage". */
+  readonly name: string;
+  /** The route's path pattern. */
+  readonly path?: string;
+  readonly location?: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  readonly render: () => ReactNode;
+}
+
+export interface NavigatorState {
+  readonly pages: readonly PageEntry[];
+  /** How many holders make each page refuse system backs. */
+  readonly refusals: Readonly<Record<string, number>>;
+}
+
+export type AuthStore = Pick<StoreApi<AuthState>, 'getState' | 'subscribe'>;
+
+export interface AppNavigatorOptions {
+  readonly authStore: AuthStore;
+  readonly routes?: readonly RouteDef[];
+}
+
+export class AppNavigator implements Navigator {
+  readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>()(() => ({
+    pages: [],
+    refusals: {},
+  }));
+  private readonly authStore: AuthStore;
+  private readonly routes: readonly RouteDef[];
+  private completingRegistration = false;
+  private readonly waiting = new Map<string, (value: unknown) => void>();
+  private keyCount = 0;
+  private readonly stopWatchingAuth: () => void;
+
+  constructor({ authStore, routes = appRoutes }: AppNavigatorOptions) {
+    this.authStore = authStore;
+    this.routes = routes;
+    this.stopWatchingAuth = authStore.subscribe(() => this.guardCurrent());
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.store.getState().pages;
+  }
+
+  get location(): string {
+    return this.pages.findLast((page) => page.location !== undefined)?.location ?? '';
+  }
+
+  /** Shows the splash, unless something was already navigated to. */
+  start(): void {
+    if (this.pages.length === 0) this.go('/');
+  }
+
+  go(path: string, opts?: NavigateOptions): void {
+    this.setPages(this.chainOf(this.resolve(path, opts?.extra)));
+  }
+
+  push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined> {
+    const resolution = this.resolve(path, opts?.extra);
+    if (resolution.isRedirected) {
+      this.setPages(this.chainOf(resolution));
+      return Promise.resolve(undefined);
+    }
+    return this.pushEntry<T>(this.leafOf(resolution));
+  }
+
+  pushPage<T = unknown>(render: () => ReactNode, opts?: { name?: string }): Promise<T | undefined> {
+    return this.pushEntry<T>({
+      key: this.newKey(),
+      name: opts?.name ?? 'Page',
+      params: {},
+      extra: undefined,
+      render,
+    });
+  }
+
+  pop(value?: unknown): void {
+    const top = this.pages.at(-1);
+    if (!top || this.pages.length <= 1) return;
+    this.settle(top.key, value);
+    this.setPages(this.pages.slice(0, -1));
+    this.guardCurrent();
+  }
+
+  replace(path: string, opts?: NavigateOptions): void {
+    const resolution = this.resolve(path, opts?.extra);
+    if (resolution.isRedirected || this.pages.length === 0) {
+      this.setPages(this.chainOf(resolution));
+      return;
+    }
+    this.setPages([...this.pages.slice(0, -1), this.leafOf(resolution)]);
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(() => listener());
+  }
+
+  setCompletingRegistration(value: boolean): void {
+    if (this.completingRegistration === value) return;
+    this.completingRegistration = value;
+    if (!value) this.guardCurrent();
+  }
+
+  handleBack(): boolean {
+    if (!this.canHandleBack) return false;
+    if (!this.isTopRefusing) this.pop();
+    return true;
+  }
+
+  /** Whether `handleBack` would use a back: there is a page to pop, or the top page refuses. */
+  get canHandleBack(): boolean {
+    return this.pages.length > 1 || this.isTopRefusing;
+  }
+
+  private get isTopRefusing(): boolean {
+    const top = this.pages.at(-1);
+    return top !== undefined && (this.store.getState().refusals[top.key] ?? 0) > 0;
+  }
+
+  /** Whether the page is still on the stack (for "still shown" checks after an await). */
+  isShown(key: string): boolean {
+    return this.pages.some((page) => page.key === key);
+  }
+
+  /** Makes system backs leave the page alone until the returned function is called. */
+  refusePop(key: string): () => void {
+    this.countRefusal(key, 1);
+    let isActive = true;
+    return () => {
+      if (!isActive) return;
+      isActive = false;
+      this.countRefusal(key, -1);
+    };
+  }
+
+  private countRefusal(key: string, change: number): void {
+    // A page that has left the stack has no refusals left to count.
+    if (!this.isShown(key)) return;
+    const { [key]: current = 0, ...others } = this.store.getState().refusals;
+    const count = current + change;
+    this.store.setState({ refusals: count > 0 ? { ...others, [key]: count } : others });
+  }
+
+  /** Stops following the authentication state. */
+  dispose(): void {
+    this.stopWatchingAuth();
+  }
+
+  private get flags() {
+    return { completingRegistration: this.completingRegistration };
+  }
+
+  private resolve(path: string, extra: unknown): Resolution {
+    return resolveLocation(path, extra, {
+      auth: this.authStore.getState(),
+      flags: this.flags,
+      routes: this.routes,
+    });
+  }
+
+  /** Runs the guard for what is shown now (after an auth change or a pop). */
+  private guardCurrent(): void {
+    const location = this.location;
+    if (location === '') return;
+    const target = redirect(pathOf(location), this.authStore.getState(), this.flags);
+    if (target !== null) this.go(target);
+  }
+
+  private chainOf(resolution: Resolution): PageEntry[] {
+    if (resolution.kind === 'error') return [this.errorPage(resolution.location, resolution.message)];
+    const { levels } = resolution.match;
+    return levels.map((level, i) =>
+      this.routePage(level, i === levels.length - 1 ? resolution.extra : undefined),
+    );
+  }
+
+  private leafOf(resolution: Resolution): PageEntry {
+    if (resolution.kind === 'error') return this.errorPage(resolution.location, resolution.message);
+    return this.routePage(resolution.match.leaf, resolution.extra);
+  }
+
+  private routePage(level: RouteLevel, extra: unknown): PageEntry {
+    const { route } = level;
+    return {
+      key: this.newKey(),
+      name: route.name,
+      path: route.path,
+      location: level.location,
+      params: level.params,
+      extra,
+      render: () => createElement(route.screen),
+    };
+  }
+
+  private errorPage(location: string, message: string): PageEntry {
+    return {
+      key: this.newKey(),
+      name: 'ErrorPage',
+      location,
+      params: {},
+      extra: undefined,
+      render: () => createElement(ErrorPage, { message }),
+    };
+  }
+
+  private pushEntry<T>(page: PageEntry): Promise<T | undefined> {
+    const popped = new Promise<T | undefined>((resolve) => {
+      // The popping screen decides the value's type; the pusher names what it expects.
+      this.waiting.set(page.key, resolve as (value: unknown) => void);
+    });
+    this.setPages([...this.pages, page]);
+    return popped;
+  }
+
+  private settle(key: string, value: unknown): void {
+    const resolve = this.waiting.get(key);
+    this.waiting.delete(key);
+    resolve?.(value);
+  }
+
+  /** Every page that leaves the stack here was not popped: its waiting caller gets undefined. */
+  private setPages(next: readonly PageEntry[]): void {
+    const kept = new Set(next.map((page) => page.key));
+    for (const page of this.pages) {
+      if (!kept.has(page.key)) this.settle(page.key, undefined);
+    }
+    const refusals = Object.fromEntries(
+      Object.entries(this.store.getState().refusals).filter(([key]) => kept.has(key)),
+    );
+    this.store.setState({ pages: next, refusals });
+  }
+
+  private newKey(): string {
+    this.keyCount += 1;
+    return `page-${this.keyCount}`;
+  }
+}
+
+/** The app's one navigator, following the container's authentication state. */
+export const routerProvider = provider<AppNavigator>(
+  'routerProvider',
+  (c) => new AppNavigator({ authStore: c.read(authStateProvider) }),
+);
+
+const navigatorKey: { current: Navigator | null } = { current: null };
+
+/** The navigator of the mounted page stack, for code outside any screen (push-message routing). */
+export const appNavigatorKey: { readonly current: Navigator | null } = navigatorKey;
+
+/** Called by the page stack on mount; the returned function clears the key again on unmount. */
+export function attachAppNavigator(navigator: Navigator): () => void {
+  navigatorKey.current = navigator;
+  return () => {
+    if (navigatorKey.current === navigator) navigatorKey.current = null;
+  };
+}

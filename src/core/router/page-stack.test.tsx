@@ -1,0 +1,188 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AuthState } from '@/features/auth/domain/auth-state';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { renderScreen } from '@/test/render-screen';
+
+import { appNavigatorKey } from './navigator';
+import { usePage, usePopRefusal } from './page-context';
+
+function NameForm() {
+  const [name, setName] = useState('');
+  return <input aria-label="Name" value={name} onChange={(event) => setName(event.target.value)} />;
+}
+
+function RefusingPage() {
+  usePopRefusal(true);
+  return <p>Read this first</p>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the browser's popstate (and what it triggers) run. */
+async function browserBack() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+afterEach(() => {
+  // Later tests start from a clean address bar.
+  window.history.replaceState(null, '', '/');
+});
+
+describe('PageStack', () => {
+  it('keeps a lower page mounted, hidden and inert, with its state, while a page is on top', async () => {
+    const { navigator, user, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <NameForm />, { name: 'NameForm' }));
+    await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Thandi');
+
+    act(() => void navigator.push('/home/savings'));
+    const savings = await findScreen('SavingsScreen');
+    expect(savings.getByRole('heading', { name: 'SavingsScreen' })).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Name' })).not.toBeInTheDocument();
+    const formPage = document.querySelector('section[data-page="NameForm"]');
+    expect(formPage).toHaveAttribute('aria-hidden', 'true');
+    expect(formPage).toHaveAttribute('inert');
+
+    act(() => navigator.pop());
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Thandi');
+  });
+
+  it('shows the error page for a path without a route: the text only', async () => {
+    const { findScreen } = renderScreen({ path: '/home/nowhere?x=1', auth: 'signedIn' });
+    const page = await findScreen('ErrorPage');
+    expect(page.getByText('Page not found: /home/nowhere?x=1')).toBeVisible();
+    expect(page.queryByRole('banner')).not.toBeInTheDocument();
+    expect(page.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('opens home for a confirmation opened without its form', async () => {
+    const { findScreen, navigator } = renderScreen({ path: '/home/send/confirm', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    expect(navigator.location).toBe('/home');
+  });
+
+  it('hands a screen its decoded path parameters', async () => {
+    const { findScreen } = renderScreen({ path: '/home/action/a%2Fb', auth: 'signedIn' });
+    const page = await findScreen('ActionScreen');
+    expect(page.getByText('actionCode: a/b')).toBeVisible();
+  });
+
+  it('shows a spinner while a screen loads and the screen once it has', async () => {
+    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    const screenModule = deferred<{ default: ComponentType }>();
+    const SlowScreen = lazy(() => screenModule.promise);
+    act(() => void navigator.pushPage(() => <SlowScreen />, { name: 'Slow' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await act(async () => screenModule.resolve({ default: () => <p>Loaded</p> }));
+    expect(await screen.findByText('Loaded')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('confines a page that fails to render to that page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new Error('broken');
+    };
+    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <Broken />, { name: 'Broken' }));
+    expect(await screen.findByText('This page could not be shown.')).toBeVisible();
+    act(() => navigator.pop());
+    expect((await findScreen('HomeScreen')).getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  });
+
+  it('answers "still shown" for as long as the page is on the stack', async () => {
+    let isShown: (() => boolean) | undefined;
+    function Probe() {
+      const page = usePage();
+      useEffect(() => {
+        isShown = page.isShown;
+      }, [page]);
+      return null;
+    }
+    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <Probe />));
+    expect(isShown?.()).toBe(true);
+    act(() => navigator.go('/home/profile'));
+    expect(isShown?.()).toBe(false);
+  });
+
+  it('sets the app navigator key while mounted', async () => {
+    const { navigator, unmount, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    expect(appNavigatorKey.current).toBe(navigator);
+    unmount();
+    expect(appNavigatorKey.current).toBeNull();
+  });
+
+  it('moves to the mobile entry when the session ends while a page is shown', async () => {
+    const { navigator, container, findScreen } = renderScreen({ path: '/home/send', auth: 'signedIn' });
+    await findScreen('SendScreen');
+    act(() => container.read(authStateProvider).setState(AuthState.unauthenticated, true));
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/mobile-entry']);
+    expect(document.querySelector('section[data-page="SendScreen"]')).not.toBeInTheDocument();
+  });
+});
+
+describe('browser history', () => {
+  it('mirrors the top page into the address bar and pops on the browser back', async () => {
+    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    await findScreen('HomeScreen');
+    expect(window.location.pathname).toBe('/home');
+
+    act(() => void navigator.push('/home/pay/mobile'));
+    expect(window.location.pathname).toBe('/home/pay/mobile');
+
+    await browserBack();
+    expect(navigator.location).toBe('/home');
+    expect(window.location.pathname).toBe('/home');
+    await findScreen('HomeScreen');
+  });
+
+  it('keeps a refusing page on the browser back and restores the history entry', async () => {
+    const { navigator, findScreen } = renderScreen({ path: '/home/savings', auth: 'signedIn' });
+    await findScreen('SavingsScreen');
+    const closed = vi.fn();
+    act(() => void navigator.pushPage(() => <RefusingPage />, { name: 'Refusing' }).then(closed));
+    await screen.findByText('Read this first');
+
+    for (let press = 0; press < 2; press++) {
+      await browserBack();
+      expect(screen.getByText('Read this first')).toBeVisible();
+      expect(navigator.pages.map((page) => page.name)).toEqual(['HomeScreen', 'SavingsScreen', 'Refusing']);
+      // The entry was put back, so the next browser back lands on this page again.
+      expect(window.history.state).toEqual({ zelnopayEntry: 'back' });
+    }
+    expect(closed).not.toHaveBeenCalled();
+
+    act(() => navigator.pop('read'));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith('read'));
+    expect(window.location.pathname).toBe('/home/savings');
+  });
+
+  it('pops page by page and leaves no entry of its own behind the last page', async () => {
+    const { navigator, findScreen } = renderScreen({ path: '/home/bursary/76123456', auth: 'signedIn' });
+    await findScreen('BeneficiaryDetailScreen');
+    await browserBack();
+    expect(navigator.location).toBe('/home/bursary');
+    await browserBack();
+    expect(navigator.location).toBe('/home');
+    expect(window.history.state).toEqual({ zelnopayEntry: 'base' });
+  });
+});

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
+import { useStore } from 'zustand';
+
+import { useRead } from '@/core/providers/container-context';
+
+import { syncBrowserHistory } from './browser-history';
+import { attachAppNavigator, routerProvider, type AppNavigator, type PageEntry } from './navigator';
+import { PageContext, type PageInfo } from './page-context';
+import { PageErrorBoundary } from './page-error-boundary';
+
+function PageSpinner() {
+  return (
+    <Box
+      data-page-loading=""
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+interface PageFrameProps {
+  readonly page: PageEntry;
+  readonly isTop: boolean;
+  readonly navigator: AppNavigator;
+}
+
+/**
+ * One full-screen page. Lower pages stay mounted (their state survives) but are invisible, inert and
+ * hidden from assistive technology; visibility rather than display keeps their scroll position.
+ */
+function PageFrame({ page, isTop, navigator }: PageFrameProps) {
+  const info = useMemo<PageInfo>(
+    () => ({
+      key: page.key,
+      path: page.path,
+      location: page.location,
+      params: page.params,
+      extra: page.extra,
+      isTop,
+      isShown: () => navigator.isShown(page.key),
+    }),
+    [page, isTop, navigator],
+  );
+  return (
+    <Box
+      component="section"
+      data-page={page.name}
+      data-location={page.location}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        visibility: isTop ? 'visible' : 'hidden',
+      }}
+    >
+      <PageContext.Provider value={info}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageSpinner />}>{page.render()}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </Box>
+  );
+}
+
+/**
+ * Renders the navigator's stack, only the top page visible and interactive. While mounted it owns the
+ * browser history (the top page's location in the address bar, the browser's back popping) and
+ * `appNavigatorKey`; it shows the splash when nothing was navigated to before it mounted.
+ */
+export function PageStack(): JSX.Element {
+  const navigator = useRead(routerProvider);
+  const pages = useStore(navigator.store, (state) => state.pages);
+
+  useLayoutEffect(() => navigator.start(), [navigator]);
+  useEffect(() => attachAppNavigator(navigator), [navigator]);
+  useEffect(() => syncBrowserHistory(navigator), [navigator]);
+
+  return (
+    <>
+      {pages.map((page, i) => (
+        <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} navigator={navigator} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ProviderContainer } from '@/core/providers/container';
+import { ContainerScope } from '@/core/providers/container-context';
+
+import { appSnackBarProvider, AppSnackBarHost } from './app-snack-bar';
+
+function renderHost() {
+  const container = new ProviderContainer();
+  render(
+    <ContainerScope container={container}>
+      <AppSnackBarHost />
+    </ContainerScope>,
+  );
+  return container.read(appSnackBarProvider);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppSnackBarHost', () => {
+  it('shows a message for its duration, then takes it away', () => {
+    vi.useFakeTimers();
+    const snackBar = renderHost();
+
+    act(() => snackBar.show('Progress saved — you can resume within 30 days.', 4000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Progress saved — you can resume within 30 days.');
+
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('replaces a message still shown, and an old message’s dismissal leaves the new one', () => {
+    const snackBar = renderHost();
+    act(() => snackBar.show('Could not save: No internet connection.'));
+    const first = snackBar.store.getState();
+
+    act(() => snackBar.show('Progress saved — you can resume within 30 days.'));
+    act(() => snackBar.dismiss(first?.id ?? -1));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Progress saved — you can resume within 30 days.');
+  });
+});

@@ -1,0 +1,56 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { provider } from '@/core/providers/container';
+import { useRead } from '@/core/providers/container-context';
+
+export interface SnackBarMessage {
+  /** Tells two equal texts apart, so showing one again restarts its timer. */
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export const defaultSnackBarDurationMs = 4000;
+
+/**
+ * A snack bar that outlives the page that showed it: a control that shows a message and then replaces its
+ * page (the wizard's "Save") still gets its message seen on the next page. `AppSnackBarHost` must be
+ * mounted once, above the page stack.
+ */
+export class AppSnackBar {
+  readonly store: StoreApi<SnackBarMessage | null> = createStore<SnackBarMessage | null>()(() => null);
+  private nextId = 1;
+
+  /** Shows `text`, replacing any message still on screen. */
+  show(text: string, durationMs: number = defaultSnackBarDurationMs): void {
+    this.store.setState({ id: this.nextId++, text, durationMs }, true);
+  }
+
+  /** Takes the message `id` away unless a newer one has replaced it. */
+  dismiss(id: number): void {
+    if (this.store.getState()?.id === id) this.store.setState(null, true);
+  }
+}
+
+export const appSnackBarProvider = provider('appSnackBarProvider', () => new AppSnackBar());
+
+/** Renders the app's snack bar messages; mount it once next to the page stack. */
+export function AppSnackBarHost() {
+  const snackBar = useRead(appSnackBarProvider);
+  const message = useStore(snackBar.store);
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== null}
+      message={message?.text}
+      autoHideDuration={message?.durationMs ?? defaultSnackBarDurationMs}
+      onClose={(_event, reason) => {
+        // A tap elsewhere does not dismiss the message; it times out.
+        if (reason !== 'clickaway' && message !== null) snackBar.dismiss(message.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+}

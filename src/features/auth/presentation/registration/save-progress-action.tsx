@@ -1,0 +1,77 @@
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+
+import { AppException } from '@/core/errors/app-exception';
+import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
+import { HttpClientError } from '@/core/errors/http-client-error';
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+
+import { authRepositoryProvider } from '../../data/auth-repository';
+import { savedProgressJson } from '../../domain/registration-data';
+import { appSnackBarProvider } from './app-snack-bar';
+import { registrationProvider } from './registration-notifier';
+
+export const progressSavedText = 'Progress saved — you can resume within 30 days.';
+export const progressSavedDurationMs = 4000;
+
+/** A failure's message: the app's own message for its failures, else the failure's text form. */
+function saveFailureText(failure: unknown): string {
+  if (failure instanceof AppException || failure instanceof HttpClientError) return failureMessage(failure);
+  return failureOwnText(failure).replace('Exception: ', '');
+}
+
+/**
+ * "Save" in a wizard app bar: keeps the draft on the gateway (without its PIN) and leaves the wizard for
+ * the mobile entry, where the person can resume within 30 days. The local draft stays, so the next start of
+ * the app resumes it too. Does nothing without a draft or while the draft has no mobile number; a failure
+ * is shown as "Could not save: …" and the person stays on the page.
+ */
+export function SaveProgressAction() {
+  const registration = useRead(registrationProvider);
+  const repository = useRead(authRepositoryProvider);
+  const snackBar = useRead(appSnackBarProvider);
+  const navigator = useNavigator();
+  const page = usePage();
+  const [saving, setSaving] = useState(false);
+  // The button is disabled on the next render; this also stops a second press within the same frame.
+  const savingRef = useRef(false);
+
+  const saveProgress = async () => {
+    const draft = registration.state;
+    if (savingRef.current || draft === null || draft.mobile === '') return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage);
+    } catch (failure) {
+      if (!page.isShown()) return;
+      savingRef.current = false;
+      setSaving(false);
+      snackBar.show(`Could not save: ${saveFailureText(failure)}`);
+      return;
+    }
+    if (!page.isShown()) return;
+    // Still saving: the page is replaced, and the button must not come back for a second save meanwhile.
+    snackBar.show(progressSavedText, progressSavedDurationMs);
+    navigator.go('/mobile-entry');
+  };
+
+  return (
+    <Button
+      color="inherit"
+      disabled={saving}
+      onClick={() => void saveProgress()}
+      startIcon={saving ? undefined : <BookmarkBorderIcon />}
+      aria-label="Save"
+    >
+      {saving ? (
+        <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label="Saving" />
+      ) : (
+        'Save'
+      )}
+    </Button>
+  );
+}

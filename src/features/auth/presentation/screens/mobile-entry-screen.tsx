@@ -1,0 +1,216 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import type { JsonObject } from '@/services/api-client/api-client';
+import { AppButton } from '@/shared/widgets/app-button';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+
+import { authRepositoryProvider } from '../../data/auth-repository';
+import { stagePath } from '../../domain/onboarding-routes';
+import type { OnboardingStage } from '../../domain/onboarding-stage';
+import { registrationProvider } from '../registration/registration-notifier';
+import { MobileNumberField } from '../widgets/mobile-number-field';
+import { RegistrationPanel } from '../widgets/registration-panel';
+import { ZelnoLogo } from '../widgets/zelno-logo';
+
+const mobilePattern = /^\d{8}$/;
+const mobileLength = 8;
+
+const invalidMobileText = 'Enter your 8-digit Eswatini mobile number.';
+const unreachableText = 'Could not reach the server. Please try again.';
+const resumeFailedText = 'The saved registration could not be opened. Please start over.';
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keeps what the number field accepts: digits only, at most eight of them. */
+function acceptedMobileText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, mobileLength);
+}
+
+function releaseKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * Where every signed-out person starts: checks an 8-digit number with the gateway, sends a known number on
+ * to the PIN sign-in and offers registration (or resuming a saved one) for an unknown number.
+ */
+export function MobileEntryScreen() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const repository = useRead(authRepositoryProvider);
+  const registration = useRead(registrationProvider);
+
+  const [mobileText, setMobileText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [notRegistered, setNotRegistered] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [savedProgress, setSavedProgress] = useState<JsonObject | null>(null);
+  // Handlers run before the next render (the eighth digit starts a check in the same event), so they read
+  // the latest text and busy flag from here rather than from the render's state.
+  const latestMobile = useRef('');
+  const isChecking = useRef(false);
+
+  const mobile = mobileText.trim();
+  const isValidMobile = mobilePattern.test(mobile);
+
+  function setChecking(value: boolean): void {
+    isChecking.current = value;
+    setLoading(value);
+  }
+
+  /** True when the field no longer holds the number a check was started for. */
+  function hasMovedOn(checked: string): boolean {
+    return latestMobile.current.trim() !== checked;
+  }
+
+  /**
+   * The answer for an earlier number is dropped. Its successor's own check was held back while that one
+   * ran, so it starts now when the field holds a whole number.
+   */
+  function dropStaleCheck(): void {
+    setChecking(false);
+    if (mobilePattern.test(latestMobile.current.trim())) void checkMobile();
+  }
+
+  async function checkMobile(): Promise<void> {
+    if (isChecking.current) return;
+    const checked = latestMobile.current.trim();
+    if (!mobilePattern.test(checked)) {
+      setError(invalidMobileText);
+      return;
+    }
+    setChecking(true);
+    setNotRegistered(false);
+    setError(null);
+
+    let exists: boolean;
+    try {
+      exists = await repository.checkMobile(checked);
+    } catch {
+      if (!page.isShown()) return;
+      if (hasMovedOn(checked)) return dropStaleCheck();
+      setChecking(false);
+      setError(unreachableText);
+      return;
+    }
+    if (!page.isShown()) return;
+    if (hasMovedOn(checked)) return dropStaleCheck();
+
+    if (exists) {
+      // The overlay stays up: this screen is replaced by the sign-in.
+      navigator.go('/login', { extra: checked });
+      return;
+    }
+
+    let progress: JsonObject | null;
+    try {
+      progress = await repository.resumeDraft(checked);
+    } catch {
+      // Saved progress is a convenience: when it cannot be read the person simply starts afresh.
+      progress = null;
+    }
+    if (!page.isShown()) return;
+    if (hasMovedOn(checked)) return dropStaleCheck();
+    setChecking(false);
+    setNotRegistered(true);
+    setSavedProgress(progress);
+  }
+
+  function changeMobile(raw: string): void {
+    const text = acceptedMobileText(raw);
+    // A letter or a ninth digit is refused: the field keeps its text and nothing else happens.
+    if (text === latestMobile.current) return;
+    latestMobile.current = text;
+    setMobileText(text);
+    setNotRegistered(false);
+    setError(null);
+    if (isChecking.current) return;
+    if (mobilePattern.test(text.trim())) {
+      releaseKeyboardFocus();
+      void checkMobile();
+    }
+  }
+
+  function resume(): void {
+    const draft = savedProgress?.data;
+    if (!isJsonObject(draft)) return;
+    let stage: OnboardingStage;
+    try {
+      stage = registration.loadFrom({ ...draft });
+    } catch {
+      // A draft with a mistyped member is refused before anything changes; the local draft stays.
+      setError(resumeFailedText);
+      return;
+    }
+    void navigator.push(stagePath(stage));
+  }
+
+  function createAccount(): void {
+    registration.start(mobile);
+    void navigator.push('/register/scan');
+  }
+
+  function registerAsAgent(): void {
+    registration.startAsAgent(mobile);
+    void navigator.push('/register/scan');
+  }
+
+  return (
+    <LoadingOverlay loading={loading}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground, overflowY: 'auto', px: 3, py: 6 }}
+      >
+        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ZelnoLogo height={60} />
+          <Box sx={{ textAlign: 'center', mt: 2 }}>
+            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+              Welcome to ZelnoPay
+            </Typography>
+            <Typography sx={{ mt: 1, fontSize: 15, color: AppColors.labelText }}>
+              Enter your mobile number to get started.
+            </Typography>
+          </Box>
+          <MobileNumberField
+            value={mobileText}
+            onChange={changeMobile}
+            prefix="+268  "
+            inputMode="numeric"
+            autoFocus
+            onDone={() => void checkMobile()}
+          />
+          {error !== null && (
+            <Typography role="alert" sx={{ fontSize: 14, color: 'error.main', textAlign: 'center' }}>
+              {error}
+            </Typography>
+          )}
+          {notRegistered ? (
+            <RegistrationPanel
+              mobile={mobile}
+              hasSavedProgress={savedProgress !== null}
+              onResume={resume}
+              onCreateAccount={createAccount}
+              onRegisterAsAgent={registerAsAgent}
+              onUseDifferentNumber={() => setNotRegistered(false)}
+            />
+          ) : (
+            <AppButton
+              label="Continue"
+              onPressed={!loading && isValidMobile ? () => void checkMobile() : undefined}
+            />
+          )}
+        </Box>
+      </Box>
+    </LoadingOverlay>
+  );
+}
+
+export default MobileEntryScreen;

@@ -1,0 +1,33 @@
+import type { UserSession } from '@/features/auth/domain/user-session';
+import { openSession } from '@gateway/auth';
+import type { Gateway } from '@gateway/gateway';
+import { pinSignInCustomer } from '@gateway/seed';
+
+/**
+ * A signed-in session that only the app believes in: enough for the guard and for screens that read the
+ * session, but the stand-in gateway rejects its tokens. Use `gatewaySession` for screens that call it.
+ */
+export const fixtureSession: UserSession = {
+  customerId: pinSignInCustomer.customerId,
+  mobileNumber: pinSignInCustomer.mobileNumber,
+  accessToken: 'fixture-access-token',
+  refreshToken: 'fixture-refresh-token',
+  sessionId: 'fixture-session-id',
+};
+
+/**
+ * Opens a real session on the stand-in gateway for a registered number (the PIN sign-in customer by
+ * default), as a completed sign-in would. Throws for a number the gateway does not know.
+ */
+export function gatewaySession(gateway: Gateway, mobileNumber = pinSignInCustomer.mobileNumber): UserSession {
+  const customer = gateway.state.customers.get(mobileNumber);
+  if (!customer) throw new Error(`The stand-in gateway has no customer ${mobileNumber}`);
+  const payload = openSession(gateway.state, customer);
+  return {
+    customerId: payload.customer.customerId,
+    mobileNumber,
+    accessToken: payload.accessToken,
+    refreshToken: payload.refreshToken,
+    sessionId: payload.sessionId,
+  };
+}
