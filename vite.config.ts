@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// Tests read and show local times as a phone in Eswatini would.
+process.env.TZ ??= 'Africa/Mbabane';
+
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const gateway = fileURLToPath(new URL('./gateway', import.meta.url));
 

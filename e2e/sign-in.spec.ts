@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { enterMobileNumber, expectPath, lastCode, resetGateway, signIn, typeCode } from './support';
+import { control, enterMobileNumber, expectPath, lastCode, resetGateway, signIn, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -112,4 +112,14 @@ test('the secure store keeps the session tokens out of the browser storage in th
   expect(stored.databaseCount).toBeGreaterThan(0);
   for (const token of tokens) expect(stored.texts.join('\n')).not.toContain(token);
   expect(stored.texts.join('\n')).not.toContain('12345');
+});
+
+test('a session whose refresh is refused ends on the mobile entry', async ({ page }) => {
+  await signIn(page, '76123456', '12345');
+  await expect(page.getByText('SZL 1250.00')).toBeVisible();
+  // Both tokens run out: the next read is refused and so is its refresh.
+  await control('clock', { advanceMs: 8 * 24 * 60 * 60 * 1000 });
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expectPath(page, '/mobile-entry');
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
 });

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { INJECTED_FAILURE_MESSAGE, MALFORMED_BODY } from './controls';
 import type { InjectionRequest } from './controls';
-import { pinSignInCustomer, seedProgress } from './seed';
+import { pinSignInCustomer, seedProgress, unregisteredNumber } from './seed';
 import { call, textAt } from './test-client';
+import type { CallResult } from './test-client';
 import { setupGatewayServer } from './test-server';
 
 const { gateway } = setupGatewayServer();
@@ -118,6 +119,47 @@ describe('injection', () => {
     await vi.advanceTimersByTimeAsync(1);
     await pending;
     expect(status).toBe(504);
+  });
+});
+
+describe('injection after the handler', () => {
+  const saveProgressPath = '/customer/v1/onboard/save-progress';
+  const draft = { mobileNumber: unregisteredNumber, stage: 'selfie', data: {} };
+  const resumeStatus = async () => (await call(`/customer/v1/onboard/resume/${unregisteredNumber}`)).status;
+
+  it.each<[string, boolean, number]>([
+    ['does the work and then loses the answer', true, 200],
+    ['without it, refuses the request before any work', false, 404],
+  ])('%s', async (_case, afterHandler, expectedResumeStatus) => {
+    gateway.inject({ path: saveProgressPath, status: 504, afterHandler });
+
+    expect(await call(saveProgressPath, { body: draft })).toEqual({
+      status: 504,
+      body: { error: { message: INJECTED_FAILURE_MESSAGE } },
+    });
+    expect(await resumeStatus()).toBe(expectedResumeStatus);
+  });
+
+  it('does the work at once and holds the real answer back for the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    gateway.inject({ path: saveProgressPath, delayMs: 5000, afterHandler: true });
+    let answer: CallResult | undefined;
+    const pending = call(saveProgressPath, { body: draft }).then((result) => (answer = result));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(gateway.state.progress.get(unregisteredNumber)?.stage).toBe('selfie');
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(4990);
+    await pending;
+    expect(answer?.status).toBe(200);
+  });
+
+  it('is planned over HTTP too, and only as a boolean', async () => {
+    const plan = (afterHandler: unknown) =>
+      call('/__control/inject', { body: { path: saveProgressPath, status: 504, afterHandler } });
+    expect((await plan('yes')).status).toBe(400);
+    expect((await plan(true)).status).toBe(200);
+    expect((await call(saveProgressPath, { body: draft })).status).toBe(504);
+    expect(await resumeStatus()).toBe(200);
   });
 });
 

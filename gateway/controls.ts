@@ -1,4 +1,4 @@
-import { HttpResponse, delay, http } from 'msw';
+import { HttpResponse, delay, getResponse, http } from 'msw';
 import type { HttpHandler } from 'msw';
 
 import { fail, isJsonObject, readJsonObject } from './responses';
@@ -25,6 +25,11 @@ export interface InjectionRequest {
   readonly body?: unknown;
   /** How many matching requests it applies to: 1 by default, 0 for every one until reset. */
   readonly times?: number;
+  /**
+   * Let the real handler do its work first and then answer as planned: a payment is made, but its answer is
+   * lost (`status`) or late (`delayMs`).
+   */
+  readonly afterHandler?: boolean;
 }
 
 export const INJECTED_FAILURE_MESSAGE = 'Injected failure';
@@ -33,7 +38,7 @@ export const MALFORMED_BODY = '<html>oops';
 /** Checks an injection sent as JSON; gives the rule or a text saying what is wrong. */
 export function parseInjection(value: unknown): InjectionRequest | string {
   if (!isJsonObject(value)) return 'Expected a JSON object.';
-  const { method, path, status, delayMs, malformed, body, times } = value;
+  const { method, path, status, delayMs, malformed, body, times, afterHandler } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be text starting with "/".';
   if (method !== undefined && typeof method !== 'string') return '"method" must be text.';
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
@@ -46,6 +51,8 @@ export function parseInjection(value: unknown): InjectionRequest | string {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 0)) {
     return '"times" must be a whole number.';
   }
+  if (afterHandler !== undefined && typeof afterHandler !== 'boolean')
+    return '"afterHandler" must be a boolean.';
   if (status === undefined && delayMs === undefined && malformed !== true) {
     return 'Give "status", "delayMs" or "malformed".';
   }
@@ -57,6 +64,7 @@ export function parseInjection(value: unknown): InjectionRequest | string {
     ...(malformed === undefined ? {} : { malformed }),
     ...(body === undefined ? {} : { body }),
     ...(times === undefined ? {} : { times: Number(times) }),
+    ...(afterHandler === undefined ? {} : { afterHandler }),
   };
 }
 
@@ -69,6 +77,7 @@ export function addInjection(state: GatewayState, rule: InjectionRequest): void 
     delayMs: rule.delayMs ?? 0,
     isMalformed: rule.malformed ?? false,
     body: rule.body,
+    isAfterHandler: rule.afterHandler ?? false,
     remaining: times === 0 ? Infinity : times,
   });
 }
@@ -92,13 +101,22 @@ function takeInjection(state: GatewayState, method: string, pathname: string): I
 /**
  * Runs before every real handler: applies a planned failure or delay to a matching request, and otherwise
  * lets the request fall through untouched (a resolver that returns nothing hands on to the next handler).
+ * A rule that applies after the handler runs the real handlers (`allHandlers`, this one left out) first.
  */
-export function createInjectionHandler({ state }: GatewayContext): HttpHandler {
-  return http.all('*', async ({ request }) => {
+export function createInjectionHandler(
+  { state }: GatewayContext,
+  allHandlers: () => readonly HttpHandler[] = () => [],
+): HttpHandler {
+  const injectionHandler = http.all('*', async ({ request }) => {
     const { pathname } = new URL(request.url);
     if (pathname.startsWith(CONTROL_PREFIX)) return undefined;
     const rule = takeInjection(state, request.method.toUpperCase(), pathname);
     if (!rule) return undefined;
+    let realAnswer: Response | undefined;
+    if (rule.isAfterHandler) {
+      const realHandlers = allHandlers().filter((handler) => handler !== injectionHandler);
+      realAnswer = await getResponse([...realHandlers], request.clone());
+    }
     if (rule.delayMs > 0) await delay(rule.delayMs);
     if (rule.isMalformed) {
       return new HttpResponse(MALFORMED_BODY, {
@@ -106,10 +124,11 @@ export function createInjectionHandler({ state }: GatewayContext): HttpHandler {
         headers: { 'Content-Type': 'text/html' },
       });
     }
-    if (rule.status === undefined) return undefined;
+    if (rule.status === undefined) return realAnswer;
     const body = rule.body === undefined ? { error: { message: INJECTED_FAILURE_MESSAGE } } : rule.body;
     return HttpResponse.json(body, { status: rule.status });
   });
+  return injectionHandler;
 }
 
 /** The last one-time code sent to a number, whatever it was for. */

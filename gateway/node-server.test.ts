@@ -84,3 +84,41 @@ describe('gateway over HTTP', () => {
     });
   });
 });
+
+describe('gateway with latency', () => {
+  const latencyMs = 150;
+  let slow: GatewayServer;
+
+  beforeAll(async () => {
+    slow = await startGatewayServer({ gateway: createGateway({ log: () => {} }), latencyMs });
+  });
+  afterAll(() => slow.close());
+
+  async function elapsedMs(send: () => Promise<Response>): Promise<{ ms: number; status: number }> {
+    const started = performance.now();
+    const response = await send();
+    await response.arrayBuffer();
+    return { ms: performance.now() - started, status: response.status };
+  }
+
+  it.each([
+    ['a call', () => fetch(`${slow.url}/nowhere`)],
+    [
+      'a preflight',
+      () =>
+        fetch(`${slow.url}/identity/v1/auth/logout`, {
+          method: 'OPTIONS',
+          headers: { Origin: appOrigin, 'Access-Control-Request-Method': 'POST' },
+        }),
+    ],
+  ])('holds %s back by the latency asked', async (_case, send) => {
+    const { ms, status } = await elapsedMs(send);
+    expect(status).toBeLessThan(500);
+    expect(ms).toBeGreaterThanOrEqual(latencyMs - 5);
+  });
+
+  it('refuses a latency that is no number of milliseconds', async () => {
+    await expect(startGatewayServer({ latencyMs: -1 })).rejects.toThrow(RangeError);
+    await expect(startGatewayServer({ latencyMs: Number.NaN })).rejects.toThrow(RangeError);
+  });
+});

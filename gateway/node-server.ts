@@ -12,6 +12,11 @@ export interface GatewayServerOptions {
   readonly port?: number;
   /** Serve this gateway instead of a new one. */
   readonly gateway?: Gateway;
+  /**
+   * Holds every exchange (preflights included) back this long before answering, as a distant gateway
+   * would; the performance bench uses it. 0 (the default) answers at once.
+   */
+  readonly latencyMs?: number;
 }
 
 export interface GatewayServer {
@@ -73,25 +78,32 @@ function writeJson(reply: ServerResponse, status: number, body: unknown, extra: 
  * (body bytes included, so multipart uploads arrive intact), and CORS preflights are answered here.
  */
 export async function startGatewayServer(options: GatewayServerOptions = {}): Promise<GatewayServer> {
-  const { host = '127.0.0.1', port = 0 } = options;
+  const { host = '127.0.0.1', port = 0, latencyMs = 0 } = options;
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) throw new RangeError(`Not a latency: ${latencyMs}`);
+  const latency = () =>
+    new Promise<void>((resolve) => (latencyMs > 0 ? setTimeout(resolve, latencyMs) : resolve()));
   const gateway = options.gateway ?? createGateway();
   let origin = '';
 
   const server = createServer((message, reply) => {
     const cors = corsHeaders(message.headers.origin);
     if (message.method === 'OPTIONS') {
-      reply.writeHead(204, {
-        ...cors,
-        'Access-Control-Allow-Methods': ALLOWED_METHODS,
-        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-        'Access-Control-Max-Age': '600',
+      void latency().then(() => {
+        reply.writeHead(204, {
+          ...cors,
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+          'Access-Control-Max-Age': '600',
+        });
+        reply.end();
       });
-      reply.end();
       return;
     }
     void (async () => {
       try {
-        const request = toRequest(message, origin, await readBody(message));
+        const body = await readBody(message);
+        await latency();
+        const request = toRequest(message, origin, body);
         const response = await getResponse(gateway.handlers, request);
         if (response) await writeResponse(reply, response, cors);
         else writeJson(reply, 404, { error: { message: 'Not found.' } }, cors);

@@ -1,7 +1,9 @@
+import { newWallet } from './ledger';
 import { hashPin } from './pin-hash';
 import type { PinHash } from './pin-hash';
 import { createEmptyState, now } from './state';
 import type { Customer, GatewayState } from './state';
+import type { LedgerEntry } from './wallet-state';
 
 export interface SeedCustomer {
   readonly customerId: string;
@@ -44,7 +46,133 @@ export const twoFactorCustomer: SeedCustomer = {
   details: { idNumber: '9109210700412', region: 'Manzini', inkhundla: 'Manzini North', town: 'Manzini' },
 };
 
-export const seedCustomers: readonly SeedCustomer[] = [pinSignInCustomer, twoFactorCustomer];
+/** Signs in with number and PIN, but the account still awaits approval: no wallet yet (404 on every wallet path). */
+export const underReviewCustomer: SeedCustomer = {
+  customerId: 'CUS-1003',
+  mobileNumber: '76999000',
+  pin: '11111',
+  firstName: 'Zanele',
+  middleName: '',
+  lastName: 'Shongwe',
+  isTwoFactor: false,
+  kycStatus: 'PENDING_APPROVAL',
+  tier: 1,
+  details: { idNumber: '9707140800356', region: 'Shiselweni', inkhundla: 'Nhlangano', town: 'Nhlangano' },
+};
+
+export const seedCustomers: readonly SeedCustomer[] = [
+  pinSignInCustomer,
+  twoFactorCustomer,
+  underReviewCustomer,
+];
+
+type SeedEntry = Omit<LedgerEntry, 'currency' | 'status' | 'feeCents'> & { readonly feeCents?: number };
+
+export interface SeedWallet {
+  readonly mobileNumber: string;
+  readonly balanceCents: number;
+  /** Newest first. */
+  readonly transactions: readonly SeedEntry[];
+}
+
+/** The seeded wallets; the under-review customer has none. */
+export const seedWallets: readonly SeedWallet[] = [
+  {
+    mobileNumber: pinSignInCustomer.mobileNumber,
+    balanceCents: 1_250_00,
+    transactions: [
+      {
+        txReference: 'TX-SEED-0104',
+        txType: 'P2P',
+        senderMobile: twoFactorCustomer.mobileNumber,
+        receiverMobile: pinSignInCustomer.mobileNumber,
+        amountCents: 150_00,
+        createdAt: '2025-03-10T14:05:00+02:00',
+        description: 'Lunch money',
+        direction: 'CREDIT',
+      },
+      {
+        txReference: 'TX-SEED-0103',
+        txType: 'CASH_IN',
+        senderMobile: null,
+        receiverMobile: null,
+        amountCents: 500_00,
+        createdAt: '2025-03-08T07:30:00Z',
+        description: 'Cash deposit at Lwazi Cash Point',
+        direction: null,
+      },
+      {
+        txReference: 'TX-SEED-0102',
+        txType: 'BILL_PAYMENT',
+        senderMobile: null,
+        receiverMobile: null,
+        amountCents: 120_00,
+        createdAt: '2025-03-05T18:45:00+02:00',
+        description: 'EEC electricity token',
+        direction: null,
+      },
+      {
+        txReference: 'TX-SEED-0101',
+        txType: 'P2P',
+        senderMobile: pinSignInCustomer.mobileNumber,
+        receiverMobile: twoFactorCustomer.mobileNumber,
+        amountCents: 76_50,
+        feeCents: 1_50,
+        createdAt: '2025-03-02T10:00:00+02:00',
+        description: 'Taxi fare',
+        direction: 'DEBIT',
+      },
+    ],
+  },
+  {
+    mobileNumber: twoFactorCustomer.mobileNumber,
+    balanceCents: 480_50,
+    transactions: [
+      {
+        txReference: 'TX-SEED-0104',
+        txType: 'P2P',
+        senderMobile: twoFactorCustomer.mobileNumber,
+        receiverMobile: pinSignInCustomer.mobileNumber,
+        amountCents: 152_25,
+        feeCents: 2_25,
+        createdAt: '2025-03-10T14:05:00+02:00',
+        description: 'Lunch money',
+        direction: 'DEBIT',
+      },
+      {
+        txReference: 'TX-SEED-0201',
+        txType: 'CASH_OUT',
+        senderMobile: null,
+        receiverMobile: null,
+        amountCents: 200_00,
+        feeCents: 12_50,
+        createdAt: '2025-03-06T08:00:00+02:00',
+        description: 'Cash withdrawal at Lwazi Cash Point',
+        direction: null,
+      },
+      {
+        txReference: 'TX-SEED-0101',
+        txType: 'P2P',
+        senderMobile: pinSignInCustomer.mobileNumber,
+        receiverMobile: twoFactorCustomer.mobileNumber,
+        amountCents: 75_00,
+        createdAt: '2025-03-02T10:00:00+02:00',
+        description: 'Taxi fare',
+        direction: 'CREDIT',
+      },
+      {
+        txReference: 'TX-SEED-0200',
+        txType: 'CASH_IN',
+        senderMobile: null,
+        receiverMobile: null,
+        amountCents: 800_00,
+        createdAt: '2025-03-01T06:00:00Z',
+        description: null,
+        direction: null,
+      },
+    ],
+  },
+];
 
 export const unregisteredNumber = '79000001';
 
@@ -91,19 +219,24 @@ export interface DemoCustomer {
 }
 
 /** What a person trying the app needs to know, printed by the gateway server. */
-/** What a person trying the app needs to know, printed by the gateway server. */
 export const demoCustomers: readonly DemoCustomer[] = [
   {
     label: 'PIN sign-in',
     mobileNumber: pinSignInCustomer.mobileNumber,
     pin: pinSignInCustomer.pin,
-    note: `${pinSignInCustomer.firstName} ${pinSignInCustomer.lastName}: signs in with number and PIN`,
+    note: `${pinSignInCustomer.firstName} ${pinSignInCustomer.lastName}: signs in with number and PIN; wallet SZL 1250.00`,
   },
   {
     label: 'Sign-in with one-time code',
     mobileNumber: twoFactorCustomer.mobileNumber,
     pin: twoFactorCustomer.pin,
-    note: `${twoFactorCustomer.firstName} ${twoFactorCustomer.lastName}: after the PIN, the gateway prints a one-time code to enter`,
+    note: `${twoFactorCustomer.firstName} ${twoFactorCustomer.lastName}: after the PIN, the gateway prints a one-time code to enter; wallet SZL 480.50`,
+  },
+  {
+    label: 'Account under review',
+    mobileNumber: underReviewCustomer.mobileNumber,
+    pin: underReviewCustomer.pin,
+    note: `${underReviewCustomer.firstName} ${underReviewCustomer.lastName}: signs in, but the wallet awaits approval`,
   },
   {
     label: 'Unregistered number',
@@ -148,6 +281,16 @@ export function createSeededState(): GatewayState {
       details: { ...seed.details },
     };
     state.customers.set(customer.mobileNumber, customer);
+  }
+  for (const seed of seedWallets) {
+    const wallet = newWallet(seed.mobileNumber, seed.balanceCents);
+    wallet.transactions = seed.transactions.map((entry) => ({
+      ...entry,
+      feeCents: entry.feeCents ?? 0,
+      currency: 'SZL',
+      status: 'COMPLETED',
+    }));
+    state.wallets.set(wallet.mobileNumber, wallet);
   }
   state.progress.set(seedProgress.mobileNumber, {
     mobileNumber: seedProgress.mobileNumber,

@@ -1,4 +1,9 @@
+import type { AgentAction } from './action-state';
+import type { BillPaymentRecord } from './bill-payment-state';
+import type { CashoutToken } from './cashout-state';
+import type { KycRecord } from './kyc-records';
 import type { PinHash } from './pin-hash';
+import type { PaymentRecord, PendingTxAuth, Wallet } from './wallet-state';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -75,6 +80,8 @@ export interface Injection {
   readonly delayMs: number;
   readonly isMalformed: boolean;
   readonly body: unknown;
+  /** The real handler runs first (its work is done) and only its answer is replaced or delayed. */
+  readonly isAfterHandler: boolean;
   /** How many more requests it applies to; Infinity until reset. */
   remaining: number;
 }
@@ -92,6 +99,23 @@ export interface GatewayState {
   registrations: Map<string, PendingRegistration>;
   deviceTokens: DeviceToken[];
   injections: Injection[];
+  /** Identity verification by customer id (see handlers/kyc.ts). */
+  kycRecords: Map<string, KycRecord>;
+  /** Main wallets by mobile number; a registered customer without one is still under review. */
+  wallets: Map<string, Wallet>;
+  /** Completed payments by `paymentKey(senderMobile, idempotencyKey)`. */
+  payments: Map<string, PaymentRecord>;
+  /** Agents' requests, oldest first, whatever their status. */
+  pendingTxAuths: PendingTxAuth[];
+  /** Cash-outs waiting for the customer's PIN, by their authorisation token. */
+  cashoutTokens: Map<string, CashoutToken>;
+  /** Paid bills, oldest first. */
+  billPayments: BillPaymentRecord[];
+  /** Agents' actions opened by their code, by action id. */
+  actions: Map<string, AgentAction>;
+  /** Numbers the next transaction reference and agent request are made from. */
+  nextTransactionNumber: number;
+  nextTxAuthNumber: number;
   /** How far the gateway's clock runs ahead of the machine's. */
   clockOffsetMs: number;
   nextCustomerNumber: number;
@@ -108,6 +132,15 @@ export function createEmptyState(): GatewayState {
     registrations: new Map(),
     deviceTokens: [],
     injections: [],
+    kycRecords: new Map(),
+    wallets: new Map(),
+    payments: new Map(),
+    pendingTxAuths: [],
+    cashoutTokens: new Map(),
+    billPayments: [],
+    actions: new Map(),
+    nextTransactionNumber: 100001,
+    nextTxAuthNumber: 501,
     clockOffsetMs: 0,
     nextCustomerNumber: 2001,
   };

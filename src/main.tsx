@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { AppRoot } from '@/app/app-root';
+import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
 import { ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
@@ -13,6 +14,7 @@ if (!rootElement) throw new Error('index.html has no #root element');
 const container = new ProviderContainer();
 const queryClient = createAppQueryClient();
 clearSessionScopeOnAuthChange(queryClient, container.read(authStateProvider));
+warmUpOnSignIn(container.read(authStateProvider), container, queryClient);
 
 void startApp({
   container,

@@ -2,6 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
+import { pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { routerProvider } from '@/core/router/navigator';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
@@ -87,9 +88,24 @@ describe('ZelnoPayApp', () => {
     expect(lifecycle.minimizeCount).toBe(1);
   });
 
+  it('follows an opened app link to an action, and ignores a link to any other page', () => {
+    const { lifecycle, navigator } = renderApp({ isSignedIn: true, path: '/home' });
+    lifecycle.openUrl('https://pay.zelnopay.sz/home/profile');
+    expect(navigator.location).toBe('/home');
+    lifecycle.openUrl('https://pay.zelnopay.sz/home/action/AB12');
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/home', '/home/action/AB12']);
+  });
+
+  it('keeps an app link opened before the sign-in for the sandbox notice', () => {
+    const { lifecycle, navigator, container } = renderApp({ path: '/login' });
+    lifecycle.openUrl('https://pay.zelnopay.sz/home/action/AB12');
+    expect(navigator.location).toBe('/login');
+    expect(container.read(pendingDeepLinkProvider).take()).toBe('/home/action/AB12');
+  });
+
   it('stops watching the lifecycle when unmounted', () => {
     const { lifecycle, rendered } = renderApp({ path: '/mobile-entry' });
-    expect(lifecycle.listenerCount).toBe(2);
+    expect(lifecycle.listenerCount).toBe(3);
     rendered.unmount();
     expect(lifecycle.listenerCount).toBe(0);
   });

@@ -4,10 +4,11 @@ import { useEffect, useMemo } from 'react';
 
 import { LifecycleLock } from '@/app/lifecycle-lock';
 import { useContainer } from '@/core/providers/container-context';
+import { followDeepLink, pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { routerProvider } from '@/core/router/navigator';
 import { PageStack } from '@/core/router/page-stack';
 import { AppTheme } from '@/core/theme/app-theme';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { AppSnackBarHost } from '@/features/auth/presentation/registration/app-snack-bar';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { clockProvider } from '@/platform/clock';
@@ -18,7 +19,8 @@ export const appLocale = 'en-US';
 
 /**
  * The root view: the one router-driven app in the dark theme. While mounted it watches the app's
- * lifecycle (locking the session after a long absence) and hands Android's back button to the navigator.
+ * lifecycle (locking the session after a long absence), hands Android's back button to the navigator and
+ * follows the app links opened while it runs.
  */
 export function ZelnoPayApp() {
   // The theme getter builds a new object per read; keep one for the root's life so nothing re-styles.
@@ -36,9 +38,17 @@ export function ZelnoPayApp() {
     const navigator = container.read(routerProvider);
     const stopWatching = lifecycle.onStateChange((state) => lock.onStateChange(state));
     const stopBack = lifecycle.onBackButton(() => navigator.handleBack());
+    const stopLinks = lifecycle.onUrlOpen((url) =>
+      followDeepLink(url, {
+        navigator,
+        auth: container.read(authStateProvider).getState(),
+        pending: container.read(pendingDeepLinkProvider),
+      }),
+    );
     return () => {
       stopWatching();
       stopBack();
+      stopLinks();
     };
   }, [container]);
 

@@ -1,5 +1,6 @@
 import type { AppFiles } from '@/platform/app-files';
 import { folderPrefix, normalizeAppPath } from '@/platform/app-files-paths';
+import { IndexedDbConnection } from '@/platform/indexed-db';
 
 const DEFAULT_DATABASE_NAME = 'zelnopay-files';
 const DATABASE_VERSION = 1;
@@ -24,24 +25,26 @@ interface StoredFile {
  * IndexedDB or a failed transaction rejects the call, and so does a record that is not a stored file.
  */
 export class WebAppFiles implements AppFiles {
-  private readonly factory: IDBFactory | undefined;
-  private readonly databaseName: string;
-  private database: Promise<IDBDatabase> | null = null;
+  private readonly db: IndexedDbConnection;
 
   constructor(options: WebAppFilesOptions = {}) {
-    this.factory = options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
-    this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+    this.db = new IndexedDbConnection({
+      factory: options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined),
+      name: options.databaseName ?? DEFAULT_DATABASE_NAME,
+      version: DATABASE_VERSION,
+      storeNames: [FILES_STORE],
+    });
   }
 
   async write(path: string, data: Blob): Promise<void> {
     const key = normalizeAppPath(path);
     const record: StoredFile = { type: data.type, bytes: await data.arrayBuffer() };
-    await this.run('readwrite', (store) => store.put(record, key));
+    await this.db.run(FILES_STORE, 'readwrite', (store) => store.put(record, key));
   }
 
   async read(path: string): Promise<Blob | null> {
     const key = normalizeAppPath(path);
-    const stored: unknown = await this.run('readonly', (store) => store.get(key));
+    const stored: unknown = await this.db.run(FILES_STORE, 'readonly', (store) => store.get(key));
     if (stored === undefined) return null;
     const { type, bytes } = readStoredFile(key, stored);
     return new Blob([bytes], { type });
@@ -49,61 +52,14 @@ export class WebAppFiles implements AppFiles {
 
   async remove(path: string): Promise<void> {
     const key = normalizeAppPath(path);
-    await this.run('readwrite', (store) => store.delete(key));
+    await this.db.run(FILES_STORE, 'readwrite', (store) => store.delete(key));
   }
 
   async list(dir: string): Promise<string[]> {
     const prefix = folderPrefix(dir);
     // A handful of files at most: filtering every key is simpler than a key range bound to one IndexedDB.
-    const keys = await this.run('readonly', (store) => store.getAllKeys());
+    const keys = await this.db.run(FILES_STORE, 'readonly', (store) => store.getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix)).sort();
-  }
-
-  /** Runs one request in its own transaction; settles when the transaction has completed or aborted. */
-  private async run<T>(
-    mode: IDBTransactionMode,
-    operate: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const db = await this.openDatabase();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(FILES_STORE, mode);
-      const request = operate(transaction.objectStore(FILES_STORE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onabort = () => reject(transaction.error ?? new Error('App files transaction aborted'));
-    });
-  }
-
-  private openDatabase(): Promise<IDBDatabase> {
-    if (this.database === null) {
-      const pending = this.connect();
-      this.database = pending;
-      pending.catch(() => {
-        if (this.database === pending) this.database = null;
-      });
-    }
-    return this.database;
-  }
-
-  private connect(): Promise<IDBDatabase> {
-    const factory = this.factory;
-    if (factory === undefined) return Promise.reject(new Error('IndexedDB is not available'));
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(this.databaseName, DATABASE_VERSION);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(FILES_STORE)) db.createObjectStore(FILES_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // The database is being deleted or upgraded elsewhere: let go of it and reconnect on the next call.
-        db.onversionchange = () => {
-          db.close();
-          this.database = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('App files database failed to open'));
-    });
   }
 }
 

@@ -1,3 +1,4 @@
+import { IndexedDbConnection } from '@/platform/indexed-db';
 import type { SecureStore } from '@/platform/secure-store';
 
 const DEFAULT_DATABASE_NAME = 'zelnopay-secure';
@@ -31,20 +32,26 @@ interface EncryptedValue {
  * tampered record, a record moved under another name, a lost key) rejects the call.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly factory: IDBFactory | undefined;
+  private readonly db: IndexedDbConnection;
   private readonly crypto: Crypto;
-  private readonly databaseName: string;
-  private database: Promise<IDBDatabase> | null = null;
   private valuesKey: Promise<CryptoKey> | null = null;
 
   constructor(options: WebSecureStoreOptions = {}) {
-    this.factory = options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined);
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
+    this.db = new IndexedDbConnection({
+      factory: options.indexedDB ?? (globalThis.indexedDB as IDBFactory | undefined),
+      name: options.databaseName ?? DEFAULT_DATABASE_NAME,
+      version: DATABASE_VERSION,
+      storeNames: [KEYS_STORE, VALUES_STORE],
+      // The key may go with a database deleted elsewhere: look it up again on the next use.
+      onClosed: () => {
+        this.valuesKey = null;
+      },
+    });
   }
 
   async get(key: string): Promise<string | null> {
-    const stored: unknown = await this.run(VALUES_STORE, 'readonly', (store) => store.get(key));
+    const stored: unknown = await this.db.run(VALUES_STORE, 'readonly', (store) => store.get(key));
     if (stored === undefined) return null;
     const { iv, data } = readEncryptedValue(key, stored);
     const plain = await this.crypto.subtle.decrypt(
@@ -66,11 +73,11 @@ export class WebSecureStore implements SecureStore {
       ),
     );
     const record: EncryptedValue = { iv, data };
-    await this.run(VALUES_STORE, 'readwrite', (store) => store.put(record, key));
+    await this.db.run(VALUES_STORE, 'readwrite', (store) => store.put(record, key));
   }
 
   async remove(key: string): Promise<void> {
-    await this.run(VALUES_STORE, 'readwrite', (store) => store.delete(key));
+    await this.db.run(VALUES_STORE, 'readwrite', (store) => store.delete(key));
   }
 
   /** The one values key; concurrent first uses share a single load-or-create. A failure is retried next call. */
@@ -86,7 +93,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing: unknown = await this.run(KEYS_STORE, 'readonly', (store) => store.get(VALUES_KEY_ID));
+    const existing: unknown = await this.db.run(KEYS_STORE, 'readonly', (store) => store.get(VALUES_KEY_ID));
     if (existing !== undefined) return readCryptoKey(existing);
     const created = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -100,7 +107,7 @@ export class WebSecureStore implements SecureStore {
    * transaction, and gives back whichever key the database holds afterwards.
    */
   private async storeKeyUnlessPresent(created: CryptoKey): Promise<unknown> {
-    const db = await this.openDatabase();
+    const db = await this.db.open();
     return new Promise<unknown>((resolve, reject) => {
       const transaction = db.transaction(KEYS_STORE, 'readwrite');
       const store = transaction.objectStore(KEYS_STORE);
@@ -113,56 +120,6 @@ export class WebSecureStore implements SecureStore {
       };
       transaction.oncomplete = () => resolve(kept);
       transaction.onabort = () => reject(transaction.error ?? new Error('Secure store transaction aborted'));
-    });
-  }
-
-  /** Runs one request in its own transaction; settles when the transaction has completed or aborted. */
-  private async run<T>(
-    storeName: string,
-    mode: IDBTransactionMode,
-    operate: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const db = await this.openDatabase();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = operate(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onabort = () => reject(transaction.error ?? new Error('Secure store transaction aborted'));
-    });
-  }
-
-  private openDatabase(): Promise<IDBDatabase> {
-    if (this.database === null) {
-      const pending = this.connect();
-      this.database = pending;
-      pending.catch(() => {
-        if (this.database === pending) this.database = null;
-      });
-    }
-    return this.database;
-  }
-
-  private connect(): Promise<IDBDatabase> {
-    const factory = this.factory;
-    if (factory === undefined) return Promise.reject(new Error('IndexedDB is not available'));
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(this.databaseName, DATABASE_VERSION);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(KEYS_STORE)) db.createObjectStore(KEYS_STORE);
-        if (!db.objectStoreNames.contains(VALUES_STORE)) db.createObjectStore(VALUES_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // The database is being deleted or upgraded elsewhere: let go of it, and of a key that may go with it.
-        db.onversionchange = () => {
-          db.close();
-          this.database = null;
-          this.valuesKey = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('Secure store database failed to open'));
     });
   }
 }

@@ -4,10 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { setupGatewayServer } from '@gateway/test-server';
 
 import { appNavigatorKey } from './navigator';
 import { usePage, usePopRefusal } from './page-context';
+
+// The home page below every signed-in page reads the wallet: answer it as the gateway would, for a real session.
+const { gateway } = setupGatewayServer();
 
 function NameForm() {
   const [name, setName] = useState('');
@@ -44,7 +49,11 @@ afterEach(() => {
 
 describe('PageStack', () => {
   it('keeps a lower page mounted, hidden and inert, with its state, while a page is on top', async () => {
-    const { navigator, user, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, user, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     act(() => void navigator.pushPage(() => <NameForm />, { name: 'NameForm' }));
     await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Thandi');
@@ -62,7 +71,11 @@ describe('PageStack', () => {
   });
 
   it('shows the error page for a path without a route: the text only', async () => {
-    const { findScreen } = renderScreen({ path: '/home/nowhere?x=1', auth: 'signedIn' });
+    const { findScreen } = renderScreen({
+      path: '/home/nowhere?x=1',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     const page = await findScreen('ErrorPage');
     expect(page.getByText('Page not found: /home/nowhere?x=1')).toBeVisible();
     expect(page.queryByRole('banner')).not.toBeInTheDocument();
@@ -70,19 +83,31 @@ describe('PageStack', () => {
   });
 
   it('opens home for a confirmation opened without its form', async () => {
-    const { findScreen, navigator } = renderScreen({ path: '/home/send/confirm', auth: 'signedIn' });
+    const { findScreen, navigator } = renderScreen({
+      path: '/home/send/confirm',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     expect(navigator.location).toBe('/home');
   });
 
   it('hands a screen its decoded path parameters', async () => {
-    const { findScreen } = renderScreen({ path: '/home/action/a%2Fb', auth: 'signedIn' });
-    const page = await findScreen('ActionScreen');
-    expect(page.getByText('actionCode: a/b')).toBeVisible();
+    const { findScreen } = renderScreen({
+      path: '/home/split-pay/a%2Fb',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    const page = await findScreen('SplitDetailScreen');
+    expect(page.getByText('splitRef: a/b')).toBeVisible();
   });
 
   it('shows a spinner while a screen loads and the screen once it has', async () => {
-    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     const screenModule = deferred<{ default: ComponentType }>();
     const SlowScreen = lazy(() => screenModule.promise);
@@ -98,12 +123,16 @@ describe('PageStack', () => {
     const Broken = () => {
       throw new Error('broken');
     };
-    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     act(() => void navigator.pushPage(() => <Broken />, { name: 'Broken' }));
     expect(await screen.findByText('This page could not be shown.')).toBeVisible();
     act(() => navigator.pop());
-    expect((await findScreen('HomeScreen')).getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    expect((await findScreen('HomeScreen')).getByRole('heading', { name: 'ZelnoPay' })).toBeVisible();
   });
 
   it('answers "still shown" for as long as the page is on the stack', async () => {
@@ -115,7 +144,11 @@ describe('PageStack', () => {
       }, [page]);
       return null;
     }
-    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     act(() => void navigator.pushPage(() => <Probe />));
     expect(isShown?.()).toBe(true);
@@ -124,7 +157,11 @@ describe('PageStack', () => {
   });
 
   it('sets the app navigator key while mounted', async () => {
-    const { navigator, unmount, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, unmount, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     expect(appNavigatorKey.current).toBe(navigator);
     unmount();
@@ -132,7 +169,11 @@ describe('PageStack', () => {
   });
 
   it('moves to the mobile entry when the session ends while a page is shown', async () => {
-    const { navigator, container, findScreen } = renderScreen({ path: '/home/send', auth: 'signedIn' });
+    const { navigator, container, findScreen } = renderScreen({
+      path: '/home/send',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('SendScreen');
     act(() => container.read(authStateProvider).setState(AuthState.unauthenticated, true));
     expect(navigator.pages.map((page) => page.location)).toEqual(['/mobile-entry']);
@@ -142,7 +183,11 @@ describe('PageStack', () => {
 
 describe('browser history', () => {
   it('mirrors the top page into the address bar and pops on the browser back', async () => {
-    const { navigator, findScreen } = renderScreen({ path: '/home', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('HomeScreen');
     expect(window.location.pathname).toBe('/home');
 
@@ -156,7 +201,11 @@ describe('browser history', () => {
   });
 
   it('keeps a refusing page on the browser back and restores the history entry', async () => {
-    const { navigator, findScreen } = renderScreen({ path: '/home/savings', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home/savings',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('SavingsScreen');
     const closed = vi.fn();
     act(() => void navigator.pushPage(() => <RefusingPage />, { name: 'Refusing' }).then(closed));
@@ -177,7 +226,11 @@ describe('browser history', () => {
   });
 
   it('pops page by page and leaves no entry of its own behind the last page', async () => {
-    const { navigator, findScreen } = renderScreen({ path: '/home/bursary/76123456', auth: 'signedIn' });
+    const { navigator, findScreen } = renderScreen({
+      path: '/home/bursary/76123456',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
     await findScreen('BeneficiaryDetailScreen');
     await browserBack();
     expect(navigator.location).toBe('/home/bursary');

@@ -45,20 +45,52 @@ function route(
 
 /** Children of "/home". Under "/home/bursary" the fixed children come before the parameter child. */
 const homeChildren: readonly RouteDef[] = [
-  route('/home/pay', 'PayScreen', undefined, {
-    children: [
-      route('/home/pay/mobile', 'MobilePayScreen', undefined),
-      route('/home/pay/bank', 'PayToBankScreen'),
-    ],
-  }),
-  route('/home/send', 'SendScreen', undefined),
+  route(
+    '/home/pay',
+    'PayScreen',
+    lazy(() => import('@/features/pay/presentation/screens/pay-screen')),
+    {
+      children: [
+        route(
+          '/home/pay/mobile',
+          'MobilePayScreen',
+          lazy(() => import('@/features/pay/presentation/screens/mobile-pay-screen')),
+        ),
+        route(
+          '/home/pay/bank',
+          'PayToBankScreen',
+          lazy(() => import('@/features/pay/presentation/screens/pay-to-bank-screen')),
+        ),
+      ],
+    },
+  ),
+  route(
+    '/home/send',
+    'SendScreen',
+    lazy(() => import('@/features/send/presentation/screens/send-screen')),
+  ),
   // Below the home page, not the send form: the form pushes it, a go shows home and confirmation only.
-  route('/home/send/confirm', 'ConfirmSendScreen', undefined, {
-    readExtra: requiredExtra(readSendConfirmExtra),
-  }),
-  route('/home/topup', 'TopUpScreen'),
-  route('/home/kyc', 'KycScreen', undefined),
-  route('/home/profile', 'ProfileScreen', undefined),
+  route(
+    '/home/send/confirm',
+    'ConfirmSendScreen',
+    lazy(() => import('@/features/send/presentation/screens/confirm-send-screen')),
+    { readExtra: requiredExtra(readSendConfirmExtra) },
+  ),
+  route(
+    '/home/topup',
+    'TopUpScreen',
+    lazy(() => import('@/features/topup/presentation/screens/top-up-screen')),
+  ),
+  route(
+    '/home/kyc',
+    'KycScreen',
+    lazy(() => import('@/features/kyc/presentation/screens/kyc-screen')),
+  ),
+  route(
+    '/home/profile',
+    'ProfileScreen',
+    lazy(() => import('@/features/profile/presentation/screens/profile-screen')),
+  ),
   route('/home/savings', 'SavingsScreen'),
   route('/home/budget-pockets', 'BudgetPocketsScreen'),
   route('/home/pocket-money', 'PocketMoneyScreen', placeholder('PocketMoneyScreen', 'Pocket Money')),
@@ -81,15 +113,38 @@ const homeChildren: readonly RouteDef[] = [
     ],
   }),
   route('/home/my-allowances', 'MyAllowancesScreen', placeholder('MyAllowancesScreen', 'My Allowances')),
-  route('/home/bill-payment', 'BillPaymentScreen'),
+  route(
+    '/home/bill-payment',
+    'BillPaymentScreen',
+    lazy(() => import('@/features/bill-payment/presentation/screens/bill-payment-screen')),
+  ),
   route('/home/tractor-hire', 'TractorHireScreen', placeholder('TractorHireScreen', 'Tractor Hire')),
-  route('/home/promotions', 'PromotionsScreen', undefined),
-  route('/home/travlo-transfer', 'TravloTransferScreen', undefined),
-  route('/home/action/:actionCode', 'ActionScreen'),
-  route('/home/cashout-auth', 'CashoutAuthScreen', undefined, {
-    readExtra: requiredExtra(readCashoutAuthExtra),
-  }),
-  route('/home/tx-auth', 'TxAuthScreen'),
+  route(
+    '/home/promotions',
+    'PromotionsScreen',
+    lazy(() => import('@/features/promotions/presentation/screens/promotions-screen')),
+  ),
+  route(
+    '/home/travlo-transfer',
+    'TravloTransferScreen',
+    lazy(() => import('@/features/travlo/presentation/screens/travlo-transfer-screen')),
+  ),
+  route(
+    '/home/action/:actionCode',
+    'ActionScreen',
+    lazy(() => import('@/features/actions/presentation/screens/action-screen')),
+  ),
+  route(
+    '/home/cashout-auth',
+    'CashoutAuthScreen',
+    lazy(() => import('@/features/cashout/presentation/screens/cashout-auth-screen')),
+    { readExtra: requiredExtra(readCashoutAuthExtra) },
+  ),
+  route(
+    '/home/tx-auth',
+    'TxAuthScreen',
+    lazy(() => import('@/features/txauth/presentation/screens/tx-auth-screen')),
+  ),
 ];
 
 /** Every screen reachable by a path, in matching order. */
@@ -117,20 +172,65 @@ export const routes: readonly RouteDef[] = [
     lazy(() => import('@/features/auth/presentation/screens/login-otp-screen')),
     { readExtra: optionalExtra(readLoginOtpExtra) },
   ),
-  route('/register/otp', 'RegistrationOtpScreen'),
-  route('/register/scan', 'RegistrationScanIdScreen', undefined),
-  route('/register/scan-back', 'RegistrationScanIdBackScreen', undefined),
-  route('/register/selfie', 'RegistrationSelfieScreen', undefined),
-  route('/register/info', 'RegistrationKycInfoScreen', undefined),
-  route('/register/awaiting', 'RegistrationAwaitingScreen'),
-  route('/register/pin', 'RegistrationPinScreen'),
-  route('/register/terms', 'RegistrationTermsScreen'),
-  route('/register/kyc', 'RegistrationKycScreen', undefined),
-  route('/register/agent-details', 'AgentDetailsScreen', undefined),
+  route(
+    '/register/otp',
+    'RegistrationOtpScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-otp-screen')),
+  ),
+  route(
+    '/register/scan',
+    'RegistrationScanIdScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-scan-id-screen')),
+  ),
+  route(
+    '/register/scan-back',
+    'RegistrationScanIdBackScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-scan-id-back-screen')),
+  ),
+  route(
+    '/register/selfie',
+    'RegistrationSelfieScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-selfie-screen')),
+  ),
+  route(
+    '/register/info',
+    'RegistrationKycInfoScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-kyc-info-screen')),
+  ),
+  route(
+    '/register/awaiting',
+    'RegistrationAwaitingScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-awaiting-screen')),
+  ),
+  route(
+    '/register/pin',
+    'RegistrationPinScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-pin-screen')),
+  ),
+  route(
+    '/register/terms',
+    'RegistrationTermsScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-terms-screen')),
+  ),
+  route(
+    '/register/kyc',
+    'RegistrationKycScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/registration-kyc-screen')),
+  ),
+  route(
+    '/register/agent-details',
+    'AgentDetailsScreen',
+    lazy(() => import('@/features/auth/presentation/screens/registration/agent-details-screen')),
+  ),
   route(
     '/notice',
     'SandboxNoticeScreen',
     lazy(() => import('@/features/splash/presentation/screens/sandbox-notice-screen')),
   ),
-  route('/home', 'HomeScreen', undefined, { children: homeChildren }),
+  route(
+    '/home',
+    'HomeScreen',
+    lazy(() => import('@/features/wallet/presentation/screens/home-screen')),
+    { children: homeChildren },
+  ),
 ];

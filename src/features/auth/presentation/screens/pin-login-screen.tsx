@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { preloadSignedInScreens } from '@/core/router/preload';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
@@ -55,6 +56,10 @@ export function PinLoginScreen() {
   const [pin, setPin] = useState('');
   const [sheet, setSheet] = useState<SheetState>({ key: 0, open: false });
   const isSubmitting = useRef(false);
+
+  useEffect(() => {
+    void preloadSignedInScreens();
+  }, []);
 
   useEffect(() => {
     if (preset !== null) return;

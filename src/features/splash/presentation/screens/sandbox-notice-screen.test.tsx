@@ -1,10 +1,16 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { overrideProvider } from '@/core/providers/container';
+import { PendingDeepLink, pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { renderScreen } from '@/test/render-screen';
 
-async function openNotice() {
-  const rendered = renderScreen({ path: '/notice', auth: 'signedIn' });
+async function openNotice(pendingDeepLink = new PendingDeepLink()) {
+  const rendered = renderScreen({
+    path: '/notice',
+    auth: 'signedIn',
+    overrides: [overrideProvider(pendingDeepLinkProvider, pendingDeepLink)],
+  });
   const page = await rendered.findScreen('SandboxNoticeScreen');
   return { ...rendered, page };
 }
@@ -33,6 +39,14 @@ describe('SandboxNoticeScreen', () => {
     await user.click(page.getByRole('button', { name: 'I Understand' }));
     expect(navigator.location).toBe('/home');
     expect(navigator.pages.map((entry) => entry.location)).toEqual(['/home']);
+  });
+
+  it('goes to the page a link asked for before the sign-in, once, with home below it', async () => {
+    const pendingDeepLink = new PendingDeepLink('/home/action/A%2FB');
+    const { page, user, navigator } = await openNotice(pendingDeepLink);
+    await user.click(page.getByRole('button', { name: 'I Understand' }));
+    expect(navigator.pages.map((entry) => entry.location)).toEqual(['/home', '/home/action/A%2FB']);
+    expect(pendingDeepLink.take()).toBeNull();
   });
 
   it('stays put on a system back', async () => {

@@ -4,6 +4,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
+import { useRead } from '@/core/providers/container-context';
+import { pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { useNavigator, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -24,10 +26,12 @@ const paragraphSx = {
 
 /**
  * Shown after every sign-in: the service runs under the central bank's regulatory sandbox. The person must
- * confirm it to go on; the system back does nothing here.
+ * confirm it to go on; the system back does nothing here. It then goes home, or to the page a link opened
+ * before the sign-in asked for.
  */
 export function SandboxNoticeScreen() {
   const navigator = useNavigator();
+  const pendingDeepLink = useRead(pendingDeepLinkProvider);
   usePopRefusal(true);
 
   return (
@@ -77,7 +81,7 @@ export function SandboxNoticeScreen() {
           </Typography>
         </Box>
         <Box sx={{ width: '100%', mt: 1 }}>
-          <AppButton label="I Understand" onPressed={() => navigator.go('/home')} />
+          <AppButton label="I Understand" onPressed={() => navigator.go(pendingDeepLink.take() ?? '/home')} />
         </Box>
       </Box>
     </Box>

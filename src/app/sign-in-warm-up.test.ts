@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+
+import { overrideProvider, ProviderContainer } from '@/core/providers/container';
+import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
+import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  walletQueryKey,
+  transactionsQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import { MemorySecureStore } from '@/platform/memory-secure-store';
+import { secureStoreProvider } from '@/platform/secure-store';
+import { createTestQueryClient } from '@/test/render-screen';
+import { setupGatewayServer } from '@gateway/test-server';
+
+import { warmUpOnSignIn } from './sign-in-warm-up';
+
+const { server } = setupGatewayServer();
+
+describe('warmUpOnSignIn', () => {
+  it("reads the new customer's wallet and transactions once, as soon as the sign-in succeeds", async () => {
+    const container = new ProviderContainer([overrideProvider(secureStoreProvider, new MemorySecureStore())]);
+    const queryClient = createTestQueryClient();
+    const auth = container.read(authStateProvider);
+    clearSessionScopeOnAuthChange(queryClient, auth);
+    warmUpOnSignIn(auth, container, queryClient);
+    const reads: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/wallet/')) reads.push(path);
+    });
+
+    expect(await container.read(authNotifierProvider).login('76123456', '12345')).toBe('success');
+    await expect
+      .poll(() => queryClient.getQueryData(walletQueryKey))
+      .toMatchObject({ mobileNumber: '76123456' });
+    await expect.poll(() => queryClient.getQueryData(transactionsQueryKey)).toBeInstanceOf(Array);
+    expect(reads.filter((p) => p.includes('/wallets/'))).toHaveLength(1);
+    expect(reads.filter((p) => p.includes('/transactions/'))).toHaveLength(1);
+  });
+});

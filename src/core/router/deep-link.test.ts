@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+
+import { AuthState } from '@/features/auth/domain/auth-state';
+import { fixtureSession } from '@/test/fixtures';
+
+import { followDeepLink, PendingDeepLink, readDeepLink } from './deep-link';
+import { AppNavigator } from './navigator';
+
+describe('readDeepLink', () => {
+  it.each([
+    ['/home/action/AB12', '/home/action/AB12'],
+    ['https://pay.zelnopay.sz/home/action/AB12?utm=sms#top', '/home/action/AB12'],
+    ['/home/action/A%2FB', '/home/action/A%2FB'],
+    ['/home/action/A%3FB', '/home/action/A%3FB'],
+    ['/home/action/two words', '/home/action/two%20words'],
+    ['/home/action/caf%C3%A9', '/home/action/caf%C3%A9'],
+  ])('accepts %j as %j', (link, path) => {
+    expect(readDeepLink(link)).toBe(path);
+  });
+
+  it.each([
+    [null],
+    [''],
+    ['/'],
+    ['/home'],
+    ['/home/send'],
+    ['/home/cashout-auth'],
+    ['/login'],
+    ['/home/action/'],
+    ['/home/action/AB12/extra'],
+    ['/home/action/%E0%A4%A'],
+    ['/home/action/%2E%2E'],
+    ['/home/action/../../login'],
+    ['https://evil.example/login?next=/home/action/AB12'],
+  ])('ignores %j', (link) => {
+    expect(readDeepLink(link)).toBeNull();
+  });
+});
+
+describe('PendingDeepLink', () => {
+  it('keeps the start link when it is accepted, and hands it over once', () => {
+    const pending = new PendingDeepLink('/home/action/AB12');
+    expect(pending.take()).toBe('/home/action/AB12');
+    expect(pending.take()).toBeNull();
+    expect(new PendingDeepLink('/home/send').take()).toBeNull();
+  });
+
+  it('lets a newer accepted link replace the kept one, and ignores any other', () => {
+    const pending = new PendingDeepLink('/home/action/AB12');
+    pending.remember('/home/action/CD34');
+    pending.remember('/register/otp');
+    expect(pending.take()).toBe('/home/action/CD34');
+  });
+});
+
+describe('followDeepLink', () => {
+  function setUp(auth: AuthState, path: string) {
+    const authStore = createStore<AuthState>()(() => auth);
+    const navigator = new AppNavigator({ authStore });
+    navigator.go(path);
+    const pending = new PendingDeepLink();
+    const follow = (link: string) => followDeepLink(link, { navigator, auth: authStore.getState(), pending });
+    return { navigator, pending, follow };
+  }
+
+  const signedIn = AuthState.authenticated(fixtureSession);
+
+  it('goes to the action at once for a customer past the sign-in, with home below it', () => {
+    const { navigator, pending, follow } = setUp(signedIn, '/home/send');
+    follow('https://pay.zelnopay.sz/home/action/A%2FB');
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/home', '/home/action/A%2FB']);
+    expect(navigator.pages.at(-1)?.params).toEqual({ actionCode: 'A/B' });
+    expect(pending.take()).toBeNull();
+  });
+
+  it.each([
+    ['signed out on the PIN sign-in', AuthState.unauthenticated, '/login'],
+    ['signed in on the sandbox notice', signedIn, '/notice'],
+  ])('keeps the link for later when %s, and stays put', (_case, auth, path) => {
+    const { navigator, pending, follow } = setUp(auth, path);
+    follow('/home/action/AB12');
+    expect(navigator.location).toBe(path);
+    expect(pending.take()).toBe('/home/action/AB12');
+  });
+
+  it('ignores a link to any other page', () => {
+    const { navigator, pending, follow } = setUp(signedIn, '/home');
+    follow('https://pay.zelnopay.sz/home/send');
+    follow('/notice');
+    expect(navigator.location).toBe('/home');
+    expect(pending.take()).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { kActionAuthorizePath, kActionBeneficiaryPath, kActionByCodePath } from '@/core/constants/api-paths';
+import { HttpClientError } from '@/core/errors/http-client-error';
+import { provider } from '@/core/providers/container';
+import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
+import { lookupCustomerName } from '@/shared/data/customer-lookup';
+
+import { PendingAction } from '../domain/pending-action';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The gateway side of agents' action codes. It keeps no state; every failure reaches the caller as the
+ * HTTP client's error (or the reader's `TypeError` for an action of the wrong shape), except the 404 of the
+ * name lookup, which means the number is not registered.
+ */
+export class ActionRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The action behind `code`, sent as one percent-encoded path segment ("A/B" stays one code). */
+  async loadByCode(code: string): Promise<PendingAction> {
+    const answer = await this.api.get(kActionByCodePath(code));
+    const body = answer.data;
+    const data = isJsonObject(body) ? body.data : undefined;
+    return PendingAction.fromJson(data === undefined || data === null ? body : data);
+  }
+
+  /** The registered name of `mobile`; null when nobody is registered with it or the answer has no data. */
+  async lookupName(mobile: string): Promise<string | null> {
+    try {
+      return await lookupCustomerName(this.api, mobile);
+    } catch (failure) {
+      if (failure instanceof HttpClientError && failure.response?.status === 404) return null;
+      throw failure;
+    }
+  }
+
+  /** Names the number the action's funds go to. The answer is not read. */
+  async setBeneficiary(actionId: string, beneficiaryMobile: string): Promise<void> {
+    await this.api.post(kActionBeneficiaryPath(actionId), { beneficiaryMobile });
+  }
+
+  /** Authorises the action with the customer's PIN. The answer is not read. */
+  async authorize(actionId: string, pin: string): Promise<void> {
+    await this.api.post(kActionAuthorizePath(actionId), { pin });
+  }
+}
+
+/** Built once from the shared client and kept for the app's life. */
+export const actionRepositoryProvider = provider(
+  'actionRepositoryProvider',
+  (c) => new ActionRepository(c.read(apiClientProvider)),
+);

@@ -1,0 +1,282 @@
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
+import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
+import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+
+import { useContainer, useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { appFilesProvider } from '@/platform/app-files';
+import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-document-to-pdf';
+
+import { authRepositoryProvider } from '../../../data/auth-repository';
+import { savedProgressJson, type PhotoRef } from '../../../domain/registration-data';
+import { appSnackBarProvider } from '../../registration/app-snack-bar';
+import { OnboardingAbortAction } from '../../registration/onboarding-abort-action';
+import { registrationProvider } from '../../registration/registration-notifier';
+import { progressSavedDurationMs, progressSavedText } from '../../registration/save-progress-action';
+import { useRegistrationPhotos } from '../../registration/use-registration';
+import { DocsPhotoCard } from './widgets/docs-photo-card';
+import { deleteReplacedFile, deleteUnusedCapture } from './widgets/docs-replaced-file';
+import {
+  missingProofDocsText,
+  proofDocsForTier,
+  requiredProofDocs,
+  tierText,
+  tierWithoutDraft,
+  type ProofDocKind,
+} from './widgets/docs-requirements';
+import { DocsSourceSheet, type PhotoSource } from './widgets/docs-source-sheet';
+import { shownFailureText } from './widgets/selfie-failure-text';
+
+export const pickerFailedText = 'Could not open image picker.';
+
+/** The photos taken on earlier steps that can be taken again here. */
+type PhotoKind = 'id' | 'idBack' | 'selfie';
+
+const proofCards: Readonly<Record<ProofDocKind, { title: string; subtitle: string }>> = {
+  residence: { title: 'Proof of Residence', subtitle: 'Scan a utility bill or bank statement (PDF)' },
+  income: { title: 'Proof of Income', subtitle: 'Scan a payslip or bank statement (PDF)' },
+};
+
+const spinnerSize = 18;
+
+/**
+ * The wizard's proof-documents step: the photos of the earlier steps, which can be taken again (a new
+ * photo replaces the draft's, so completion uploads what is shown here), and the proof documents the
+ * draft's tier requires, each scanned to a PDF. Continue checks the required documents and goes on to the
+ * one-time code; Save keeps the progress on the gateway and leaves the wizard.
+ */
+export function RegistrationKycScreen() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const container = useContainer();
+  const registration = useRead(registrationProvider);
+  const repository = useRead(authRepositoryProvider);
+  const picker = useRead(imagePickerProvider);
+  const files = useRead(appFilesProvider);
+  const snackBar = useRead(appSnackBarProvider);
+
+  // Every capture here goes straight into the draft, so the draft's photos are the ones held and shown.
+  const photos = useRegistrationPhotos();
+  const [tier] = useState(() => registration.state?.tier ?? tierWithoutDraft);
+  const [sheetFor, setSheetFor] = useState<PhotoKind | null>(null);
+  const [saving, setSaving] = useState(false);
+  // One camera, picker or scanner at a time, even for taps within the same frame.
+  const isCapturing = useRef(false);
+  const isSaving = useRef(false);
+  const hasOpened = useRef(false);
+
+  const held = { residence: photos.residencePhoto, income: photos.incomePhoto };
+
+  async function runCapture(operation: () => Promise<void>): Promise<void> {
+    if (isCapturing.current) return;
+    isCapturing.current = true;
+    try {
+      await operation();
+    } finally {
+      isCapturing.current = false;
+    }
+  }
+
+  /** Puts a new photo of `kind` into the draft and deletes the file it replaces. */
+  function replacePhoto(kind: PhotoKind, photo: PhotoRef): void {
+    const replaced = { id: photos.idPhoto, idBack: photos.idBackPhoto, selfie: photos.selfiePhoto }[kind];
+    if (kind === 'id') {
+      // Empty texts keep every field the ID card's reading gave; only the photo changes.
+      registration.applyOcr({
+        photo,
+        dob: '',
+        firstName: '',
+        gender: '',
+        idNumber: '',
+        lastName: '',
+        middleName: '',
+      });
+    } else if (kind === 'idBack') {
+      registration.setIdBack(photo);
+    } else {
+      registration.setSelfie(photo);
+    }
+    deleteReplacedFile(files, replaced, photo, registration.photos);
+  }
+
+  const pickPhoto = (kind: PhotoKind, source: PhotoSource) =>
+    runCapture(async () => {
+      let picked: PickedImage | null;
+      try {
+        picked = await picker.pick({
+          source,
+          quality: 80,
+          maxWidth: 1280,
+          camera: kind === 'selfie' ? 'front' : 'rear',
+        });
+      } catch {
+        if (page.isShown()) snackBar.show(pickerFailedText, 4000);
+        return;
+      }
+      if (picked === null) return;
+      if (!page.isShown()) return deleteUnusedCapture(files, picked.path);
+      replacePhoto(kind, { path: picked.path });
+    });
+
+  const scanProofDoc = (kind: ProofDocKind) =>
+    runCapture(async () => {
+      let path: string | null;
+      try {
+        path = await scanDocumentToPdf(scanDocumentDeps(container));
+      } catch (failure) {
+        // The pages were scanned but the PDF could not be made or saved: say so, nothing is held.
+        if (page.isShown()) snackBar.show(shownFailureText(failure));
+        return;
+      }
+      if (path === null) return;
+      if (!page.isShown()) return deleteUnusedCapture(files, path);
+      const replaced = held[kind];
+      const document: PhotoRef = { path };
+      registration.setProofDocs({ ...held, [kind]: document });
+      deleteReplacedFile(files, replaced, document, registration.photos);
+    });
+
+  function chooseSource(source: PhotoSource | null): void {
+    const kind = sheetFor;
+    setSheetFor(null);
+    if (kind !== null && source !== null) void pickPhoto(kind, source);
+  }
+
+  function submit(): void {
+    const missing = missingProofDocsText(tier, held);
+    if (missing !== null) {
+      snackBar.show(missing);
+      return;
+    }
+    registration.setProofDocs(proofDocsForTier(tier, held));
+    void navigator.push('/register/otp');
+  }
+
+  async function saveAndExit(): Promise<void> {
+    if (isSaving.current) return;
+    registration.setProofDocs(proofDocsForTier(tier, held));
+    const draft = registration.state;
+    if (draft === null || draft.mobile === '') return;
+    isSaving.current = true;
+    setSaving(true);
+    try {
+      await repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage);
+    } catch (failure) {
+      if (!page.isShown()) return;
+      isSaving.current = false;
+      setSaving(false);
+      snackBar.show(`Could not save: ${shownFailureText(failure)}`);
+      return;
+    }
+    if (!page.isShown()) return;
+    // Still saving: the wizard is replaced and must not offer a second save meanwhile.
+    snackBar.show(progressSavedText, progressSavedDurationMs);
+    navigator.go('/mobile-entry');
+  }
+
+  const open = useEffectEvent(() => {
+    if (page.isShown()) registration.setStage('docs');
+  });
+
+  useEffect(() => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    open();
+  }, []);
+
+  const photoCards: readonly { kind: PhotoKind; title: string; icon: ReactNode; photo: PhotoRef | null }[] = [
+    { kind: 'id', title: 'National ID (Front)', icon: <BadgeOutlinedIcon />, photo: photos.idPhoto },
+    {
+      kind: 'idBack',
+      title: 'National ID (Back)',
+      icon: <CreditCardOutlinedIcon />,
+      photo: photos.idBackPhoto,
+    },
+    { kind: 'selfie', title: 'Selfie', icon: <FaceOutlinedIcon />, photo: photos.selfiePhoto },
+  ];
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="appBarTitle">Supporting Documents</Typography>
+          <Box sx={{ flex: 1 }} />
+          <OnboardingAbortAction />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
+        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+            Verify Your Identity
+          </Typography>
+          <Typography sx={{ mb: 1, fontSize: 14, color: AppColors.labelText }}>{tierText(tier)}</Typography>
+          {photoCards.map(({ kind, title, icon, photo }) => (
+            <DocsPhotoCard
+              key={kind}
+              title={title}
+              subtitle="Captured earlier"
+              icon={icon}
+              isAttached={photo !== null}
+              disabled={saving}
+              onPress={() => setSheetFor(kind)}
+            />
+          ))}
+          {requiredProofDocs(tier).map((kind) => (
+            <DocsPhotoCard
+              key={kind}
+              title={proofCards[kind].title}
+              subtitle={proofCards[kind].subtitle}
+              icon={<DocumentScannerOutlinedIcon />}
+              isAttached={held[kind] !== null}
+              disabled={saving}
+              onPress={() => void scanProofDoc(kind)}
+            />
+          ))}
+          <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+            <Box sx={{ flex: 1 }}>
+              <Button
+                variant="outlined"
+                disabled={saving}
+                onClick={() => void saveAndExit()}
+                startIcon={
+                  saving ? (
+                    <CircularProgress
+                      size={spinnerSize}
+                      thickness={(2 * 44) / spinnerSize}
+                      aria-label="Saving"
+                    />
+                  ) : (
+                    <BookmarkBorderIcon />
+                  )
+                }
+              >
+                Save
+              </Button>
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <Button variant="contained" disabled={saving} onClick={submit}>
+                Continue
+              </Button>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+      <DocsSourceSheet open={sheetFor !== null} onClose={chooseSource} />
+    </Box>
+  );
+}
+
+export default RegistrationKycScreen;

@@ -1,0 +1,114 @@
+import { act, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+
+import { setupGatewayServer } from '@gateway/test-server';
+
+import {
+  holdRequests,
+  newcomer,
+  openCompletionStep,
+  recordRequests,
+} from './widgets/completion-test-harness';
+
+const { server, gateway } = setupGatewayServer();
+const requests = recordRequests(server);
+
+const setPinPath = '/customer/v1/onboard/set-pin';
+
+/** The gateway has verified the newcomer's number, as the one-time-code step leaves it. */
+function verifiedRegistration() {
+  gateway.state.registrations.set(newcomer, {
+    mobileNumber: newcomer,
+    details: { idNumber: '9501015800123', firstName: 'Lindiwe' },
+    isVerified: true,
+  });
+}
+
+async function openPin() {
+  const app = await openCompletionStep('/register/pin');
+  return {
+    ...app,
+    pinField: app.screen.getByRole('textbox', { name: 'PIN' }),
+    confirmField: app.screen.getByRole('textbox', { name: 'Confirm PIN' }),
+    continueButton: app.screen.getByRole('button', { name: 'Continue' }),
+  };
+}
+
+describe('RegistrationPinScreen', () => {
+  it('records the stage and leaves both rows unfocused', async () => {
+    const app = await openPin();
+    expect(app.registration.state?.stage).toBe('pin');
+    expect(app.pinField).not.toHaveFocus();
+    expect(app.confirmField).not.toHaveFocus();
+  });
+
+  it.each([
+    ['a PIN of four digits', '1234', '1234', 'PIN must be 5 digits.'],
+    ['letters typed among the digits', '12a3b4', '12345', 'PIN must be 5 digits.'],
+    ['two different PINs', '13579', '97531', 'PINs do not match.'],
+  ])('refuses %s without a request', async (_name, pin, confirmation, message) => {
+    const app = await openPin();
+    await app.user.type(app.pinField, pin);
+    await app.user.type(app.confirmField, confirmation);
+    await app.user.click(app.continueButton);
+
+    expect(app.screen.getByRole('alert')).toHaveTextContent(message);
+    expect(requests.count(setPinPath)).toBe(0);
+  });
+
+  it('sets the PIN on the fifth digit of the confirmation and opens the terms', async () => {
+    verifiedRegistration();
+    const app = await openPin();
+    await app.user.type(app.pinField, '13579');
+    expect(requests.count(setPinPath)).toBe(0);
+
+    await app.user.type(app.confirmField, '13579');
+
+    await app.findScreen('RegistrationTermsScreen');
+    expect(requests.count(setPinPath)).toBe(1);
+    expect(app.registration.state).toMatchObject({ pin: '13579', kycStatus: 'PENDING_APPROVAL' });
+    expect(gateway.state.customers.has(newcomer)).toBe(true);
+    // The PIN page below was uncovered before the terms were pushed.
+    act(() => app.navigator.pop());
+    const pinPage = await app.findScreen('RegistrationPinScreen');
+    expect(pinPage.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
+  it('shows the gateway message and keeps what was typed when set-pin fails', async () => {
+    const app = await openPin();
+    await app.user.type(app.pinField, '13579');
+    await app.user.type(app.confirmField, '13579');
+
+    expect(await app.screen.findByRole('alert')).toHaveTextContent('Verify your mobile number first.');
+    expect(app.pinField).toHaveValue('13579');
+    expect(app.confirmField).toHaveValue('13579');
+    expect(app.registration.state).toMatchObject({ pin: '', kycStatus: '' });
+  });
+
+  it('covers the page and disables Continue while set-pin runs', async () => {
+    verifiedRegistration();
+    const gate = holdRequests(server, 'post', setPinPath);
+    const app = await openPin();
+    await app.user.type(app.pinField, '13579');
+    await app.user.type(app.confirmField, '13579');
+    expect(app.continueButton).toBeDisabled();
+    expect(app.screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    gate.release();
+    await app.findScreen('RegistrationTermsScreen');
+    expect(requests.count(setPinPath)).toBe(1);
+  });
+
+  it.each([
+    ['an absent status as empty text', {}, ''],
+    ['a status that is not text in its text form', { kycStatus: 3 }, '3'],
+  ])('keeps %s', async (_name, data, kycStatus) => {
+    server.use(http.post(`*${setPinPath}`, () => HttpResponse.json({ data })));
+    const app = await openPin();
+    await app.user.type(app.pinField, '13579');
+    await app.user.type(app.confirmField, '13579');
+    await waitFor(() => expect(app.registration.state?.pin).toBe('13579'));
+    expect(app.registration.state?.kycStatus).toBe(kycStatus);
+  });
+});

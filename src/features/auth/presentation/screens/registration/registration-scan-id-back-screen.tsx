@@ -1,0 +1,139 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
+import FlipToBackOutlinedIcon from '@mui/icons-material/FlipToBackOutlined';
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { appFilesProvider } from '@/platform/app-files';
+import type { SavedImage } from '@/platform/image-picker-files';
+import { AppButton } from '@/shared/widgets/app-button';
+
+import { registrationProvider } from '../../registration/registration-notifier';
+import { useRegistrationPhotos } from '../../registration/use-registration';
+import { CaptureAppBar } from './widgets/capture-app-bar';
+import { CaptureErrorBox } from './widgets/capture-error-box';
+import { useAppFileUrl } from './widgets/capture-file-url';
+import { CaptureFrame } from './widgets/capture-frame';
+import { deleteReplacedPhoto, useIdImageCapture } from './widgets/capture-id-image';
+import { CaptureIntro } from './widgets/capture-intro';
+
+const capturedGreen = '#4CAF50';
+
+/**
+ * The second registration step: the back of the national ID card. It is only kept for the KYC upload at
+ * the end, so nothing is read from it; Continue opens the details form once a photo is held. Taking the
+ * photo again replaces the one held (and deletes its file).
+ */
+export function RegistrationScanIdBackScreen() {
+  const page = usePage();
+  const navigator = useNavigator();
+  const registration = useRead(registrationProvider);
+  const files = useRead(appFilesProvider);
+  const backPhoto = useRegistrationPhotos().idBackPhoto;
+  const backPhotoUrl = useAppFileUrl(backPhoto?.path ?? null);
+  const [error, setError] = useState<string | null>(null);
+
+  function store(photo: SavedImage): void {
+    const replaced = registration.idBackPhoto;
+    registration.setIdBack({ path: photo.path });
+    deleteReplacedPhoto(files, replaced, registration.photos);
+    setError(null);
+  }
+
+  const idCapture = useIdImageCapture({ onPhoto: store, onError: setError });
+
+  const recordStage = useEffectEvent(() => {
+    if (page.isShown()) registration.setStage('scanBack');
+  });
+  // Only the first frame records the stage: coming back to this page does not move the draft back.
+  const hasRecordedStage = useRef(false);
+  useEffect(() => {
+    if (hasRecordedStage.current) return;
+    hasRecordedStage.current = true;
+    recordStage();
+  }, []);
+
+  const hasPhoto = backPhoto !== null;
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
+    >
+      <CaptureAppBar title="Scan ID (Back)" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
+        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          <CaptureIntro
+            icon={<FlipToBackOutlinedIcon />}
+            title="Scan the back of your ID"
+            text="Flip your National ID over and hold the back inside the frame — it’s detected and cropped automatically. This image is kept on file for verification."
+          />
+          <CaptureFrame
+            height={200}
+            label={hasPhoto ? 'Tap to retake' : 'Tap to scan the back of your ID'}
+            borderColor={hasPhoto ? alpha(capturedGreen, 0.5) : undefined}
+            onPress={() => void idCapture.scanDocument()}
+          >
+            {hasPhoto ? (
+              <>
+                {backPhotoUrl !== null && (
+                  <Box
+                    component="img"
+                    src={backPhotoUrl}
+                    alt="Back of your ID"
+                    sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+                  />
+                )}
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    top: 10,
+                    right: 10,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 0.75,
+                    px: 1.25,
+                    py: 0.5,
+                    borderRadius: '20px',
+                    bgcolor: 'rgba(0, 0, 0, 0.55)',
+                  }}
+                >
+                  <CheckCircleIcon sx={{ fontSize: 16, color: capturedGreen }} aria-hidden />
+                  <Typography sx={{ fontSize: 12, color: AppColors.white }}>Tap to retake</Typography>
+                </Box>
+              </>
+            ) : (
+              <>
+                <DocumentScannerOutlinedIcon sx={{ fontSize: 40, color: AppColors.labelText }} aria-hidden />
+                <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>
+                  Tap to scan the back of your ID
+                </Typography>
+              </>
+            )}
+          </CaptureFrame>
+          {error !== null && <CaptureErrorBox message={error} />}
+          <Button
+            variant="text"
+            fullWidth
+            startIcon={<PhotoLibraryOutlinedIcon />}
+            onClick={() => void idCapture.capture('gallery')}
+          >
+            Choose from gallery
+          </Button>
+          <AppButton
+            label="Continue"
+            onPressed={hasPhoto ? () => void navigator.push('/register/info') : undefined}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default RegistrationScanIdBackScreen;

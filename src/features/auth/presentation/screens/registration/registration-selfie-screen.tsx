@@ -1,0 +1,253 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
+import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { PlainException } from '@/core/errors/app-exception';
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { appFilesProvider, type AppFiles } from '@/platform/app-files';
+import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import { AppButton } from '@/shared/widgets/app-button';
+
+import { authRepositoryProvider, type UploadFile } from '../../../data/auth-repository';
+import type { PhotoRef } from '../../../domain/registration-data';
+import { OnboardingAbortAction } from '../../registration/onboarding-abort-action';
+import { registrationProvider } from '../../registration/registration-notifier';
+import { SaveProgressAction } from '../../registration/save-progress-action';
+import { useRegistrationPhotos } from '../../registration/use-registration';
+import { deleteReplacedFile, deleteUnusedCapture } from './widgets/docs-replaced-file';
+import { SelfieEngineToggle } from './widgets/selfie-engine-toggle';
+import { shownFailureText } from './widgets/selfie-failure-text';
+import {
+  defaultFaceMatchEngine,
+  matchResultView,
+  readMatchOutcome,
+  type MatchOutcome,
+} from './widgets/selfie-match-result';
+import { pathAfterSelfie } from './widgets/selfie-next-step';
+import { SelfiePhotoArea } from './widgets/selfie-photo-area';
+import { SelfieMatchResult } from './widgets/selfie-result-banner';
+
+export const cameraFailedText = 'Could not open the camera. Please try again.';
+
+/** The camera settings of a selfie: the front camera, JPEG quality 85, at most 1280 wide. */
+const selfiePickOptions = { source: 'camera', camera: 'front', quality: 85, maxWidth: 1280 } as const;
+
+/** A photo's file as the gateway receives it; a photo whose file is gone fails like a failed request. */
+async function uploadFileOf(files: AppFiles, photo: PhotoRef): Promise<UploadFile> {
+  const data = await files.read(photo.path);
+  if (data === null) throw new PlainException('The photo could not be read. Please retake it.');
+  return { path: photo.path, data };
+}
+
+/**
+ * The wizard's selfie step. Takes a selfie with the front camera, has the gateway compare it with the ID
+ * card's front through the chosen engine and shows the result, which is information only: Continue is
+ * open with any result, and Skip goes on without a selfie. A customer's tier is then derived from the
+ * financial details (a failure keeps the draft's tier) and the wizard goes on by who registers and tier.
+ */
+export function RegistrationSelfieScreen() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const registration = useRead(registrationProvider);
+  const repository = useRead(authRepositoryProvider);
+  const picker = useRead(imagePickerProvider);
+  const files = useRead(appFilesProvider);
+
+  // The draft's selfie is the one shown: a retake on a later step shows here too when the person comes back.
+  const { selfiePhoto: selfie } = useRegistrationPhotos();
+  const [capturing, setCapturing] = useState(false);
+  const [matching, setMatching] = useState(false);
+  const [deriving, setDeriving] = useState(false);
+  const [score, setScore] = useState<number | null>(null);
+  const [passed, setPassed] = useState<boolean | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [engine, setEngine] = useState<string>(defaultFaceMatchEngine);
+  // State reaches the controls one render later; this stops a second operation starting meanwhile.
+  const isRunning = useRef(false);
+  const hasOpened = useRef(false);
+
+  const isBusy = capturing || matching || deriving;
+
+  async function runExclusive(operation: () => Promise<void>): Promise<void> {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    try {
+      await operation();
+    } finally {
+      isRunning.current = false;
+    }
+  }
+
+  /** Compares `photo` with the ID front through `withEngine`; nothing without an ID front. */
+  async function match(photo: PhotoRef, withEngine: string): Promise<void> {
+    const idPhoto = registration.idPhoto;
+    if (idPhoto === null) return;
+    setMatching(true);
+    setError(null);
+    let outcome: MatchOutcome;
+    try {
+      const [idImage, selfieImage] = await Promise.all([
+        uploadFileOf(files, idPhoto),
+        uploadFileOf(files, photo),
+      ]);
+      const result = await repository.compareFaces(
+        idImage,
+        selfieImage,
+        registration.state?.mobile ?? null,
+        withEngine,
+      );
+      if (!page.isShown()) return;
+      outcome = readMatchOutcome(result);
+    } catch (failure) {
+      if (!page.isShown()) return;
+      setMatching(false);
+      setScore(null);
+      setPassed(null);
+      setError(shownFailureText(failure));
+      return;
+    }
+    setMatching(false);
+    setScore(outcome.score);
+    setPassed(outcome.passed);
+  }
+
+  const capture = () =>
+    runExclusive(async () => {
+      setCapturing(true);
+      setError(null);
+      let picked: PickedImage | null;
+      try {
+        picked = await picker.pick(selfiePickOptions);
+      } catch {
+        if (!page.isShown()) return;
+        setCapturing(false);
+        setError(cameraFailedText);
+        return;
+      }
+      if (!page.isShown()) {
+        if (picked !== null) deleteUnusedCapture(files, picked.path);
+        return;
+      }
+      setCapturing(false);
+      // Cancelled: a selfie taken before stays.
+      if (picked === null) return;
+      const photo: PhotoRef = { path: picked.path };
+      const replaced = registration.selfiePhoto;
+      registration.setSelfie(photo);
+      deleteReplacedFile(files, replaced, photo, registration.photos);
+      setScore(null);
+      setPassed(null);
+      await match(photo, engine);
+    });
+
+  function changeEngine(next: string): void {
+    if (next === engine || isRunning.current) return;
+    setEngine(next);
+    setScore(null);
+    setPassed(null);
+    setError(null);
+    if (selfie !== null) void runExclusive(() => match(selfie, next));
+  }
+
+  async function deriveTierIfCustomer(): Promise<void> {
+    const draft = registration.state;
+    if (draft === null || draft.isAgent) return;
+    setDeriving(true);
+    try {
+      registration.setTier(await repository.deriveTier(draft.expectedMonthlyEarnings, draft.sourceOfFunds));
+    } catch {
+      // The tier only picks the next step; the one the draft already has stands in for it.
+    }
+    if (page.isShown()) setDeriving(false);
+  }
+
+  /** Continue and Skip: the tier first (customers only), then the next step for this draft. */
+  const continueOn = () =>
+    runExclusive(async () => {
+      await deriveTierIfCustomer();
+      if (page.isShown()) void navigator.push(pathAfterSelfie(registration.state));
+    });
+
+  const open = useEffectEvent(() => {
+    if (!page.isShown()) return;
+    registration.setStage('selfie');
+    // Nothing to show yet: the camera opens as soon as the page is shown.
+    if (registration.selfiePhoto === null) void capture();
+  });
+
+  useEffect(() => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    open();
+  }, []);
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="appBarTitle">Take a Selfie</Typography>
+          <Box sx={{ flex: 1 }} />
+          <SaveProgressAction />
+          <OnboardingAbortAction />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
+        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          <Box
+            sx={{
+              alignSelf: 'center',
+              width: 72,
+              height: 72,
+              borderRadius: '18px',
+              bgcolor: AppColors.primary,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <FaceOutlinedIcon sx={{ fontSize: 40, color: AppColors.white }} />
+          </Box>
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+              Take a selfie
+            </Typography>
+            <Typography sx={{ mt: 1, fontSize: 14, color: AppColors.labelText }}>
+              Look straight at the camera in good light. We match this against the photo on your ID to confirm
+              it’s really you.
+            </Typography>
+          </Box>
+          <SelfiePhotoArea
+            photo={selfie}
+            capturing={capturing}
+            disabled={isBusy}
+            onPress={() => void capture()}
+          />
+          <SelfieEngineToggle engine={engine} disabled={isBusy} onChange={changeEngine} />
+          <SelfieMatchResult view={matchResultView({ matching, error, score, passed, engine })} />
+          <AppButton
+            label="Continue"
+            onPressed={selfie !== null && !isBusy ? () => void continueOn() : undefined}
+          />
+          <Button variant="text" fullWidth disabled={isBusy} onClick={() => void continueOn()}>
+            Skip — I’ll do this later
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default RegistrationSelfieScreen;

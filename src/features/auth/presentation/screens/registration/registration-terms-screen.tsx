@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { kycProvider } from '@/features/kyc/presentation/providers/kyc-notifier';
+import { AppButton } from '@/shared/widgets/app-button';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+
+import { authNotifierProvider } from '../../auth-notifier';
+import { useRegistrationNotifier } from '../../registration/use-registration';
+import { useScreenSnackbar } from '../../widgets/screen-snackbar';
+import { CompletionAppBar } from './widgets/completion-app-bar';
+import { completionFailureText } from './widgets/completion-failure-text';
+import { completionDestination, completionDocuments } from './widgets/completion-outcome';
+import { completionTermsSections } from './widgets/completion-terms';
+
+/**
+ * The wizard's last step. Accepting the terms signs the new customer in with the PIN just set, uploads the
+ * draft's identity documents to the KYC service, discards the draft and goes to the awaiting page or home.
+ * A failed upload keeps the draft (and its photos) and says so here; pressing again retries what is left,
+ * without signing in again while that sign-in still holds. The guard is told that this page navigates by
+ * itself, so the sign-in does not move the now signed-in person off it before the completion has run.
+ */
+export function RegistrationTermsScreen() {
+  const page = usePage();
+  const navigator = useNavigator();
+  const registration = useRegistrationNotifier();
+  const auth = useRead(authNotifierProvider);
+  const kyc = useRead(kycProvider);
+  const snack = useScreenSnackbar();
+
+  const [agreed, setAgreed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [uploadError, setUploadError] = useState<string | null>(null);
+  const isCompleting = useRef(false);
+  const hasOpened = useRef(false);
+  // A system back would leave the completion half-done; the person waits for it instead.
+  usePopRefusal(loading);
+
+  function isSignedInAs(mobile: string): boolean {
+    const { status, session } = auth.state;
+    return status === 'authenticated' && session?.mobileNumber === mobile;
+  }
+
+  /** Ends a run that leaves the person on this page. */
+  function stay(): void {
+    isCompleting.current = false;
+    setLoading(false);
+  }
+
+  async function complete(): Promise<void> {
+    if (isCompleting.current) return;
+    if (!agreed) {
+      snack.show('Please accept the terms to continue.');
+      return;
+    }
+    const draft = registration.state;
+    if (draft === null) return;
+    const destination = completionDestination(draft);
+    isCompleting.current = true;
+    setLoading(true);
+    setUploadError(null);
+    navigator.setCompletingRegistration(true);
+
+    if (!isSignedInAs(draft.mobile)) {
+      const step = await auth.login(draft.mobile, draft.pin);
+      if (!page.isShown()) return;
+      if (step !== 'success') {
+        navigator.setCompletingRegistration(false);
+        stay();
+        snack.show('Login failed. Please try again.');
+        return;
+      }
+    }
+
+    const documents = completionDocuments(registration.photos, draft.tier);
+    if (documents !== null) {
+      const outcome = await kyc.submit(documents);
+      if (!page.isShown()) return;
+      if (outcome.kind === 'uploadFailed') {
+        // Signed in, but kept on this page (the guard still leaves it alone) to try the upload again.
+        stay();
+        setUploadError(`Could not upload your documents: ${completionFailureText(outcome.failure)}`);
+        return;
+      }
+    }
+
+    registration.clear();
+    // Cleared before leaving: no page is ever left covered by a stale overlay.
+    stay();
+    navigator.go(destination);
+    navigator.setCompletingRegistration(false);
+  }
+
+  const open = useEffectEvent(() => {
+    if (page.isShown()) registration.setStage('terms');
+  });
+
+  useEffect(() => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    open();
+  }, []);
+
+  // Leaving the page (back, abandon) ends any exemption it asked the guard for.
+  useEffect(() => () => navigator.setCompletingRegistration(false), [navigator]);
+
+  return (
+    <>
+      <LoadingOverlay loading={loading}>
+        <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+          <CompletionAppBar title="Terms & Conditions" />
+          <Box component="main" sx={{ flex: 1, px: 3, py: 3, maxWidth: 640, width: '100%', mx: 'auto' }}>
+            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+              ZelnoPay Terms of Use
+            </Typography>
+            {completionTermsSections.map(({ title, text }) => (
+              <Box component="section" key={title} sx={{ mb: 2 }}>
+                <Typography component="h3" sx={{ fontSize: 15, fontWeight: 600 }}>
+                  {title}
+                </Typography>
+                <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>{text}</Typography>
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ px: 3, pb: 3, maxWidth: 640, width: '100%', mx: 'auto' }}>
+            <Box sx={{ bgcolor: AppColors.raisedSurface, borderRadius: '12px', px: 1.5, py: 1, mb: 2 }}>
+              <FormControlLabel
+                control={
+                  <Checkbox
+                    checked={agreed}
+                    onChange={(event) => setAgreed(event.target.checked)}
+                    color="primary"
+                  />
+                }
+                label="I have read and agree to the Terms & Conditions and Privacy Policy."
+                slotProps={{ typography: { sx: { fontSize: 14 } } }}
+              />
+            </Box>
+            {uploadError !== null && (
+              <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', fontSize: 14, mb: 2 }}>
+                {uploadError}
+              </Typography>
+            )}
+            <AppButton
+              label="Agree & Create Account"
+              onPressed={loading ? undefined : () => void complete()}
+            />
+          </Box>
+        </Box>
+      </LoadingOverlay>
+      {snack.element}
+    </>
+  );
+}
+
+export default RegistrationTermsScreen;

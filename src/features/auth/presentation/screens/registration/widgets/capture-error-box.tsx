@@ -1,0 +1,33 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+
+/** The red of the capture steps' message box. */
+const captureErrorColor = '#F44336';
+
+export interface CaptureErrorBoxProps {
+  readonly message: string;
+}
+
+/** A message in red in a red-tinted box, announced when it appears. */
+export function CaptureErrorBox({ message }: CaptureErrorBoxProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        p: 1.5,
+        borderRadius: '10px',
+        bgcolor: alpha(captureErrorColor, 0.1),
+        border: `1px solid ${alpha(captureErrorColor, 0.4)}`,
+        color: captureErrorColor,
+      }}
+    >
+      <ErrorOutlineIcon fontSize="small" aria-hidden />
+      <Typography sx={{ fontSize: 13, color: captureErrorColor }}>{message}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+import { screen } from '@testing-library/react';
+
+import { overrideProvider } from '@/core/providers/container';
+import { appFilesProvider } from '@/platform/app-files';
+import { clockProvider } from '@/platform/clock';
+import { documentScannerProvider } from '@/platform/document-scanner';
+import { FakeDocumentScanner } from '@/platform/document-scanner-fake';
+import { FakeClock } from '@/platform/fake-clock';
+import { imagePickerProvider } from '@/platform/image-picker';
+import { FakeImagePicker } from '@/platform/image-picker-fake';
+import { MemoryAppFiles } from '@/platform/memory-app-files';
+import type { MemorySecureStore } from '@/platform/memory-secure-store';
+import { secureStoreProvider } from '@/platform/secure-store';
+import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { createTestContainer, renderScreen } from '@/test/render-screen';
+
+import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
+
+/** A 1 × 1 PNG: small enough to inline, real enough for the PDF writer. */
+const pngBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+export function pngImage(): Blob {
+  const bytes = Uint8Array.from(atob(pngBase64), (char) => char.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+/** Paths of the photos a draft carries into the selfie and proof-documents steps. */
+export const fixturePaths = {
+  idFront: '/photos/id-front.jpg',
+  idBack: '/photos/id-back.jpg',
+  selfie: '/photos/selfie-earlier.jpg',
+  residence: '/kyc/kyc_1.pdf',
+  income: '/kyc/kyc_2.pdf',
+} as const;
+
+export interface WizardStepOptions {
+  readonly path: '/register/selfie' | '/register/kyc';
+  /** Prepares the draft before the screen opens. */
+  readonly draft?: (registration: RegistrationNotifier) => void;
+  /** What the camera "takes", in order; queue before the screen opens the camera on arrival. */
+  readonly picks?: Parameters<FakeImagePicker['queue']>;
+  readonly scans?: Parameters<FakeDocumentScanner['queue']>;
+}
+
+/**
+ * A wizard step of the app against the stand-in gateway, with in-memory files (holding the fixture
+ * photos), a fake camera and scanner and a fake clock.
+ */
+export async function renderWizardStep({ path, draft, picks = [], scans = [] }: WizardStepOptions) {
+  const files = new MemoryAppFiles({
+    [fixturePaths.idFront]: pngImage(),
+    [fixturePaths.idBack]: pngImage(),
+    [fixturePaths.selfie]: pngImage(),
+    [fixturePaths.residence]: '%PDF-residence',
+    [fixturePaths.income]: '%PDF-income',
+  });
+  const clock = new FakeClock();
+  const picker = new FakeImagePicker(files, clock).queue(...picks);
+  const scanner = new FakeDocumentScanner().queue(...scans);
+  const container = createTestContainer([
+    overrideProvider(appFilesProvider, files),
+    overrideProvider(clockProvider, clock),
+    overrideProvider(imagePickerProvider, picker),
+    overrideProvider(documentScannerProvider, scanner),
+  ]);
+  const registration = container.read(registrationProvider);
+  draft?.(registration);
+  const app = renderScreen({ path, container });
+  const name = path === '/register/selfie' ? 'RegistrationSelfieScreen' : 'RegistrationKycScreen';
+  const page = await app.findScreen(name);
+  const secureStore = container.read(secureStoreProvider) as MemorySecureStore;
+  return {
+    ...app,
+    page,
+    files,
+    picker,
+    scanner,
+    registration,
+    /** The draft as last written to the secure store, once every pending write has run. */
+    storedDraft: async (): Promise<Record<string, unknown>> => {
+      await registration.flush();
+      const text = await secureStore.get(SecureStorageKeys.onboardingProgress);
+      if (text === null) throw new Error('No draft stored');
+      return JSON.parse(text) as Record<string, unknown>;
+    },
+    /** The sheet asking for the camera or the gallery. */
+    findSheet: () => screen.findByRole('dialog', { name: 'Photo source' }),
+    querySheet: () => screen.queryByRole('dialog', { name: 'Photo source' }),
+    /** The snack bar's message, or null while none is shown. */
+    snackBarText: () => screen.queryByRole('alert')?.textContent ?? null,
+  };
+}

@@ -1,0 +1,329 @@
+import { act, fireEvent, screen as page, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
+import { NoSessionFailure, sessionProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import { gatewaySession } from '@/test/fixtures';
+import { renderScreen } from '@/test/render-screen';
+import { BILL_PAYMENT_PATH } from '@gateway/handlers/bill-payment';
+import { pinSignInCustomer } from '@gateway/seed';
+import { setupGatewayServer } from '@gateway/test-server';
+
+// Loaded up front, so the first test does not wait for the lazy route to compile.
+import './bill-payment-screen';
+
+const { server, gateway } = setupGatewayServer();
+
+const customer = pinSignInCustomer.mobileNumber;
+
+function balanceCents(): number {
+  const wallet = gateway.state.wallets.get(customer);
+  if (!wallet) throw new Error(`No wallet for ${customer}`);
+  return wallet.availableCents;
+}
+
+/** Records every bill-payment body as sent, until the end of the test. */
+function recordBills(): unknown[] {
+  const bodies: unknown[] = [];
+  const onStart = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname !== BILL_PAYMENT_PATH) return;
+    void request
+      .clone()
+      .json()
+      .then((body: unknown) => bodies.push(body));
+  };
+  server.events.on('request:start', onStart);
+  stopRecording.push(() => server.events.removeListener('request:start', onStart));
+  return bodies;
+}
+const stopRecording: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stopRecording.splice(0)) stop();
+});
+
+/** Holds every bill payment until the gate opens, then lets the gateway answer it. */
+function holdBills(): { open(): void } {
+  let open = () => {};
+  const gate = new Promise<void>((done) => {
+    open = done;
+  });
+  server.use(
+    http.post(`*${BILL_PAYMENT_PATH}`, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return { open };
+}
+
+async function openForm(billerName = 'DSTV', overrides: readonly ProviderOverride[] = []) {
+  const app = renderScreen({
+    path: '/home/bill-payment',
+    auth: 'signedIn',
+    session: gatewaySession(gateway, customer),
+    overrides,
+  });
+  const list = await app.findScreen('BillPaymentScreen');
+  await app.user.click(list.getByRole('button', { name: billerName }));
+  const form = await app.findScreen('BillPayFormScreen');
+  const payButton = form.getByRole('button', { name: `Pay ${billerName}` });
+  const amountField = form.getByRole('textbox', { name: 'Amount' });
+  return { ...app, form, payButton, amountField };
+}
+
+type Form = Awaited<ReturnType<typeof openForm>>;
+
+async function fill(form: Form, reference: string, amount: string): Promise<void> {
+  const referenceField = form.form.getByRole('textbox', { name: 'DSTV Account Number' });
+  if (reference !== '') await form.user.type(referenceField, reference);
+  if (amount !== '') await form.user.type(form.amountField, amount);
+}
+
+async function confirmWith(form: Form, answer: 'Pay' | 'Cancel'): Promise<void> {
+  const dialog = await page.findByRole('dialog', { name: 'Pay DSTV' });
+  await form.user.click(within(dialog).getByRole('button', { name: answer }));
+}
+
+describe('BillPayFormScreen', () => {
+  it('shows the biller, its reference field and an amount field in SZL', async () => {
+    const form = await openForm('TV Licence');
+    expect(form.form.getByRole('heading', { name: 'TV Licence' })).toBeVisible();
+    expect(form.form.getByText('Pay your annual TV licence')).toBeVisible();
+    const reference = form.form.getByRole('textbox', { name: 'TV Licence Number' });
+    expect(reference).toHaveAttribute('placeholder', 'e.g. TVL123456');
+    expect(reference).toHaveAttribute('autocapitalize', 'characters');
+    expect(form.amountField).toHaveAttribute('placeholder', '0.00');
+    expect(form.amountField).toHaveAttribute('inputmode', 'decimal');
+    expect(form.form.getByText('SZL')).toBeVisible();
+  });
+
+  it.each([
+    {
+      name: 'empty fields',
+      reference: '',
+      amount: '',
+      messages: ['Reference number is required', 'Enter a valid amount'],
+    },
+    {
+      name: 'a reference of blanks',
+      reference: '   ',
+      amount: '10',
+      messages: ['Reference number is required'],
+    },
+    { name: 'a zero amount', reference: '123', amount: '0', messages: ['Enter a valid amount'] },
+    {
+      name: 'a zero amount with decimals',
+      reference: '123',
+      amount: '0.00',
+      messages: ['Enter a valid amount'],
+    },
+  ])('refuses $name on the button and asks nothing', async ({ reference, amount, messages }) => {
+    const bills = recordBills();
+    const form = await openForm();
+    await fill(form, reference, amount);
+    expect(form.form.queryByText(messages[0] ?? '')).not.toBeInTheDocument();
+
+    await form.user.click(form.payButton);
+
+    for (const message of messages) expect(form.form.getByText(message)).toBeVisible();
+    expect(form.form.getAllByText(/required|valid amount/)).toHaveLength(messages.length);
+    expect(page.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(bills).toEqual([]);
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['12a5', '125'],
+    ['.5', '5'],
+    ['1.2.3', '1.23'],
+  ])('keeps of the typed amount "%s" "%s"', async (typed, kept) => {
+    const form = await openForm();
+    await form.user.type(form.amountField, typed);
+    expect(form.amountField).toHaveValue(kept);
+  });
+
+  it('confirms the trimmed reference and the amount with two decimals, then pays and closes', async () => {
+    const bills = recordBills();
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '  1234567890 ', '12.5');
+    await form.user.click(form.payButton);
+
+    const dialog = await page.findByRole('dialog', { name: 'Pay DSTV' });
+    expect(dialog).toHaveTextContent('Reference: 1234567890');
+    expect(dialog).toHaveTextContent('Amount: SZL 12.50');
+    expect(dialog).toHaveTextContent('Confirm this payment from your wallet.');
+    const order: string[] = [];
+    vi.spyOn(form.queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
+      order.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+    });
+    const pop = form.navigator.pop.bind(form.navigator);
+    vi.spyOn(form.navigator, 'pop').mockImplementation((value) => {
+      order.push(`pop ${String(value)}`);
+      pop(value);
+    });
+    await form.user.click(within(dialog).getByRole('button', { name: 'Pay' }));
+
+    expect(await page.findByText('DSTV payment successful!')).toBeVisible();
+    await form.findScreen('BillPaymentScreen');
+    expect(form.navigator.pages.map((entry) => entry.name)).toEqual(['HomeScreen', 'BillPaymentScreen']);
+    expect(order).toEqual([
+      `invalidate ${JSON.stringify(walletQueryKey)}`,
+      `invalidate ${JSON.stringify(transactionsQueryKey)}`,
+      'pop paid',
+    ]);
+    expect(bills).toEqual([
+      {
+        mobileNumber: customer,
+        billerCode: 'DSTV',
+        amount: 12.5,
+        billerReference: '1234567890',
+        initiatedBy: 'customer',
+      },
+    ]);
+    expect(before - balanceCents()).toBe(12_50);
+  });
+
+  it('sends "12." as the number 12', async () => {
+    const bills = recordBills();
+    const form = await openForm();
+    await fill(form, 'ab12', '12.');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    await form.findScreen('BillPaymentScreen');
+    expect(bills).toEqual([expect.objectContaining({ amount: 12, billerReference: 'ab12' })]);
+  });
+
+  it.each([
+    { way: '"Cancel"', dismiss: (form: Form) => confirmWith(form, 'Cancel') },
+    { way: 'Escape', dismiss: (form: Form) => form.user.keyboard('{Escape}') },
+    {
+      way: 'a tap outside',
+      dismiss: async (form: Form) => {
+        const outside = document.querySelector('.MuiDialog-container');
+        if (!outside) throw new Error('No dialog shown');
+        await form.user.click(outside);
+      },
+    },
+  ])(
+    'sends nothing when the dialog is answered by $way, and keeps the form as it was',
+    async ({ dismiss }) => {
+      const bills = recordBills();
+      const form = await openForm();
+      await fill(form, '1234567890', '50');
+      await form.user.click(form.payButton);
+      await page.findByRole('dialog');
+
+      await dismiss(form);
+
+      await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(form.navigator.pages.at(-1)?.name).toBe('BillPayFormScreen');
+      expect(form.form.getByRole('textbox', { name: 'DSTV Account Number' })).toHaveValue('1234567890');
+      expect(form.amountField).toHaveValue('50');
+      expect(form.payButton).toBeEnabled();
+      expect(bills).toEqual([]);
+
+      // The form is still usable: a second press asks again.
+      await form.user.click(form.payButton);
+      expect(await page.findByRole('dialog', { name: 'Pay DSTV' })).toBeVisible();
+    },
+  );
+
+  it.each([
+    {
+      name: 'a refusal of the gateway',
+      answer: () => HttpResponse.json({ error: { message: 'Insufficient funds' } }, { status: 422 }),
+      text: 'Insufficient funds',
+    },
+    { name: 'a lost connection', answer: () => HttpResponse.error(), text: 'No internet connection.' },
+  ])('shows $name in the box, keeps the fields and the button usable', async ({ answer, text }) => {
+    server.use(http.post(`*${BILL_PAYMENT_PATH}`, answer, { once: true }));
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '1234567890', '20');
+    const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+
+    const alert = await form.form.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(alert).toHaveStyle({ color: '#FF5252' });
+    expect(form.payButton).toBeEnabled();
+    expect(form.amountField).toHaveValue('20');
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(balanceCents()).toBe(before);
+
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    await form.findScreen('BillPaymentScreen');
+    expect(before - balanceCents()).toBe(20_00);
+  });
+
+  it('shows the unexpected-error text for a failure that carries no message of the app', async () => {
+    const form = await openForm('DSTV', [
+      overrideProvider(sessionProvider, () => {
+        throw new NoSessionFailure();
+      }),
+    ]);
+    await fill(form, '1234567890', '20');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    expect(await form.form.findByRole('alert')).toHaveTextContent('An unexpected error occurred.');
+  });
+
+  it('counts any accepted answer as paid, whatever its "data" holds', async () => {
+    server.use(
+      http.post(`*${BILL_PAYMENT_PATH}`, () => HttpResponse.json({ data: 'queued' }, { status: 202 })),
+    );
+    const form = await openForm();
+    await fill(form, '1234567890', '20');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    expect(await page.findByText('DSTV payment successful!')).toBeVisible();
+    await form.findScreen('BillPaymentScreen');
+  });
+
+  it('pays once, with the button disabled and the page covered while the request runs', async () => {
+    const held = holdBills();
+    const bills = recordBills();
+    const form = await openForm();
+    await fill(form, '1234567890', '30');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+
+    await waitFor(() => expect(form.payButton).toBeDisabled());
+    // The button's spinner and the overlay's, found once the closing dialog has given the page back.
+    expect(await within(form.topPage()).findAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
+    fireEvent.click(form.payButton);
+    expect(page.queryByRole('dialog')).not.toBeInTheDocument();
+
+    held.open();
+    await form.findScreen('BillPaymentScreen');
+    expect(bills).toHaveLength(1);
+  });
+
+  it('still reloads the wallet when the form has gone before the answer, but says nothing', async () => {
+    const held = holdBills();
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '1234567890', '30');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    await waitFor(() => expect(form.payButton).toBeDisabled());
+    const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
+
+    act(() => void form.navigator.handleBack());
+    await form.findScreen('BillPaymentScreen');
+    held.open();
+
+    await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(2));
+    expect(before - balanceCents()).toBe(30_00);
+    expect(form.navigator.pages.map((entry) => entry.name)).toEqual(['HomeScreen', 'BillPaymentScreen']);
+    expect(page.queryByText('DSTV payment successful!')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,203 @@
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+
+import { failureMessage } from '@/core/errors/failure-text';
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import { AppButton } from '@/shared/widgets/app-button';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+
+import { billPaymentRepositoryProvider } from '../../data/bill-payment-repository';
+import {
+  confirmationLines,
+  filterAmountInput,
+  readBillAmount,
+  validateBillAmount,
+  validateReference,
+} from '../bill-pay-form';
+import type { Biller } from '../billers';
+import { BillAppBar } from '../widgets/bill-app-bar';
+import { BillColors } from '../widgets/bill-colors';
+import { useBillConfirmDialog } from '../widgets/bill-confirm-dialog';
+import { BillErrorBox } from '../widgets/bill-error-box';
+
+/** What the form's page is popped with once its bill is paid. */
+export type BillPayOutcome = 'paid';
+
+export interface BillPayFormScreenProps {
+  readonly biller: Biller;
+}
+
+interface FieldErrors {
+  readonly reference: string | null;
+  readonly amount: string | null;
+}
+
+const noErrors: FieldErrors = { reference: null, amount: null };
+
+/**
+ * Pays one biller from the main wallet: the reference and the amount, checked only on the button, then a
+ * confirmation, then one request. While it runs the page takes no taps. A paid bill reloads the wallet and
+ * its history (also when the page was closed meanwhile) and pops the page with 'paid'; a failure shows its
+ * message above the button and leaves the fields as they were.
+ */
+export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
+  const page = usePage();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const repository = useRead(billPaymentRepositoryProvider);
+  const readSession = useRead(sessionProvider);
+  const confirmDialog = useBillConfirmDialog();
+
+  const [reference, setReference] = useState('');
+  const [amount, setAmount] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  const [isBusy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Set from the press until the payment (or the refusal to pay) is over: one dialog, one request at a time.
+  const isSubmitting = useRef(false);
+
+  async function submit(): Promise<void> {
+    if (isSubmitting.current) return;
+    const found = { reference: validateReference(reference), amount: validateBillAmount(amount) };
+    setErrors(found);
+    if (found.reference !== null || found.amount !== null) return;
+    const billAmount = readBillAmount(amount) ?? 0;
+    const billReference = reference.trim();
+
+    isSubmitting.current = true;
+    try {
+      const answer = await confirmDialog.ask({
+        title: `Pay ${biller.name}`,
+        lines: confirmationLines(billReference, billAmount),
+      });
+      if (answer !== true || !page.isShown()) return;
+      setBusy(true);
+      setErrorText(null);
+      try {
+        await repository.payBill({
+          billerCode: biller.code,
+          billerReference: billReference === '' ? null : billReference,
+          mobileNumber: readSession().mobileNumber,
+          amount: billAmount,
+        });
+      } catch (failure) {
+        if (page.isShown()) {
+          setErrorText(failureMessage(failure));
+          setBusy(false);
+        }
+        return;
+      }
+      // The money has left the wallet whether or not this page is still there to say so.
+      void queryClient.invalidateQueries({ queryKey: walletQueryKey });
+      void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+      if (!page.isShown()) return;
+      setBusy(false);
+      navigator.pop('paid' satisfies BillPayOutcome);
+    } finally {
+      isSubmitting.current = false;
+    }
+  }
+
+  const Icon = biller.icon;
+  return (
+    <LoadingOverlay loading={isBusy}>
+      <Box
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <BillAppBar title={biller.name} />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!isBusy) void submit();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}
+        >
+          <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                p: 2,
+                borderRadius: `${AppMetrics.cardRadius}px`,
+                bgcolor: BillColors.card,
+              }}
+            >
+              <Box
+                sx={{
+                  width: 52,
+                  height: 52,
+                  flexShrink: 0,
+                  borderRadius: '14px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: BillColors.iconTint,
+                  color: AppColors.primary,
+                }}
+              >
+                <Icon />
+              </Box>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{biller.name}</Typography>
+                <Typography sx={{ fontSize: 13, color: BillColors.subtitle }}>
+                  {biller.description}
+                </Typography>
+              </Box>
+            </Box>
+            <TextField
+              label={biller.referenceLabel}
+              placeholder={biller.referenceHint}
+              value={reference}
+              onChange={(event) => setReference(event.target.value)}
+              error={errors.reference !== null}
+              helperText={errors.reference ?? undefined}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
+            />
+            <TextField
+              label="Amount"
+              placeholder="0.00"
+              value={amount}
+              onChange={(event) => setAmount(filterAmountInput(event.target.value))}
+              error={errors.amount !== null}
+              helperText={errors.amount ?? undefined}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: 'decimal' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
+                      {'SZL '}
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {errorText !== null && <BillErrorBox text={errorText} />}
+            <Box sx={{ mt: 1 }}>
+              <AppButton
+                label={`Pay ${biller.name}`}
+                onPressed={isBusy ? undefined : () => void submit()}
+                loading={isBusy}
+              />
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+      {confirmDialog.element}
+    </LoadingOverlay>
+  );
+}

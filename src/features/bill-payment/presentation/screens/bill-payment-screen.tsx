@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { lazy } from 'react';
+
+import { useNavigator, usePage } from '@/core/router/page-context';
+
+import { paidText } from '../bill-pay-form';
+import { billers, governmentIcon, ratesIcon, type Biller } from '../billers';
+import { BillAppBar } from '../widgets/bill-app-bar';
+import { usePaidSnackBar } from '../widgets/paid-snack-bar';
+import { BillerTile, MenuTile } from '../widgets/service-tiles';
+import { BillPayFormScreen, type BillPayOutcome } from './bill-pay-form-screen';
+import { GovernmentServicesScreen } from './government-services-screen';
+
+// Loaded when first opened: the property-rates screens are a service of their own.
+const RatesScreen = lazy(() => import('@/features/rates/presentation/screens/rates-screen'));
+
+/**
+ * The billers the main wallet can pay, then the municipal rates and the government services. Every entry
+ * pushes its page without a path; a bill paid on its form is confirmed here once the form has closed.
+ */
+export function BillPaymentScreen() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const paidSnackBar = usePaidSnackBar();
+
+  async function openBillForm(biller: Biller): Promise<void> {
+    const outcome = await navigator.pushPage<BillPayOutcome>(() => <BillPayFormScreen biller={biller} />, {
+      name: 'BillPayFormScreen',
+    });
+    if (outcome === 'paid' && page.isShown()) paidSnackBar.show(paidText(biller.name));
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BillAppBar title="Bill Payment" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
+        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {billers.map((biller) => (
+            <BillerTile key={biller.code} biller={biller} onTap={() => void openBillForm(biller)} />
+          ))}
+          <MenuTile
+            icon={ratesIcon}
+            title="Rates"
+            subtitle="Municipal & town council rates"
+            onTap={() => void navigator.pushPage(() => <RatesScreen />, { name: 'RatesScreen' })}
+          />
+          <MenuTile
+            icon={governmentIcon}
+            title="Government Services"
+            subtitle="Vehicle licence, trading & company licences"
+            onTap={() =>
+              void navigator.pushPage(() => <GovernmentServicesScreen />, {
+                name: 'GovernmentServicesScreen',
+              })
+            }
+          />
+        </Box>
+      </Box>
+      {paidSnackBar.element}
+    </Box>
+  );
+}
+
+export default BillPaymentScreen;

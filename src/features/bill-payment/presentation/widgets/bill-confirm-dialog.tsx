@@ -1,0 +1,78 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+
+import { BillColors } from './bill-colors';
+
+export interface BillConfirmation {
+  readonly title: string;
+  readonly lines: readonly string[];
+}
+
+export interface BillConfirmDialog {
+  /**
+   * Opens the dialog. Resolves true for "Pay", false for "Cancel", and undefined when the dialog is
+   * dismissed any other way (a tap outside, Escape) or its page goes away.
+   */
+  ask(confirmation: BillConfirmation): Promise<boolean | undefined>;
+  /** The dialog itself; render it once in the page. */
+  readonly element: ReactElement;
+}
+
+/** The question asked before a bill is paid. */
+export function useBillConfirmDialog(): BillConfirmDialog {
+  const [isOpen, setOpen] = useState(false);
+  // Kept after closing, so the dialog's fade-out still shows what it asked.
+  const [confirmation, setConfirmation] = useState<BillConfirmation | null>(null);
+  const pending = useRef<((answer: boolean | undefined) => void) | null>(null);
+  const titleId = useId();
+
+  const answer = useCallback((value: boolean | undefined) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setOpen(false);
+    resolve?.(value);
+  }, []);
+
+  useEffect(() => () => answer(undefined), [answer]);
+
+  const ask = useCallback(
+    (next: BillConfirmation) =>
+      new Promise<boolean | undefined>((resolve) => {
+        pending.current?.(undefined);
+        pending.current = resolve;
+        setConfirmation(next);
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const element = (
+    <Dialog
+      open={isOpen}
+      onClose={() => answer(undefined)}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: { sx: { bgcolor: BillColors.card, backgroundImage: 'none', borderRadius: '16px' } },
+      }}
+    >
+      <DialogTitle id={titleId}>{confirmation?.title}</DialogTitle>
+      <DialogContent>
+        {confirmation?.lines.map((line) => (
+          <Typography key={line} sx={{ color: BillColors.subtitle, '&:not(:first-of-type)': { mt: 0.5 } }}>
+            {line}
+          </Typography>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => answer(false)}>Cancel</Button>
+        <Button onClick={() => answer(true)}>Pay</Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return { ask, element };
+}

@@ -1,0 +1,155 @@
+import { act, screen as document, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { gatewaySession } from '@/test/fixtures';
+import { renderScreen } from '@/test/render-screen';
+import { pinSignInCustomer } from '@gateway/seed';
+import { setupGatewayServer } from '@gateway/test-server';
+
+import { kCashoutAuthorizePath } from '../../data/cashout-api';
+import { cashoutAuthorizedText, cashoutFailedText } from './cashout-auth-screen';
+
+const { server, gateway } = setupGatewayServer();
+// Loaded up front, so the first test does not wait for the lazy routes to compile.
+beforeAll(async () => {
+  await import('./cashout-auth-screen');
+  await import('@/features/wallet/presentation/screens/home-screen');
+});
+
+const customer = pinSignInCustomer;
+
+const stopRecording: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stopRecording.splice(0)) stop();
+});
+
+/** The body of every authorisation request, as sent, until the end of the test. */
+function recordAuthorizations(): string[] {
+  const bodies: string[] = [];
+  const onStart = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname !== kCashoutAuthorizePath) return;
+    const index = bodies.push('') - 1;
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        bodies[index] = text;
+      });
+  };
+  server.events.on('request:start', onStart);
+  stopRecording.push(() => server.events.removeListener('request:start', onStart));
+  return bodies;
+}
+
+function balanceCents(): number {
+  return gateway.state.wallets.get(customer.mobileNumber)?.availableCents ?? Number.NaN;
+}
+
+async function openCashout(extra: unknown) {
+  const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+  await app.findScreen('HomeScreen');
+  act(() => void app.navigator.push('/home/cashout-auth', { extra }));
+  const screen = await app.findScreen('CashoutAuthScreen');
+  return { ...app, screen, pinField: () => screen.getByLabelText('PIN') };
+}
+
+describe('CashoutAuthScreen', () => {
+  it.each([
+    ['150', 'E 150'],
+    ['150.5', 'E 150.5'],
+    ['1,200.00', 'E 1,200.00'],
+  ])('shows the amount %s exactly as the notification gave it', async (amount, shown) => {
+    const app = await openCashout({ authToken: 'CO-any', amount });
+    expect(app.screen.getByRole('heading', { name: 'Authorize Cash Out' })).toBeVisible();
+    expect(app.screen.getByRole('group', { name: 'Cash Out Amount' })).toHaveTextContent(shown);
+    expect(app.screen.getByText('Enter your PIN to authorize this cash out')).toBeVisible();
+    expect(app.pinField()).not.toHaveFocus();
+  });
+
+  it('sends the token, the PIN and the number once on the fifth digit, and goes home without refreshing', async () => {
+    const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber, amount: 150.5 });
+    const before = balanceCents();
+    const bodies = recordAuthorizations();
+    const app = await openCashout({ authToken, amount: '150.5' });
+    const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
+
+    await app.user.type(app.pinField(), customer.pin);
+
+    await app.findScreen('HomeScreen');
+    expect(document.getByText(cashoutAuthorizedText)).toBeVisible();
+    expect(bodies).toEqual([
+      JSON.stringify({ authToken, pin: customer.pin, mobileNumber: customer.mobileNumber }),
+    ]);
+    expect(balanceCents()).toBe(before - 150_50);
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('ignores input while the authorisation runs', async () => {
+    const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber });
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    server.use(
+      http.post(`*${kCashoutAuthorizePath}`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const bodies = recordAuthorizations();
+    const app = await openCashout({ authToken, amount: '150' });
+
+    await app.user.type(app.pinField(), customer.pin);
+
+    expect(await app.screen.findByRole('progressbar', { name: 'Authorizing' })).toBeVisible();
+    expect(app.pinField()).toBeDisabled();
+    expect(
+      app.screen.getByRole('heading', { name: 'Authorize Cash Out' }).closest('[aria-busy]'),
+    ).not.toBeNull();
+    release();
+    await app.findScreen('HomeScreen');
+    expect(bodies).toHaveLength(1);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a wrong PIN', '54321', () => {}],
+    [
+      'no connection',
+      customer.pin,
+      () => server.use(http.post(`*${kCashoutAuthorizePath}`, () => HttpResponse.error(), { once: true })),
+    ],
+  ])(
+    'after %s says so, empties the PIN, and a second try sends the same token',
+    async (_case, firstPin, plan) => {
+      const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber });
+      plan();
+      const bodies = recordAuthorizations();
+      const app = await openCashout({ authToken, amount: '150' });
+
+      await app.user.type(app.pinField(), firstPin);
+
+      expect(await app.screen.findByText(cashoutFailedText)).toBeVisible();
+      expect(app.pinField()).toHaveValue('');
+      await app.user.type(app.pinField(), customer.pin);
+      await app.findScreen('HomeScreen');
+      await waitFor(() => expect(bodies).toHaveLength(2));
+      expect(bodies.map((body) => (JSON.parse(body) as { authToken: string }).authToken)).toEqual([
+        authToken,
+        authToken,
+      ]);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['no extra', undefined],
+    ['a numeric amount', { authToken: 'CO-1', amount: 150 }],
+    ['no token', { amount: '150' }],
+  ])('with %s shows the home screen instead', async (_case, extra) => {
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+    act(() => void app.navigator.push('/home/cashout-auth', { extra }));
+    await app.findScreen('HomeScreen');
+    expect(app.navigator.pages.map((entry) => entry.name)).toEqual(['HomeScreen']);
+  });
+});

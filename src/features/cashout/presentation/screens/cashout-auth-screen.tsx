@@ -1,0 +1,151 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useMemo, useRef, useState } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { readCashoutAuthExtra } from '@/core/router/route-extras';
+import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { apiClientProvider } from '@/services/api-client/api-client';
+import { CodeField } from '@/shared/widgets/code-field';
+
+import { authorizeCashout } from '../../data/cashout-api';
+
+export const cashoutAuthorizedText = 'Cash out authorized successfully.';
+export const cashoutFailedText = 'Incorrect PIN or the request has expired.';
+const pinLength = 5;
+
+class NoSessionForCashout extends Error {
+  constructor() {
+    super('Nobody is signed in to authorise the cash-out');
+    this.name = 'NoSessionForCashout';
+  }
+}
+
+/**
+ * Authorises a cash-out the customer was notified of: the amount exactly as the notification gave it, and
+ * the PIN, whose fifth digit sends the token back. There is no decline: leaving the page is the way not to
+ * authorise. Every failure reads the same and empties the PIN; nothing is refreshed after a success, so the
+ * home screen keeps its balance until it reloads.
+ */
+export function CashoutAuthScreen() {
+  const page = usePage();
+  const navigator = useNavigator();
+  const api = useRead(apiClientProvider);
+  const authState = useRead(authStateProvider);
+  const appSnackBar = useRead(appSnackBarProvider);
+  // The route has already refused a page without both texts; this only gives them their type.
+  const extra = useMemo(
+    () => readCashoutAuthExtra(page.extra) ?? { authToken: '', amount: '' },
+    [page.extra],
+  );
+
+  const [pin, setPin] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isBusyNow = useRef(false);
+
+  async function authorize(code: string): Promise<void> {
+    if (isBusyNow.current) return;
+    isBusyNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const session = authState.getState().session;
+      if (!session) throw new NoSessionForCashout();
+      await authorizeCashout(api, {
+        authToken: extra.authToken,
+        pin: code,
+        mobileNumber: session.mobileNumber,
+      });
+    } catch {
+      // Wrong PIN, expired or unknown token, no connection, no session: the customer can only try again.
+      isBusyNow.current = false;
+      if (!page.isShown()) return;
+      setPin('');
+      setBusy(false);
+      setError(cashoutFailedText);
+      return;
+    }
+    isBusyNow.current = false;
+    if (!page.isShown()) return;
+    appSnackBar.show(cashoutAuthorizedText);
+    navigator.go('/home');
+  }
+
+  return (
+    <Box
+      inert={isBusy}
+      aria-busy={isBusy || undefined}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        pointerEvents: isBusy ? 'none' : undefined,
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="appBarTitle" component="h1">
+            Authorize Cash Out
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          p: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+          maxWidth: 600,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        <Box
+          role="group"
+          aria-label="Cash Out Amount"
+          sx={{ p: 2.5, borderRadius: `${AppMetrics.cardRadius}px`, bgcolor: AppColors.raisedSurface }}
+        >
+          <Typography sx={{ color: AppColors.labelText }}>Cash Out Amount</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 34, fontWeight: 700, color: AppColors.primary }}>
+            {`E ${extra.amount}`}
+          </Typography>
+        </Box>
+        <Typography sx={{ textAlign: 'center' }}>Enter your PIN to authorize this cash out</Typography>
+        <CodeField
+          length={pinLength}
+          obscure
+          label="PIN"
+          value={pin}
+          onChange={setPin}
+          onCompleted={(code) => void authorize(code)}
+          disabled={isBusy}
+        />
+        {error !== null && (
+          <Typography sx={{ textAlign: 'center', color: AppColors.primary }}>{error}</Typography>
+        )}
+        {isBusy && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Authorizing" sx={{ color: AppColors.primary }} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default CashoutAuthScreen;

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+
+import { FakeClock } from '@/platform/fake-clock';
+import { MemoryPreferencesStore } from '@/platform/preferences';
+
+import type { BankBeneficiary } from '../domain/bank-beneficiary';
+import {
+  BankBeneficiaryStore,
+  kBankBeneficiariesKey,
+  type NewBankBeneficiary,
+} from './bank-beneficiary-store';
+
+const savedAt = '2025-01-15T09:00:00.000Z';
+const savedAtMs = String(Date.parse(savedAt));
+
+const sipho: NewBankBeneficiary = {
+  name: 'Sipho Dlamini',
+  bankCode: 'FNB',
+  bankName: 'First National Bank',
+  accountNumber: '62001234567',
+  branchCode: '280164',
+};
+const nomsa: NewBankBeneficiary = { ...sipho, name: 'Nomsa', accountNumber: '1000200030', branchCode: '' };
+
+function storeWith(stored?: readonly string[] | string) {
+  const preferences = new MemoryPreferencesStore(
+    stored === undefined
+      ? {}
+      : { [kBankBeneficiariesKey]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
+  );
+  const clock = new FakeClock(savedAt);
+  return { preferences, clock, store: new BankBeneficiaryStore(preferences, clock) };
+}
+
+function storedTexts(preferences: MemoryPreferencesStore): unknown {
+  const text = preferences.entries()[kBankBeneficiariesKey];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('BankBeneficiaryStore', () => {
+  it('reads nothing stored as the empty list', async () => {
+    expect(await storeWith().store.load()).toEqual([]);
+  });
+
+  it('stores each beneficiary as one JSON text with the six members in order, and reads it back the same', async () => {
+    const { store, preferences, clock } = storeWith();
+    await store.add(sipho);
+    clock.advance(1500);
+    await store.add(nomsa);
+
+    expect(storedTexts(preferences)).toEqual([
+      `{"id":"${savedAtMs}","name":"Sipho Dlamini","bankCode":"FNB","bankName":"First National Bank",` +
+        '"accountNumber":"62001234567","branchCode":"280164"}',
+      `{"id":"${Number(savedAtMs) + 1500}","name":"Nomsa","bankCode":"FNB","bankName":"First National Bank",` +
+        '"accountNumber":"1000200030","branchCode":""}',
+    ]);
+    const reread = new BankBeneficiaryStore(preferences, clock);
+    expect(await reread.load()).toEqual<BankBeneficiary[]>([
+      { id: savedAtMs, ...sipho },
+      { id: String(Number(savedAtMs) + 1500), ...nomsa },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['absent', {}],
+    ['null', { bankCode: null, bankName: null, branchCode: null }],
+  ])('reads "bankCode", "bankName" and "branchCode" that are %s as empty texts', async (_case, optional) => {
+    const entry = JSON.stringify({ id: '1', name: 'Thabo', accountNumber: '555', ...optional });
+    expect(await storeWith([entry]).store.load()).toEqual([
+      { id: '1', name: 'Thabo', bankCode: '', bankName: '', accountNumber: '555', branchCode: '' },
+    ]);
+  });
+
+  const good = JSON.stringify({ id: '7', name: 'Lindiwe', bankCode: 'SBE', accountNumber: '42' });
+  const unreadable = [
+    'not json',
+    '["a list"]',
+    JSON.stringify({ name: 'No id', accountNumber: '1' }),
+    JSON.stringify({ id: '2', accountNumber: '1' }),
+    JSON.stringify({ id: '3', name: 'No account' }),
+    JSON.stringify({ id: 4, name: 'Numeric id', accountNumber: '1' }),
+    JSON.stringify({ id: '5', name: 'Numeric branch', accountNumber: '1', branchCode: 51001 }),
+  ];
+
+  it('skips entries it cannot read when listing, but writes them back untouched on every change', async () => {
+    const { store, preferences } = storeWith([unreadable[0] ?? '', good, ...unreadable.slice(1)]);
+    expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Lindiwe']);
+
+    const afterAdd = await store.add(sipho);
+    expect(afterAdd.map((beneficiary) => beneficiary.name)).toEqual(['Lindiwe', 'Sipho Dlamini']);
+    const afterRemove = await store.remove('7');
+    expect(afterRemove.map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
+
+    const texts = storedTexts(preferences) as string[];
+    expect(texts.slice(0, -1)).toEqual(unreadable);
+    expect(JSON.parse(texts.at(-1) ?? '')).toMatchObject({ name: 'Sipho Dlamini' });
+  });
+
+  it.each([
+    ['text that is not JSON', 'bank list'],
+    ['a JSON object', '{"0":"x"}'],
+    ['a list with a number in it', JSON.stringify([good, 7])],
+  ])('fails every call, and overwrites nothing, when the stored value is %s', async (_case, stored) => {
+    const { store, preferences } = storeWith(stored);
+    await expect(store.load()).rejects.toThrow();
+    await expect(store.add(sipho)).rejects.toThrow();
+    await expect(store.remove('7')).rejects.toThrow();
+    expect(preferences.entries()[kBankBeneficiariesKey]).toBe(stored);
+  });
+
+  it('gives two beneficiaries saved in the same millisecond different ids, so removing one keeps the other', async () => {
+    const { store } = storeWith();
+    await store.add(sipho);
+    const both = await store.add(nomsa);
+    expect(both.map((beneficiary) => beneficiary.id)).toEqual([savedAtMs, String(Number(savedAtMs) + 1)]);
+
+    expect((await store.remove(savedAtMs)).map((beneficiary) => beneficiary.name)).toEqual(['Nomsa']);
+  });
+
+  it('runs changes one after another, so changes started together all end up stored', async () => {
+    const { store, clock } = storeWith([good]);
+    const adding = store.add(sipho);
+    clock.advance(10);
+    const removing = store.remove('7');
+    const addingAgain = store.add(nomsa);
+    await Promise.all([adding, removing, addingAgain]);
+
+    expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini', 'Nomsa']);
+  });
+
+  it('passes a failing write on, stores nothing of it, and takes the next change as usual', async () => {
+    const { store, preferences } = storeWith();
+    const write = preferences.setStringList.bind(preferences);
+    let isFull = true;
+    preferences.setStringList = (key, list) =>
+      isFull ? Promise.reject(new Error('disk full')) : write(key, list);
+
+    await expect(store.add(sipho)).rejects.toThrow('disk full');
+    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
+
+    isFull = false;
+    expect((await store.add(nomsa)).map((beneficiary) => beneficiary.name)).toEqual(['Nomsa']);
+  });
+});

@@ -1,0 +1,45 @@
+import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded';
+import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
+import SendRoundedIcon from '@mui/icons-material/SendRounded';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+import { useNavigator } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+
+import { PayActionTile } from '../widgets/pay-action-tile';
+import { PayAppBar } from '../widgets/pay-app-bar';
+
+interface PayAction {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly path: string;
+}
+
+const payActions: readonly PayAction[] = [
+  { label: 'Send', icon: <SendRoundedIcon />, path: '/home/send' },
+  { label: 'Pay Mobile', icon: <PhoneAndroidRoundedIcon />, path: '/home/pay/mobile' },
+  { label: 'Pay Bank', icon: <AccountBalanceRoundedIcon />, path: '/home/pay/bank' },
+];
+
+/** The pay hub: the three ways of paying, each a tile that opens its form on top of this page. */
+export function PayScreen() {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground }}>
+      <PayAppBar title="Pay" />
+      <Box component="main" sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+        {payActions.map((action) => (
+          <PayActionTile
+            key={action.path}
+            icon={action.icon}
+            label={action.label}
+            onPressed={() => void navigator.push(action.path)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export default PayScreen;

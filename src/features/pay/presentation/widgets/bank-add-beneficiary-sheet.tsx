@@ -1,0 +1,185 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState } from 'react';
+
+import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+
+import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
+import type { BankBeneficiary } from '../../domain/bank-beneficiary';
+import type { BankProvider } from '../../domain/bank-provider';
+import { addSheetDraft, hasErrors, validateAddSheet, type AddSheetErrors } from '../bank-pay-form';
+
+export interface AddBeneficiarySheetProps {
+  readonly open: boolean;
+  /** The banks the pay form had loaded; none means nothing can be saved. */
+  readonly banks: readonly BankProvider[];
+  /** The list as the page holds it, for the "already saved" check. */
+  readonly saved: readonly BankBeneficiary[];
+  /** The page's save action; a rejection leaves the sheet open and usable again. */
+  readonly onSave: (draft: NewBankBeneficiary) => Promise<void>;
+  readonly onClose: () => void;
+}
+
+const noErrors: AddSheetErrors = { bank: null, name: null, accountNumber: null };
+
+/**
+ * The bottom sheet that adds a beneficiary. Mount it with a new `key` for every opening, so each starts
+ * empty. It closes itself once the page's save action has completed.
+ */
+export function AddBeneficiarySheet(props: AddBeneficiarySheetProps) {
+  const titleId = useId();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            bgcolor: AppColors.surface,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '100%',
+          },
+        },
+      }}
+    >
+      <SheetBody {...props} titleId={titleId} />
+    </Drawer>
+  );
+}
+
+function SheetBody({
+  banks,
+  saved,
+  onSave,
+  onClose,
+  titleId,
+}: AddBeneficiarySheetProps & { titleId: string }) {
+  const [bank, setBank] = useState<BankProvider | null>(null);
+  const [name, setName] = useState('');
+  const [accountNumber, setAccountNumber] = useState('');
+  const [branchCode, setBranchCode] = useState('');
+  const [errors, setErrors] = useState<AddSheetErrors>(noErrors);
+  const [isSaving, setIsSaving] = useState(false);
+  // Set at once, so a second press before the button re-renders saves nothing.
+  const isSavingNow = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  async function save(): Promise<void> {
+    if (isSavingNow.current) return;
+    const fields = { bank, name, accountNumber, branchCode };
+    const checked = validateAddSheet(fields, saved);
+    setErrors(checked);
+    if (hasErrors(checked) || bank === null) return;
+    isSavingNow.current = true;
+    setIsSaving(true);
+    try {
+      await onSave(addSheetDraft({ ...fields, bank }));
+    } catch {
+      // The page has told the customer; the sheet stays so they can try again.
+      isSavingNow.current = false;
+      if (isMounted.current) setIsSaving(false);
+      return;
+    }
+    if (isMounted.current) onClose();
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      sx={{
+        px: 3,
+        pt: 1.5,
+        pb: 'max(24px, env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Box
+        sx={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'rgba(255, 255, 255, 0.24)',
+        }}
+      />
+      <Typography id={titleId} sx={{ fontSize: 18, fontWeight: 600 }}>
+        Add Beneficiary
+      </Typography>
+      <TextField
+        select
+        label="Bank"
+        value={bank?.bankId ?? ''}
+        onChange={(event) =>
+          setBank(banks.find((candidate) => candidate.bankId === event.target.value) ?? null)
+        }
+        error={errors.bank !== null}
+        helperText={errors.bank ?? undefined}
+      >
+        {banks.map((offered) => (
+          <MenuItem key={offered.bankId} value={offered.bankId}>
+            {offered.bankName}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Beneficiary Name"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        error={errors.name !== null}
+        helperText={errors.name ?? undefined}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+      />
+      <TextField
+        label="Account Number"
+        value={accountNumber}
+        onChange={(event) => setAccountNumber(event.target.value)}
+        error={errors.accountNumber !== null}
+        helperText={errors.accountNumber ?? undefined}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <TextField
+        label="Branch Code (optional)"
+        placeholder="e.g. 051001"
+        value={branchCode}
+        onChange={(event) => setBranchCode(event.target.value)}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'numeric' } }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        // Not disabled while saving: the press simply does nothing, as the label says.
+        sx={{
+          borderRadius: `${AppMetrics.buttonRadius}px`,
+          bgcolor: AppColors.primary,
+          color: AppColors.white,
+        }}
+      >
+        {isSaving ? 'Saving…' : 'Save Beneficiary'}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
+import { HttpClientError } from '@/core/errors/http-client-error';
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
+import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import { formatMoney } from '@/shared/utils/money';
+import { formatMobile } from '@/shared/utils/phone';
+import { AppButton } from '@/shared/widgets/app-button';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+
+import { newIdempotencyKey, sendRepositoryProvider } from '../../data/send-repository';
+import { readConfirmSendArgs } from '../confirm-send-args';
+import { FeeRows, type FeeQuoteState } from '../widgets/fee-rows';
+import { usePageSnackBar } from '../widgets/page-snack-bar';
+import { SummaryRow } from '../widgets/summary-row';
+
+export const sentText = 'Money sent successfully!';
+const failureSnackBarMs = 5000;
+
+/** A failed transfer's text: the gateway's message, or the failure's own text for anything else. */
+export function sendFailureText(failure: unknown): string {
+  return failure instanceof HttpClientError ? failureMessage(failure) : failureOwnText(failure);
+}
+
+/**
+ * Shows the transfer the form (or the mobile-payment form) describes, with its fee quote, and sends it on
+ * "Confirm & Send". Every press on this page reuses the page's one idempotency key, so a retry after a lost
+ * answer cannot pay twice; a new visit gets a new key. While a transfer runs the page takes no taps and
+ * refuses the system back.
+ */
+export function ConfirmSendScreen() {
+  const page = usePage();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const repository = useRead(sendRepositoryProvider);
+  const readSession = useRead(sessionProvider);
+  const appSnackBar = useRead(appSnackBarProvider);
+  const snackBar = usePageSnackBar();
+  const args = useMemo(() => readConfirmSendArgs(page.extra), [page.extra]);
+
+  const [idempotencyKey] = useState(newIdempotencyKey);
+  const [isSending, setSending] = useState(false);
+  const isSendingNow = useRef(false);
+  const [quote, setQuote] = useState<FeeQuoteState>({ kind: 'loading' });
+  const quoteAsked = useRef(false);
+  usePopRefusal(isSending);
+
+  useEffect(() => {
+    // Once per visit, also when a development re-mount runs this effect twice.
+    if (quoteAsked.current) return;
+    quoteAsked.current = true;
+    repository.quoteFees(args.coverFees, args.amount).then(
+      (ready) => {
+        if (page.isShown()) setQuote({ kind: 'ready', quote: ready });
+      },
+      () => {
+        // The page then shows the general fee texts; the transfer can still be sent.
+        if (page.isShown()) setQuote({ kind: 'failed' });
+      },
+    );
+  }, [repository, args, page]);
+
+  async function confirm(): Promise<void> {
+    if (isSendingNow.current) return;
+    isSendingNow.current = true;
+    setSending(true);
+    try {
+      await repository.sendMoney({
+        senderMobile: readSession().mobileNumber,
+        receiverMobile: args.recipientMobile,
+        amount: args.amount,
+        description: args.description,
+        coverFees: args.coverFees,
+        idempotencyKey,
+      });
+    } catch (failure) {
+      isSendingNow.current = false;
+      if (!page.isShown()) return;
+      setSending(false);
+      snackBar.show(sendFailureText(failure), { durationMs: failureSnackBarMs, isFailure: true });
+      return;
+    }
+    // The money has moved whether or not this page is still there to say so.
+    void queryClient.invalidateQueries({ queryKey: walletQueryKey });
+    void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+    isSendingNow.current = false;
+    if (!page.isShown()) return;
+    setSending(false);
+    // The app-wide snack bar: this page and the form are gone once home shows.
+    appSnackBar.show(sentText);
+    navigator.go('/home');
+  }
+
+  const recipientNumber = formatMobile(args.recipientMobile);
+  return (
+    <LoadingOverlay loading={isSending}>
+      <Box
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.handleBack()}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="appBarTitle">Confirm Send</Typography>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
+          <Box
+            sx={{ maxWidth: 560, mx: 'auto', p: 2.5, borderRadius: '16px', bgcolor: AppColors.raisedSurface }}
+          >
+            <Typography sx={{ color: AppColors.labelText }}>You are sending</Typography>
+            <Typography sx={{ mt: 0.5, fontSize: 35, fontWeight: 700, color: AppColors.primary }}>
+              {formatMoney(args.amount, 'SZL ')}
+            </Typography>
+            <Divider sx={{ my: 2 }} />
+            <SummaryRow label="To" value={args.recipientName ?? recipientNumber} />
+            <SummaryRow label="Mobile" value={recipientNumber} />
+            {args.description !== null && <SummaryRow label="Note" value={args.description} />}
+            <Divider sx={{ my: 2 }} />
+            <FeeRows state={quote} coverFees={args.coverFees} />
+          </Box>
+        </Box>
+        <Box sx={{ p: 2.5, pt: 0, maxWidth: 600, width: '100%', mx: 'auto' }}>
+          <AppButton label="Confirm & Send" onPressed={isSending ? undefined : () => void confirm()} />
+          <Button variant="text" fullWidth sx={{ mt: 1 }} onClick={() => navigator.pop()}>
+            Cancel
+          </Button>
+        </Box>
+      </Box>
+      {snackBar.element}
+    </LoadingOverlay>
+  );
+}
+
+export default ConfirmSendScreen;

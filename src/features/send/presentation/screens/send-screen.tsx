@@ -1,0 +1,168 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator } from '@/core/router/page-context';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { parseMoney } from '@/shared/utils/money';
+import { AppButton } from '@/shared/widgets/app-button';
+
+import type { ConfirmSendArgs } from '../confirm-send-args';
+import { useRecipientLookup } from '../hooks/use-recipient-lookup';
+import { validateAmount, validateRecipient } from '../send-validators';
+import { CoverFeesCard } from '../widgets/cover-fees-card';
+import { usePageSnackBar } from '../widgets/page-snack-bar';
+import { RecipientField } from '../widgets/recipient-field';
+import { RecipientStatusLine } from '../widgets/recipient-status-line';
+
+export const unregisteredRecipientText = 'Please enter a registered mobile number';
+
+interface FieldErrors {
+  readonly recipient: string | null;
+  readonly amount: string | null;
+}
+
+const noErrors: FieldErrors = { recipient: null, amount: null };
+
+/**
+ * The send-money form: the recipient's number (typed or taken from the contacts, its name looked up as it
+ * is typed), the amount, a note and whether the sender covers the withdrawal fee. Fields are checked only
+ * on "Review", which opens the confirmation; the form stays as it was below it.
+ */
+export function SendScreen() {
+  const navigator = useNavigator();
+  const ownMobile = useStore(useRead(authStateProvider), (auth) => auth.session?.mobileNumber ?? null);
+  const lookup = useRecipientLookup();
+  const contacts = useContactPick();
+  const snackBar = usePageSnackBar();
+
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [coverFees, setCoverFees] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  // "Review" may run in the same event as a change; it reads the latest text from here.
+  const latestRecipient = useRef('');
+
+  function changeRecipient(text: string): void {
+    latestRecipient.current = text;
+    setRecipient(text);
+    lookup.recipientChanged(text);
+  }
+
+  async function pickFromContacts(): Promise<void> {
+    const picked = await contacts.pickNumber();
+    switch (picked.kind) {
+      case 'dismissed':
+        return;
+      case 'noNumber':
+        snackBar.show(contactPickMessages.noNumber);
+        return;
+      case 'unusableNumber':
+        snackBar.show(contactPickMessages.unusableNumber);
+        return;
+      case 'picked':
+        changeRecipient(picked.number);
+        return;
+    }
+  }
+
+  function review(): void {
+    const text = latestRecipient.current;
+    const found = { recipient: validateRecipient(text, ownMobile), amount: validateAmount(amount) };
+    setErrors(found);
+    if (found.recipient !== null || found.amount !== null) return;
+
+    const { state } = lookup;
+    const mobile = text.trim();
+    if (state.kind !== 'found' || state.mobile !== mobile) {
+      snackBar.show(unregisteredRecipientText);
+      return;
+    }
+    const trimmedDescription = description.trim();
+    const extra: ConfirmSendArgs = {
+      recipientMobile: mobile,
+      recipientName: state.name,
+      amount: parseMoney(amount.trim()) ?? 0,
+      description: trimmedDescription === '' ? null : trimmedDescription,
+      coverFees,
+    };
+    void navigator.push('/home/send/confirm', { extra });
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.handleBack()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="appBarTitle">Send Money</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          review();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}
+      >
+        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <RecipientField
+              value={recipient}
+              onChange={changeRecipient}
+              onSelect={lookup.cursorMoved}
+              error={errors.recipient}
+              onPickFromContacts={contacts.isAvailable ? () => void pickFromContacts() : undefined}
+            />
+            <RecipientStatusLine state={lookup.state} />
+          </Box>
+          <TextField
+            label="Amount"
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            error={errors.amount !== null}
+            helperText={errors.amount ?? undefined}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { inputMode: 'decimal' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
+                    {'SZL '}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label="Description (optional)"
+            placeholder="e.g. For groceries"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            slotProps={{ inputLabel: { shrink: true } }}
+          />
+          <CoverFeesCard checked={coverFees} onChange={setCoverFees} />
+          <Box sx={{ mt: 1 }}>
+            <AppButton label="Review" onPressed={review} />
+          </Box>
+        </Box>
+      </Box>
+      {snackBar.element}
+    </Box>
+  );
+}
+
+export default SendScreen;

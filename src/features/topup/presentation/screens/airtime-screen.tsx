@@ -1,0 +1,269 @@
+import ContactsOutlinedIcon from '@mui/icons-material/ContactsOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppMetrics } from '@/core/theme/app-theme';
+import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+
+import { AirtimeNetwork } from '../../domain/airtime-network';
+import {
+  airtimeAmount,
+  airtimeMessages,
+  filterNumberInput,
+  filterOwnAmountInput,
+  fixedAirtimeAmounts,
+  initialAirtimeAmount,
+  maxNumberLength,
+  networkAfterNumberChange,
+  validateAirtimeNumber,
+  validateOwnAmount,
+} from '../airtime-form';
+import { useNetworkTint } from '../use-network-tint';
+import { AirtimeConfirmSheet } from '../widgets/airtime-confirm-sheet';
+import { AmountChip } from '../widgets/amount-chip';
+import { NetworkSelector } from '../widgets/network-selector';
+import { SectionLabel } from '../widgets/section-label';
+import { TopUpAppBar } from '../widgets/top-up-app-bar';
+
+const pickLabel = 'Pick from contacts';
+
+interface FieldErrors {
+  readonly number: string | null;
+  readonly ownAmount: string | null;
+}
+
+const noErrors: FieldErrors = { number: null, ownAmount: null };
+
+interface Purchase {
+  readonly network: AirtimeNetwork;
+  readonly number: string;
+  readonly amount: number;
+}
+
+/** A focused outline in the accent colour, in place of the theme's primary one. */
+function focusedBorder(accent: string) {
+  return {
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      border: `2px solid ${accent}`,
+    },
+  };
+}
+
+/**
+ * Buys airtime for an Eswatini number: the network follows the number's prefix and colours the page, the
+ * amount is a fixed chip or an own amount, and "Review" asks for confirmation in a sheet. Buying is not
+ * offered yet: confirming ends in a coming-soon notice, sends nothing and closes the page.
+ */
+export function AirtimeScreen() {
+  const navigator = useNavigator();
+  const page = usePage();
+  const snackBar = useRead(appSnackBarProvider);
+  const contactPick = useContactPick({ requireLeading7: true });
+
+  const [number, setNumber] = useState('');
+  const [ownAmountText, setOwnAmountText] = useState('');
+  const [network, setNetwork] = useState<AirtimeNetwork | null>(null);
+  const [chosenAmount, setChosenAmount] = useState<number | null>(initialAirtimeAmount);
+  const [isOwnAmount, setIsOwnAmount] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  const [purchase, setPurchase] = useState<Purchase | null>(null);
+  const [isConfirming, setIsConfirming] = useState(false);
+
+  const tint = useNetworkTint(network);
+  const detected = AirtimeNetwork.detect(number.trim());
+
+  function changeNumber(text: string): void {
+    setNumber(text);
+    setNetwork((current) => networkAfterNumberChange(current, text));
+  }
+
+  async function pickFromContacts(): Promise<void> {
+    const pick = await contactPick.pickNumber();
+    if (!page.isShown()) return;
+    switch (pick.kind) {
+      case 'picked':
+        changeNumber(pick.number);
+        return;
+      case 'noNumber':
+        snackBar.show(contactPickMessages.noNumber);
+        return;
+      case 'unusableNumber':
+        snackBar.show(contactPickMessages.unusableNumber);
+        return;
+      case 'dismissed':
+        return;
+    }
+  }
+
+  function submit(): void {
+    // The network comes first: without one the fields are not even checked.
+    if (network === null) {
+      snackBar.show(airtimeMessages.noNetwork);
+      return;
+    }
+    const checked: FieldErrors = {
+      number: validateAirtimeNumber(number, network),
+      ownAmount: isOwnAmount ? validateOwnAmount(ownAmountText) : null,
+    };
+    setErrors(checked);
+    if (checked.number !== null || checked.ownAmount !== null) return;
+    const amount = airtimeAmount({ isOwnAmount, chosenAmount, ownAmountText });
+    if (amount === null || amount <= 0) {
+      snackBar.show(airtimeMessages.invalidAmount);
+      return;
+    }
+    setPurchase({ network, number: number.trim(), amount });
+    setIsConfirming(true);
+  }
+
+  function closeConfirm(answer: boolean | null): void {
+    setIsConfirming(false);
+    if (answer !== true || !page.isShown()) return;
+    snackBar.show(airtimeMessages.comingSoon);
+    navigator.pop();
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: tint.pageBackground }}>
+      <TopUpAppBar title="Buy Airtime" tint={tint.appBar} />
+      <Box
+        component="main"
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
+      >
+        <SectionLabel text="Network" />
+        <NetworkSelector
+          network={network}
+          accent={tint.accent}
+          accentFaint={tint.accentFaint}
+          accentBorder={tint.accentBorder}
+          isTinted={tint.isTinted}
+          detected={detected}
+          onSelect={setNetwork}
+        />
+        <SectionLabel text="Mobile Number" />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <TextField
+            label="Mobile Number"
+            placeholder="7XXXXXXX"
+            value={number}
+            onChange={(event) => changeNumber(filterNumberInput(event.target.value))}
+            error={errors.number !== null}
+            helperText={errors.number ?? undefined}
+            sx={focusedBorder(tint.accent)}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { inputMode: 'tel', type: 'tel', maxLength: maxNumberLength, autoComplete: 'off' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
+                    {'+268 '}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {contactPick.isAvailable && (
+            <Tooltip title={pickLabel}>
+              <IconButton
+                aria-label={pickLabel}
+                onClick={() => void pickFromContacts()}
+                sx={{
+                  mt: 0.5,
+                  width: 48,
+                  height: 48,
+                  borderRadius: '12px',
+                  bgcolor: tint.accentWash,
+                  color: tint.accent,
+                  '&:hover': { bgcolor: tint.accentWash },
+                }}
+              >
+                <ContactsOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <SectionLabel text="Amount" />
+        <Box role="group" aria-label="Amounts" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {fixedAirtimeAmounts.map((amount) => (
+            <AmountChip
+              key={amount}
+              label={`E${amount}`}
+              isSelected={!isOwnAmount && chosenAmount === amount}
+              accent={tint.accent}
+              onAccent={tint.onAccent}
+              onTap={() => {
+                setIsOwnAmount(false);
+                setChosenAmount(amount);
+              }}
+            />
+          ))}
+          <AmountChip
+            label="Own amount"
+            icon={<EditOutlinedIcon />}
+            isSelected={isOwnAmount}
+            accent={tint.accent}
+            onAccent={tint.onAccent}
+            onTap={() => {
+              setIsOwnAmount(true);
+              setChosenAmount(null);
+            }}
+          />
+        </Box>
+        {isOwnAmount && (
+          <TextField
+            label="Amount (SZL)"
+            placeholder="5.00 – 500.00"
+            value={ownAmountText}
+            onChange={(event) => setOwnAmountText(filterOwnAmountInput(event.target.value))}
+            error={errors.ownAmount !== null}
+            helperText={errors.ownAmount ?? 'Min E5  ·  Max E500'}
+            autoFocus
+            sx={{ ...focusedBorder(tint.accent), '& .MuiFormHelperText-root': { whiteSpace: 'pre' } }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { inputMode: 'decimal' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
+                    {'E '}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        )}
+        <Button
+          variant="contained"
+          onClick={submit}
+          sx={{
+            minHeight: AppMetrics.buttonMinHeight,
+            bgcolor: tint.button.background,
+            color: tint.button.foreground,
+            transition: 'background-color 380ms, color 380ms',
+            '&:hover': { bgcolor: tint.button.background },
+          }}
+        >
+          Review
+        </Button>
+      </Box>
+      {purchase !== null && (
+        <AirtimeConfirmSheet
+          open={isConfirming}
+          network={purchase.network}
+          number={purchase.number}
+          amount={purchase.amount}
+          onClose={closeConfirm}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,225 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { NetworkException } from '@/core/errors/app-exception';
+import { failureMessage, toAppException } from '@/core/errors/failure-text';
+import { useRead } from '@/core/providers/container-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
+import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import {
+  fetchPendingApproval,
+  isDepositRequest,
+  type PendingApprovalRequest,
+} from '@/features/wallet/presentation/widgets/pending-approval';
+import { apiClientProvider } from '@/services/api-client/api-client';
+import { CodeField } from '@/shared/widgets/code-field';
+
+import { approveTxAuth, declineTxAuth } from '../../data/txauth-api';
+import { requestAgent, requestAmountText, requestIdOf } from '../../domain/pending-request-fields';
+import { useBeneficiary } from '../hooks/use-beneficiary';
+import { AmountCard } from '../widgets/amount-card';
+import { BeneficiarySection } from '../widgets/beneficiary-section';
+import { NoRequestView } from '../widgets/no-request-view';
+
+export const approvedText = 'Approved.';
+export const wrongPinText = 'Incorrect PIN, or the request has expired.';
+export const loadFailedText = 'Could not load the request. Please try again.';
+const pinLength = 5;
+
+/**
+ * What a failed approval tells the customer: without a connection the PIN was never checked, so saying
+ * it was wrong would mislead; every other failure reads as a wrong PIN or an expired request.
+ */
+export function approvalFailureText(failure: unknown): string {
+  return toAppException(failure) instanceof NetworkException ? failureMessage(failure) : wrongPinText;
+}
+
+/**
+ * The agent's request waiting for the customer: a withdrawal is approved with the PIN at once; a deposit
+ * first needs the beneficiary's number, its name found and confirmed. The request is loaded anew on every
+ * opening, never taken from the caller. While an approval runs the page takes no input, so one PIN sends
+ * one request; a decline that fails is said so and the page stays.
+ */
+export function TxAuthScreen() {
+  const page = usePage();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const api = useRead(apiClientProvider);
+  const appSnackBar = useRead(appSnackBarProvider);
+
+  const [isLoading, setLoading] = useState(true);
+  const [request, setRequest] = useState<PendingApprovalRequest | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [pin, setPin] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const [isDeclining, setDeclining] = useState(false);
+  // Guards read by events that fire before the next render (a fast fifth digit, a double tap).
+  const isDecidingNow = useRef(false);
+  const hasLoaded = useRef(false);
+  const beneficiary = useBeneficiary(setError);
+
+  useEffect(() => {
+    // Once per opening, also when a development re-mount runs this effect twice.
+    if (hasLoaded.current) return;
+    hasLoaded.current = true;
+    fetchPendingApproval(api).then(
+      (found) => {
+        if (!page.isShown()) return;
+        setRequest(found);
+        setLoading(false);
+      },
+      () => {
+        if (!page.isShown()) return;
+        setLoading(false);
+        setError(loadFailedText);
+      },
+    );
+  }, [api, page]);
+
+  const isDeposit = request !== null && isDepositRequest(request);
+  const requestId = requestIdOf(request);
+
+  async function approve(code: string): Promise<void> {
+    if (requestId === null || isDecidingNow.current) return;
+    isDecidingNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await approveTxAuth(
+        api,
+        requestId,
+        isDeposit ? { pin: code, beneficiaryMobile: beneficiary.numberText.trim() } : { pin: code },
+      );
+    } catch (failure) {
+      isDecidingNow.current = false;
+      setPin('');
+      if (!page.isShown()) return;
+      setBusy(false);
+      setError(approvalFailureText(failure));
+      return;
+    }
+    // The money has moved whether or not this page is still there to say so.
+    void queryClient.invalidateQueries({ queryKey: walletQueryKey });
+    void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+    if (!page.isShown()) return;
+    appSnackBar.show(approvedText);
+    navigator.go('/home');
+  }
+
+  async function decline(): Promise<void> {
+    if (requestId === null) {
+      navigator.go('/home');
+      return;
+    }
+    if (isDecidingNow.current) return;
+    isDecidingNow.current = true;
+    setDeclining(true);
+    setError(null);
+    try {
+      await declineTxAuth(api, requestId);
+    } catch (failure) {
+      isDecidingNow.current = false;
+      if (!page.isShown()) return;
+      setDeclining(false);
+      setError(failureMessage(failure));
+      return;
+    }
+    if (page.isShown()) navigator.go('/home');
+  }
+
+  const title = isLoading ? 'Approval' : isDeposit ? 'Approve Deposit' : 'Approve Withdrawal';
+  const agent = requestAgent(request);
+  const showsPin = !isDeposit || beneficiary.isConfirmed;
+
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="appBarTitle" component="h1">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading the request" sx={{ color: AppColors.primary }} />
+        </Box>
+      ) : request === null ? (
+        <NoRequestView message={error} onBackToHome={() => navigator.go('/home')} />
+      ) : (
+        <Box
+          component="main"
+          inert={isBusy}
+          aria-busy={isBusy || undefined}
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2.5,
+            maxWidth: 600,
+            width: '100%',
+            mx: 'auto',
+            pointerEvents: isBusy ? 'none' : undefined,
+          }}
+        >
+          <AmountCard caption="Amount" amountText={requestAmountText(request)} />
+          <Typography>
+            {isDeposit
+              ? `You are depositing at ${agent}. Enter who should receive it.`
+              : `Withdraw this amount from your wallet at ${agent}.`}
+          </Typography>
+          {isDeposit && <BeneficiarySection beneficiary={beneficiary} />}
+          {showsPin && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Typography sx={{ textAlign: 'center' }}>Enter your PIN to approve</Typography>
+              <CodeField
+                length={pinLength}
+                obscure
+                label="PIN"
+                value={pin}
+                onChange={setPin}
+                onCompleted={(code) => void approve(code)}
+                autoFocus={!isDeposit}
+                disabled={isBusy}
+              />
+            </Box>
+          )}
+          {error !== null && (
+            <Typography sx={{ textAlign: 'center', color: AppColors.primary }}>{error}</Typography>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            {isBusy ? (
+              <CircularProgress aria-label="Approving" sx={{ color: AppColors.primary }} />
+            ) : (
+              <Button variant="text" disabled={isDeclining} onClick={() => void decline()}>
+                Decline
+              </Button>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default TxAuthScreen;

@@ -1,0 +1,147 @@
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+
+import { useContainer, useRead } from '@/core/providers/container-context';
+import { useNavigator } from '@/core/router/page-context';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  transactionsProvider,
+  transactionsQueryKey,
+  walletProvider,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+import { AccountUnderReviewView } from '@/features/wallet/presentation/widgets/account-under-review-view';
+import { ApprovalsTab } from '@/features/wallet/presentation/widgets/approvals-tab';
+import { HomeTab } from '@/features/wallet/presentation/widgets/home-tab';
+import { PullToRefresh } from '@/features/wallet/presentation/widgets/pull-to-refresh';
+import { SettingsTab } from '@/features/wallet/presentation/widgets/settings-tab';
+import { hasTransactionRows, TransactionsTab } from '@/features/wallet/presentation/widgets/transactions-tab';
+import { useKeptFailure } from '@/features/wallet/presentation/widgets/use-kept-failure';
+import { usePendingApprovalCheck } from '@/features/wallet/presentation/widgets/use-pending-approval-check';
+import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wallet-failure';
+
+export type HomeTabName = 'home' | 'approvals' | 'transactions' | 'settings';
+
+interface Destination {
+  readonly tab: HomeTabName;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly selectedIcon: ReactNode;
+}
+
+const destinations: readonly Destination[] = [
+  { tab: 'home', label: 'Home', icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
+  {
+    tab: 'approvals',
+    label: 'Approvals',
+    icon: <VerifiedUserOutlinedIcon />,
+    selectedIcon: <VerifiedUserIcon />,
+  },
+  {
+    tab: 'transactions',
+    label: 'Transactions',
+    icon: <ReceiptLongOutlinedIcon />,
+    selectedIcon: <ReceiptLongIcon />,
+  },
+  { tab: 'settings', label: 'Settings', icon: <SettingsOutlinedIcon />, selectedIcon: <SettingsIcon /> },
+];
+
+/**
+ * The signed-in customer's main page: balance and quick actions, pending agent approvals, transactions and
+ * settings. While the wallet does not exist yet (it answers 404) every tab but Settings shows the
+ * under-review notice instead.
+ */
+export function HomeScreen() {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const navigator = useNavigator();
+  const notifier = useRead(authNotifierProvider);
+  const wallet = useQuery(walletProvider(container));
+  const transactions = useQuery(transactionsProvider(container));
+  // While a tab reloads it goes on showing its last failure (the card, the notice) until the answer settles.
+  const walletValue = { data: wallet.data, error: useKeptFailure(wallet) };
+  const transactionsValue = { data: transactions.data, error: useKeptFailure(transactions) };
+  const [tab, setTab] = useState<HomeTabName>('home');
+  usePendingApprovalCheck();
+
+  const reloadWallet = () => void queryClient.invalidateQueries({ queryKey: walletQueryKey });
+  const reloadTransactions = () => void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+  const openPath = (path: string) => void navigator.push(path);
+
+  const select = (next: HomeTabName) => {
+    setTab(next);
+    // Each visit to these tabs fetches afresh, also when the tab was already selected.
+    if (next === 'home') reloadWallet();
+    if (next === 'transactions') reloadTransactions();
+  };
+
+  const isUnderReview =
+    isWalletUnderReview({ error: walletValue.error, failureReason: wallet.failureReason }) &&
+    tab !== 'settings';
+  let body: ReactNode;
+  if (isUnderReview) {
+    body = <AccountUnderReviewView onCheckAgain={reloadWallet} />;
+  } else if (tab === 'home') {
+    body = <HomeTab wallet={walletValue} onRetry={reloadWallet} onOpen={openPath} />;
+  } else if (tab === 'approvals') {
+    body = <ApprovalsTab />;
+  } else if (tab === 'transactions') {
+    body = <TransactionsTab transactions={transactionsValue} />;
+  } else {
+    body = (
+      <SettingsTab onOpenProfile={() => openPath('/home/profile')} onSignOut={() => void notifier.logout()} />
+    );
+  }
+  // The centred messages of the transactions tab sit still; everything else can be pulled.
+  const canPull = isUnderReview || tab !== 'transactions' || hasTransactionRows(transactionsValue);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="appBarTitle">ZelnoPay</Typography>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh
+        enabled={canPull}
+        onRefresh={() => {
+          // Ends at once: the cards show the new values when they come.
+          reloadWallet();
+          reloadTransactions();
+        }}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        <Box component="main" sx={{ height: '100%' }}>
+          {body}
+        </Box>
+      </PullToRefresh>
+      <BottomNavigation component="nav" aria-label="Home tabs" value={tab}>
+        {destinations.map((destination) => (
+          <BottomNavigationAction
+            key={destination.tab}
+            value={destination.tab}
+            label={destination.label}
+            icon={destination.tab === tab ? destination.selectedIcon : destination.icon}
+            onClick={() => select(destination.tab)}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+export default HomeScreen;

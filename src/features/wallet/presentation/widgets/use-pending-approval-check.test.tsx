@@ -1,0 +1,79 @@
+import { waitFor } from '@testing-library/react';
+import { delay, HttpResponse } from 'msw';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  answerHome,
+  countRequests,
+  deferred,
+  withdrawalRequest,
+} from '@/features/wallet/presentation/screens/home-screen.fixtures';
+import { renderScreen } from '@/test/render-screen';
+import { setupGatewayServer } from '@gateway/test-server';
+
+const { server } = setupGatewayServer();
+// Loads the lazily loaded screen once up front, so the first test does not wait for it to compile.
+beforeAll(() => import('@/features/wallet/presentation/screens/home-screen'));
+const requests = countRequests(server);
+afterEach(() => requests.reset());
+
+async function openHome() {
+  const rendered = renderScreen({ path: '/home', auth: 'signedIn' });
+  const page = await rendered.findScreen('HomeScreen');
+  return { ...rendered, page };
+}
+
+/** Lets answers that are already on their way be applied before looking at what did not happen. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe('the check for a pending approval after the first frame', () => {
+  it('opens the approval page when a request waits', async () => {
+    answerHome(server, { pending: () => HttpResponse.json({ data: withdrawalRequest }) });
+    const { navigator } = await openHome();
+    await waitFor(() => expect(navigator.location).toBe('/home/tx-auth'));
+    expect(navigator.pages.map((p) => p.name)).toEqual(['HomeScreen', 'TxAuthScreen']);
+  });
+
+  it.each([
+    { name: '"data" is null', answer: () => HttpResponse.json({ data: null }) },
+    { name: '"data" is absent', answer: () => HttpResponse.json({}) },
+    { name: 'the body is no JSON object', answer: () => HttpResponse.json([withdrawalRequest]) },
+    { name: 'the request fails', answer: () => HttpResponse.json({}, { status: 500 }) },
+  ])('stays on the home page when $name', async ({ answer }) => {
+    answerHome(server, { pending: answer });
+    const { navigator, page } = await openHome();
+    await waitFor(() => expect(requests.counts.pending).toBe(1));
+    await settle();
+    expect(navigator.location).toBe('/home');
+    expect(page.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('does not pull the customer away from a page opened before the answer came', async () => {
+    const held = deferred();
+    answerHome(server, {
+      pending: async () => {
+        await held.promise;
+        return HttpResponse.json({ data: withdrawalRequest });
+      },
+    });
+    const { navigator, page, user, findScreen } = await openHome();
+    await waitFor(() => expect(requests.counts.pending).toBe(1));
+    await user.click(page.getByRole('button', { name: 'Promotions' }));
+    await findScreen('PromotionsScreen');
+    held.resolve();
+    await settle();
+    expect(navigator.location).toBe('/home/promotions');
+  });
+
+  it('asks only once per home page, not again on coming back to it', async () => {
+    answerHome(server, { pending: async () => (await delay(10), HttpResponse.json({ data: null })) });
+    const { navigator, page, user, findScreen } = await openHome();
+    await waitFor(() => expect(requests.counts.pending).toBe(1));
+    await user.click(page.getByRole('button', { name: 'Promotions' }));
+    await findScreen('PromotionsScreen');
+    navigator.pop();
+    await findScreen('HomeScreen');
+    await settle();
+    expect(requests.counts.pending).toBe(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+
+import { useRead } from '@/core/providers/container-context';
+import { usePage } from '@/core/router/page-context';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { contactPickerProvider, type ContactPicker } from '@/platform/contacts';
+import { cleanContactNumber, pickContactNumber } from '@/shared/utils/phone';
+
+/** What came of picking a number from the contacts. */
+export type ContactNumberPick =
+  | { readonly kind: 'picked'; readonly number: string }
+  /** The chosen contact has no telephone number. */
+  | { readonly kind: 'noNumber' }
+  /** The contact's number does not clean up to a usable local number. */
+  | { readonly kind: 'unusableNumber' }
+  /** Nothing to do: permission refused, picker closed or failed, or the page has gone meanwhile. */
+  | { readonly kind: 'dismissed' };
+
+/** The snack-bar texts of the two outcomes that tell the customer something. */
+export const contactPickMessages = {
+  noNumber: 'Selected contact has no phone number',
+  unusableNumber: 'Could not extract an 8-digit Eswatini number from contact',
+} as const;
+
+export interface ContactPickDeps {
+  readonly picker: ContactPicker;
+  /** Keeps the trip to the system picker from locking the session. */
+  readonly suspendLock: () => void;
+  /** Whether the page that asked is still shown once the picker answers. */
+  readonly isShown: () => boolean;
+  /** Airtime numbers must also start with 7. */
+  readonly requireLeading7?: boolean;
+}
+
+/**
+ * Asks for read access to the contacts, suspends the background lock, opens the picker and cleans the
+ * chosen contact's number (its mobile entry, else its first). Never rejects: a refused permission and a
+ * failing permission request or picker all end as 'dismissed', which callers show nothing for.
+ */
+export async function pickNumberFromContacts(deps: ContactPickDeps): Promise<ContactNumberPick> {
+  const { picker } = deps;
+  let isGranted: boolean;
+  try {
+    isGranted = await picker.requestReadPermission();
+  } catch {
+    // The customer sees nothing for a refusal; a request that could not even be made is treated the same.
+    isGranted = false;
+  }
+  if (!isGranted) return { kind: 'dismissed' };
+
+  deps.suspendLock();
+  let contact;
+  try {
+    contact = await picker.pickContact();
+  } catch {
+    // A picker that fails to open leaves the customer where they were, as closing it would.
+    return { kind: 'dismissed' };
+  }
+  if (contact === null || !deps.isShown()) return { kind: 'dismissed' };
+
+  const raw = pickContactNumber([...contact.phones]);
+  if (raw === null) return { kind: 'noNumber' };
+  const number = cleanContactNumber(raw, { requireLeading7: deps.requireLeading7 ?? false });
+  return number === null ? { kind: 'unusableNumber' } : { kind: 'picked', number };
+}
+
+export interface ContactPick {
+  /** False where the device has no contact picker: offer typing only. */
+  readonly isAvailable: boolean;
+  pickNumber(): Promise<ContactNumberPick>;
+}
+
+/** `pickNumberFromContacts` for the page this hook runs on. */
+export function useContactPick(options: { readonly requireLeading7?: boolean } = {}): ContactPick {
+  const picker = useRead(contactPickerProvider);
+  const auth = useRead(authNotifierProvider);
+  const page = usePage();
+  const { requireLeading7 = false } = options;
+  const pickNumber = useCallback(
+    () =>
+      pickNumberFromContacts({
+        picker,
+        suspendLock: () => auth.suspendLock(),
+        isShown: () => page.isShown(),
+        requireLeading7,
+      }),
+    [picker, auth, page, requireLeading7],
+  );
+  return { isAvailable: picker.isAvailable, pickNumber };
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  formatMoney,
+  formatMoneyGrouped,
+  isValidAmountText,
+  parseMoney,
+  readDecimal,
+  toAmountText,
+} from './money';
+
+describe('parseMoney', () => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['0', 0],
+    ['007.10', 7.1],
+    ['0.001', 0.001],
+  ])('reads the plain decimal %j', (text, value) => {
+    expect(parseMoney(text)).toBe(value);
+  });
+
+  it.each([
+    '',
+    ' ',
+    ' 5',
+    '5 ',
+    '-1',
+    '+1',
+    '1e3',
+    '0x10',
+    'Infinity',
+    'NaN',
+    '5.',
+    '.5',
+    '1,000',
+    '12abc',
+    '9'.repeat(400),
+  ])('refuses %j', (text) => {
+    expect(parseMoney(text)).toBeNull();
+  });
+});
+
+describe('readDecimal', () => {
+  it.each<[unknown, number | null]>([
+    [120.5, 120.5],
+    ['120.5', 120.5],
+    [0, 0],
+    ['-3.25', -3.25],
+    ['1e3', 1000],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    ['', null],
+    ['abc', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
+    [{ value: 1 }, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
+  });
+});
+
+describe('formatting', () => {
+  it.each<[number, Parameters<typeof formatMoney>[1], string]>([
+    [1250, undefined, 'SZL 1250.00'],
+    [50.5, 'SZL ', 'SZL 50.50'],
+    [7.5, 'E ', 'E 7.50'],
+    [12, 'E', 'E12.00'],
+    [0.005, undefined, 'SZL 0.01'],
+    [1234567.891, undefined, 'SZL 1234567.89'],
+  ])('formatMoney(%d, %j) is %j', (amount, prefix, text) => {
+    expect(formatMoney(amount, prefix)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [999.999, '1,000.00'],
+    [1234567.5, '1,234,567.50'],
+    [100, '100.00'],
+    [-1234.5, '-1,234.50'],
+  ])('formatMoneyGrouped(%d) is %j', (amount, text) => {
+    expect(formatMoneyGrouped(amount)).toBe(text);
+  });
+
+  it.each([
+    [50, '50.00'],
+    [12.5, '12.50'],
+    [107.5, '107.50'],
+    [0.1 + 0.2, '0.30'],
+    [-0.001, '0.00'],
+  ])('toAmountText(%d) is %j', (amount, text) => {
+    expect(toAmountText(amount)).toBe(text);
+  });
+});
+
+describe('isValidAmountText', () => {
+  it.each(['1', '0.01', '12.5', '12.50', '1000'])('accepts %j', (text) => {
+    expect(isValidAmountText(text)).toBe(true);
+  });
+
+  it.each(['', '0', '0.00', '12.345', '-5', ' 12', '1e3', '0x10', 'Infinity', 'abc', '12.', '.5'])(
+    'refuses %j',
+    (text) => {
+      expect(isValidAmountText(text)).toBe(false);
+    },
+  );
+});
