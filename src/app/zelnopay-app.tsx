@@ -9,9 +9,9 @@ import { routerProvider } from '@/core/router/navigator';
 import { PageStack } from '@/core/router/page-stack';
 import { AppTheme } from '@/core/theme/app-theme';
 import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { AppSnackBarHost } from '@/features/auth/presentation/registration/app-snack-bar';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { clockProvider } from '@/platform/clock';
+import { AppSnackBarHost } from '@/shared/widgets/app-snack-bar';
 
 export const appTitle = 'ZelnoPay';
 /** The only locale the app speaks: English (United States). */

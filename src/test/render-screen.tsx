@@ -13,13 +13,13 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import type { UserSession } from '@/features/auth/domain/user-session';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { AppSnackBarHost } from '@/features/auth/presentation/registration/app-snack-bar';
 import { clockProvider } from '@/platform/clock';
 import { FakeClock } from '@/platform/fake-clock';
 import { MemorySecureStore } from '@/platform/memory-secure-store';
 import { MemoryPreferencesStore, preferencesProvider } from '@/platform/preferences';
 import { secureStoreProvider } from '@/platform/secure-store';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+import { AppSnackBarHost } from '@/shared/widgets/app-snack-bar';
 
 import { fixtureSession } from './fixtures';
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { AppButton } from '@/shared/widgets/app-button';
+import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
 
 import { entryInstruction } from '../../domain/action-texts';
 import type { PendingAction } from '../../domain/pending-action';
@@ -49,11 +49,7 @@ export function ActionEntryStep({ action, flow }: ActionEntryStepProps) {
               maxLength: beneficiaryNumberLength,
             },
             input: {
-              startAdornment: (
-                <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                  {'+268 '}
-                </InputAdornment>
-              ),
+              startAdornment: <PhonePrefixAdornment />,
             },
           }}
         />

@@ -8,10 +8,10 @@ import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 
 import { authRepositoryProvider } from '../../data/auth-repository';
 import { savedProgressJson } from '../../domain/registration-data';
-import { appSnackBarProvider } from './app-snack-bar';
 import { registrationProvider } from './registration-notifier';
 
 export const progressSavedText = 'Progress saved — you can resume within 30 days.';

@@ -1,11 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
@@ -13,12 +8,13 @@ import { useNavigator, usePage } from '@/core/router/page-context';
 import { readLoginOtpExtra } from '@/core/router/route-extras';
 import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever';
-import { AppButton } from '@/shared/widgets/app-button';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { authNotifierProvider } from '../auth-notifier';
-import { useScreenSnackbar } from '../widgets/screen-snackbar';
 
 const codeLength = 6;
 
@@ -32,7 +28,7 @@ export function LoginOtpScreen() {
   const navigator = useNavigator();
   const notifier = useRead(authNotifierProvider);
   const smsCodes = useRead(smsCodeServiceProvider);
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
 
   const { mobile, pin } = readLoginOtpExtra(page.extra);
   const [code, setCode] = useState('');
@@ -88,59 +84,32 @@ export function LoginOtpScreen() {
   return (
     <>
       <LoadingOverlay loading={isVerifying}>
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="appBarTitle">Verify it&apos;s you</Typography>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ px: 3, py: 5 }}>
-          <Box
-            sx={{
-              maxWidth: 480,
-              mx: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <LockOutlinedIcon sx={{ fontSize: 56, color: AppColors.primary }} />
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-              Enter the 6-digit code
-            </Typography>
-            <Typography sx={{ fontSize: 15, color: AppColors.labelText, textAlign: 'center' }}>
-              {`For your security, we sent a code via SMS to +268 ${mobile}`}
-            </Typography>
-            <Box sx={{ width: '100%', mt: 2 }}>
-              <CodeField
-                length={codeLength}
-                value={code}
-                onChange={setCode}
-                onCompleted={(full) => void verify(full)}
-                label="One-time code"
-                autoFocus
-                smsRetriever={retriever}
-              />
-            </Box>
-            {error !== null && (
-              <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', fontSize: 14 }}>
-                {error}
-              </Typography>
-            )}
-            <Box sx={{ width: '100%', mt: 2 }}>
-              <AppButton
-                label="Verify & sign in"
-                onPressed={isVerifying ? undefined : () => void verify(code)}
-              />
-            </Box>
+        <BackAppBar title="Verify it's you" />
+        <CodeEntryLayout
+          icon={<LockOutlinedIcon sx={{ fontSize: 56, color: AppColors.primary }} />}
+          title="Enter the 6-digit code"
+          subtitle={`For your security, we sent a code via SMS to +268 ${mobile}`}
+          error={error}
+          submitLabel="Verify & sign in"
+          onSubmit={isVerifying ? undefined : () => void verify(code)}
+          footer={
             <Button variant="text" disabled={isResending} onClick={() => void resend()}>
               {isResending ? 'Resending…' : 'Resend code'}
             </Button>
+          }
+        >
+          <Box sx={{ width: '100%', mt: 2 }}>
+            <CodeField
+              length={codeLength}
+              value={code}
+              onChange={setCode}
+              onCompleted={(full) => void verify(full)}
+              label="One-time code"
+              autoFocus
+              smsRetriever={retriever}
+            />
           </Box>
-        </Box>
+        </CodeEntryLayout>
       </LoadingOverlay>
       {snack.element}
     </>

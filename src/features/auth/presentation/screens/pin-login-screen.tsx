@@ -13,11 +13,11 @@ import { secureStorageProvider } from '@/services/secure-storage/secure-storage-
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { LoginStep } from '../../domain/auth-state';
 import { authNotifierProvider, authStateProvider } from '../auth-notifier';
 import { MobileNumberField } from '../widgets/mobile-number-field';
-import { useScreenSnackbar } from '../widgets/screen-snackbar';
 import { SetPinSheet } from '../widgets/set-pin-sheet';
 import { ZelnoLogo } from '../widgets/zelno-logo';
 
@@ -47,7 +47,7 @@ export function PinLoginScreen() {
   const storage = useRead(secureStorageProvider);
   const api = useRead(apiClientProvider);
   const isSigningIn = useStore(authStore, (state) => state.status === 'loading');
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
 
   const preset = presetMobile(page.extra);
   // null while the stored number is being read; "" when nobody is known.

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
@@ -14,6 +13,7 @@ import {
   transactionsQueryKey,
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
+import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
@@ -167,24 +167,11 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
               helperText={errors.reference ?? undefined}
               slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
             />
-            <TextField
-              label="Amount"
+            <AmountField
               placeholder="0.00"
               value={amount}
-              onChange={(event) => setAmount(filterAmountInput(event.target.value))}
-              error={errors.amount !== null}
-              helperText={errors.amount ?? undefined}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: { inputMode: 'decimal' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                      {'SZL '}
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              onChange={(value) => setAmount(filterAmountInput(value))}
+              error={errors.amount}
             />
             {errorText !== null && <BillErrorBox text={errorText} />}
             <Box sx={{ mt: 1 }}>

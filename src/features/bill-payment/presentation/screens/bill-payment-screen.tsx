@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { lazy } from 'react';
 
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { paidText } from '../bill-pay-form';
 import { billers, governmentIcon, ratesIcon, type Biller } from '../billers';
 import { BillAppBar } from '../widgets/bill-app-bar';
-import { usePaidSnackBar } from '../widgets/paid-snack-bar';
+import { BillColors } from '../widgets/bill-colors';
 import { BillerTile, MenuTile } from '../widgets/service-tiles';
 import { BillPayFormScreen, type BillPayOutcome } from './bill-pay-form-screen';
 import { GovernmentServicesScreen } from './government-services-screen';
@@ -21,7 +22,7 @@ const RatesScreen = lazy(() => import('@/features/rates/presentation/screens/rat
 export function BillPaymentScreen() {
   const navigator = useNavigator();
   const page = usePage();
-  const paidSnackBar = usePaidSnackBar();
+  const paidSnackBar = useScreenSnackBar({ backgroundColor: BillColors.paidSnackBar, textColor: '#FFFFFF' });
 
   async function openBillForm(biller: Biller): Promise<void> {
     const outcome = await navigator.pushPage<BillPayOutcome>(() => <BillPayFormScreen biller={biller} />, {

@@ -1,9 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
 
@@ -12,8 +8,9 @@ import { useNavigator, usePage } from '@/core/router/page-context';
 import { readCashoutAuthExtra } from '@/core/router/route-extras';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';
 
 import { authorizeCashout } from '../../data/cashout-api';
@@ -92,16 +89,7 @@ export function CashoutAuthScreen() {
         pointerEvents: isBusy ? 'none' : undefined,
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1">
-            Authorize Cash Out
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Authorize Cash Out" />
       <Box
         component="main"
         sx={{

@@ -1,23 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { usePage } from '@/core/router/page-context';
 import { appFilesProvider, type AppFiles } from '@/platform/app-files';
 import { isAppOwnedPath } from '@/platform/app-files-paths';
 import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { kycProvider, useKycState } from '../providers/kyc-notifier';
 import { KycColors } from '../widgets/kyc-colors';
-import { useKycSnackbar } from '../widgets/kyc-snackbar';
 import { KycSourceSheet, type KycPhotoSource } from '../widgets/kyc-source-sheet';
 import { KycErrorView, KycStatusView } from '../widgets/kyc-status-view';
 import { KycUploadView, type KycSlot } from '../widgets/kyc-upload-view';
@@ -38,12 +34,11 @@ function discardPhoto(files: AppFiles, photo: PickedImage | null): void {
  */
 export function KycScreen() {
   const page = usePage();
-  const navigator = useNavigator();
   const notifier = useRead(kycProvider);
   const picker = useRead(imagePickerProvider);
   const files = useRead(appFilesProvider);
   const state = useKycState();
-  const snack = useKycSnackbar();
+  const snack = useScreenSnackBar();
   const [slots, setSlots] = useState<Slots>(emptySlots);
   const [sheetSlot, setSheetSlot] = useState<KycSlot | null>(null);
   const slotsRef = useRef(slots);
@@ -147,14 +142,7 @@ export function KycScreen() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Verify Identity</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Verify Identity" />
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto' }}>
         {body}
       </Box>

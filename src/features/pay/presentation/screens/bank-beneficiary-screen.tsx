@@ -13,7 +13,8 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { CentredColumn } from '@/shared/widgets/centred-column';
 
 import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
@@ -33,22 +34,7 @@ export interface BeneficiaryScreenProps {
 }
 
 function CentredState({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <CentredColumn sx={{ gap: 1, p: 3 }}>{children}</CentredColumn>;
 }
 
 /**

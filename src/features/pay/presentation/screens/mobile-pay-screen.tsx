@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -9,7 +6,9 @@ import { useState } from 'react';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { MnoProvider } from '../../domain/mno-provider';
 import {
@@ -24,19 +23,12 @@ import { MnoProviderPicker } from '../widgets/mno-provider-picker';
 import { PayAppBar } from '../widgets/pay-app-bar';
 import { RecipientNumberRow } from '../widgets/recipient-number-row';
 
-const snackDurationMs = 4000;
-
 interface FieldErrors {
   readonly recipient: string | null;
   readonly amount: string | null;
 }
 
 const noErrors: FieldErrors = { recipient: null, amount: null };
-
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-}
 
 /**
  * Pays into a mobile-network wallet: the customer picks the wallet, the number, the amount, an optional
@@ -54,11 +46,7 @@ export function MobilePayScreen() {
   const [description, setDescription] = useState('');
   const [coverFees, setCoverFees] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
-
-  function showSnack(text: string): void {
-    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text }));
-  }
+  const snackBar = useScreenSnackBar();
 
   async function pickFromContacts(): Promise<void> {
     const pick = await contactPick.pickNumber();
@@ -68,10 +56,10 @@ export function MobilePayScreen() {
         setRecipient(pick.number);
         return;
       case 'noNumber':
-        showSnack(contactPickMessages.noNumber);
+        snackBar.show(contactPickMessages.noNumber);
         return;
       case 'unusableNumber':
-        showSnack(contactPickMessages.unusableNumber);
+        snackBar.show(contactPickMessages.unusableNumber);
         return;
       case 'dismissed':
         return;
@@ -81,7 +69,7 @@ export function MobilePayScreen() {
   function next(): void {
     // Without a wallet the form is not even checked: the network is the first thing to fix.
     if (chosen === null) {
-      showSnack(mobilePayMessages.noNetwork);
+      snackBar.show(mobilePayMessages.noNetwork);
       return;
     }
     const checked: FieldErrors = { recipient: validateRecipient(recipient), amount: validateAmount(amount) };
@@ -110,24 +98,7 @@ export function MobilePayScreen() {
           error={errors.recipient}
           onPickContact={contactPick.isAvailable ? () => void pickFromContacts() : undefined}
         />
-        <TextField
-          label="Amount"
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          error={errors.amount !== null}
-          helperText={errors.amount ?? undefined}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                  {'SZL '}
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <AmountField value={amount} onChange={setAmount} error={errors.amount} />
         <TextField
           label="Description (optional)"
           placeholder="e.g. For groceries"
@@ -138,18 +109,7 @@ export function MobilePayScreen() {
         <CoverFeesCard checked={coverFees} onChange={setCoverFees} />
         <AppButton label="Continue" onPressed={next} />
       </Box>
-      <Portal>
-        <Snackbar
-          key={snack?.id}
-          open={snack !== null}
-          message={snack?.text}
-          autoHideDuration={snackDurationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setSnack(null);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        />
-      </Portal>
+      {snackBar.element}
     </Box>
   );
 }

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import { preferencesProvider } from '@/platform/preferences';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { BANK_PROVIDERS } from '@gateway/handlers/bank-providers';

@@ -1,17 +1,16 @@
 import BookmarksOutlinedIcon from '@mui/icons-material/BookmarksOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { FieldSideButton } from '@/shared/widgets/field-side-button';
 
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
 import type { BankProvider } from '../../domain/bank-provider';
@@ -227,43 +226,18 @@ export function PayToBankScreen() {
         />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           {textField('accountNumber', 'Account Number', { numeric: true })}
-          <Tooltip title={browseLabel}>
-            <IconButton
-              aria-label={browseLabel}
-              onClick={() => void openBeneficiaryScreen()}
-              sx={{
-                mt: 0.5,
-                width: 48,
-                height: 48,
-                borderRadius: '12px',
-                bgcolor: AppColors.raisedSurface,
-                color: AppColors.primary,
-                '&:hover': { bgcolor: AppColors.raisedSurface },
-              }}
-            >
-              <BookmarksOutlinedIcon />
-            </IconButton>
-          </Tooltip>
+          <FieldSideButton
+            label={browseLabel}
+            icon={<BookmarksOutlinedIcon />}
+            onClick={() => void openBeneficiaryScreen()}
+          />
         </Box>
         {textField('branchCode', 'Branch Code', { hint: 'e.g. 051001', numeric: true })}
         {textField('holderName', 'Account Holder Name')}
-        <TextField
-          label="Amount"
+        <AmountField
           value={fields.amount}
-          onChange={(event) => setField('amount', event.target.value)}
-          error={errors.amount !== null}
-          helperText={errors.amount ?? undefined}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                  {'SZL '}
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(value) => setField('amount', value)}
+          error={errors.amount}
         />
         {textField('reference', 'Reference (optional)', { hint: 'e.g. Invoice 001' })}
         {chosen === null && (

@@ -1,13 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import LogoutOutlinedIcon from '@mui/icons-material/LogoutOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
@@ -16,6 +12,7 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 
 /** The one character of the avatar: the number's first digit, "U" without a number. */
 export function avatarInitial(mobileNumber: string): string {
@@ -58,14 +55,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Profile</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Profile" />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, py: 4 }}>
         <Avatar
           aria-label="Avatar"

@@ -15,7 +15,6 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import {
   transactionsQueryKey,
   walletQueryKey,
@@ -23,16 +22,23 @@ import {
 import { formatMoney } from '@/shared/utils/money';
 import { formatMobile } from '@/shared/utils/phone';
 import { AppButton } from '@/shared/widgets/app-button';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { useScreenSnackBar, type ScreenSnackBarOptions } from '@/shared/widgets/screen-snack-bar';
 
 import { newIdempotencyKey, sendRepositoryProvider } from '../../data/send-repository';
 import { readConfirmSendArgs } from '../confirm-send-args';
 import { FeeRows, type FeeQuoteState } from '../widgets/fee-rows';
-import { usePageSnackBar } from '../widgets/page-snack-bar';
+import { SendColors } from '../widgets/send-colors';
 import { SummaryRow } from '../widgets/summary-row';
 
 export const sentText = 'Money sent successfully!';
-const failureSnackBarMs = 5000;
+/** A failed transfer stays a little longer than other messages, on red. */
+const failureSnackBar: ScreenSnackBarOptions = {
+  durationMs: 5000,
+  backgroundColor: SendColors.failedSnackBar,
+  textColor: '#FFFFFF',
+};
 
 /** A failed transfer's text: the gateway's message, or the failure's own text for anything else. */
 export function sendFailureText(failure: unknown): string {
@@ -52,7 +58,7 @@ export function ConfirmSendScreen() {
   const repository = useRead(sendRepositoryProvider);
   const readSession = useRead(sessionProvider);
   const appSnackBar = useRead(appSnackBarProvider);
-  const snackBar = usePageSnackBar();
+  const snackBar = useScreenSnackBar();
   const args = useMemo(() => readConfirmSendArgs(page.extra), [page.extra]);
 
   const [idempotencyKey] = useState(newIdempotencyKey);
@@ -94,7 +100,7 @@ export function ConfirmSendScreen() {
       isSendingNow.current = false;
       if (!page.isShown()) return;
       setSending(false);
-      snackBar.show(sendFailureText(failure), { durationMs: failureSnackBarMs, isFailure: true });
+      snackBar.show(sendFailureText(failure), failureSnackBar);
       return;
     }
     // The money has moved whether or not this page is still there to say so.

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -14,13 +13,14 @@ import { useNavigator } from '@/core/router/page-context';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
 import { parseMoney } from '@/shared/utils/money';
+import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { ConfirmSendArgs } from '../confirm-send-args';
 import { useRecipientLookup } from '../hooks/use-recipient-lookup';
 import { validateAmount, validateRecipient } from '../send-validators';
 import { CoverFeesCard } from '../widgets/cover-fees-card';
-import { usePageSnackBar } from '../widgets/page-snack-bar';
 import { RecipientField } from '../widgets/recipient-field';
 import { RecipientStatusLine } from '../widgets/recipient-status-line';
 
@@ -43,7 +43,7 @@ export function SendScreen() {
   const ownMobile = useStore(useRead(authStateProvider), (auth) => auth.session?.mobileNumber ?? null);
   const lookup = useRecipientLookup();
   const contacts = useContactPick();
-  const snackBar = usePageSnackBar();
+  const snackBar = useScreenSnackBar();
 
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
@@ -129,24 +129,7 @@ export function SendScreen() {
             />
             <RecipientStatusLine state={lookup.state} />
           </Box>
-          <TextField
-            label="Amount"
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-            error={errors.amount !== null}
-            helperText={errors.amount ?? undefined}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                    {'SZL '}
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <AmountField value={amount} onChange={setAmount} error={errors.amount} />
           <TextField
             label="Description (optional)"
             placeholder="e.g. For groceries"

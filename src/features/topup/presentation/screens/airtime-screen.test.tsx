@@ -2,11 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import { contactPickerProvider, type ContactPhone } from '@/platform/contacts';
 import { FakeContactPicker } from '@/platform/fake-contact-picker';
 import { FakeStatusBar } from '@/platform/fake-status-bar';
 import { statusBarProvider } from '@/platform/status-bar';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -2,17 +2,17 @@ import ContactsOutlinedIcon from '@mui/icons-material/ContactsOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppMetrics } from '@/core/theme/app-theme';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { AmountField } from '@/shared/widgets/amount-field';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { FieldSideButton } from '@/shared/widgets/field-side-button';
+import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
 
 import { AirtimeNetwork } from '../../domain/airtime-network';
 import {
@@ -163,32 +163,18 @@ export function AirtimeScreen() {
               inputLabel: { shrink: true },
               htmlInput: { inputMode: 'tel', type: 'tel', maxLength: maxNumberLength, autoComplete: 'off' },
               input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                    {'+268 '}
-                  </InputAdornment>
-                ),
+                startAdornment: <PhonePrefixAdornment />,
               },
             }}
           />
           {contactPick.isAvailable && (
-            <Tooltip title={pickLabel}>
-              <IconButton
-                aria-label={pickLabel}
-                onClick={() => void pickFromContacts()}
-                sx={{
-                  mt: 0.5,
-                  width: 48,
-                  height: 48,
-                  borderRadius: '12px',
-                  bgcolor: tint.accentWash,
-                  color: tint.accent,
-                  '&:hover': { bgcolor: tint.accentWash },
-                }}
-              >
-                <ContactsOutlinedIcon />
-              </IconButton>
-            </Tooltip>
+            <FieldSideButton
+              label={pickLabel}
+              icon={<ContactsOutlinedIcon />}
+              onClick={() => void pickFromContacts()}
+              background={tint.accentWash}
+              color={tint.accent}
+            />
           )}
         </Box>
         <SectionLabel text="Amount" />
@@ -219,26 +205,16 @@ export function AirtimeScreen() {
           />
         </Box>
         {isOwnAmount && (
-          <TextField
+          <AmountField
             label="Amount (SZL)"
             placeholder="5.00 – 500.00"
+            prefix="E "
             value={ownAmountText}
-            onChange={(event) => setOwnAmountText(filterOwnAmountInput(event.target.value))}
-            error={errors.ownAmount !== null}
-            helperText={errors.ownAmount ?? 'Min E5  ·  Max E500'}
+            onChange={(value) => setOwnAmountText(filterOwnAmountInput(value))}
+            error={errors.ownAmount}
+            helperText="Min E5  ·  Max E500"
             autoFocus
             sx={{ ...focusedBorder(tint.accent), '& .MuiFormHelperText-root': { whiteSpace: 'pre' } }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                    {'E '}
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
         )}
         <Button

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 
 import { SectionLabel } from '../widgets/section-label';
 import { TopUpAppBar } from '../widgets/top-up-app-bar';

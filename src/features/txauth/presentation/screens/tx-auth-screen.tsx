@@ -14,7 +14,6 @@ import { failureMessage, toAppException } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appSnackBarProvider } from '@/features/auth/presentation/registration/app-snack-bar';
 import {
   transactionsQueryKey,
   walletQueryKey,
@@ -25,6 +24,7 @@ import {
   type PendingApprovalRequest,
 } from '@/features/wallet/presentation/widgets/pending-approval';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { CodeField } from '@/shared/widgets/code-field';
 
 import { approveTxAuth, declineTxAuth } from '../../data/txauth-api';

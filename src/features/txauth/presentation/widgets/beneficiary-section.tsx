@@ -9,6 +9,7 @@ import { useId } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { AppButton } from '@/shared/widgets/app-button';
+import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
 
 import { beneficiaryNumberLength, type Beneficiary } from '../hooks/use-beneficiary';
 
@@ -49,11 +50,7 @@ export function BeneficiarySection({ beneficiary }: BeneficiarySectionProps) {
             maxLength: beneficiaryNumberLength,
           },
           input: {
-            startAdornment: (
-              <InputAdornment position="start" sx={{ whiteSpace: 'pre' }}>
-                {'+268 '}
-              </InputAdornment>
-            ),
+            startAdornment: <PhonePrefixAdornment />,
             endAdornment: isLookingUp ? (
               <InputAdornment position="end">
                 <CircularProgress aria-label="Looking up the number" size={18} />

@@ -1,9 +1,9 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { CentredColumn } from '@/shared/widgets/centred-column';
 
 export interface NoRequestViewProps {
   /** Why nothing is shown, when the request could not be loaded. */
@@ -14,24 +14,13 @@ export interface NoRequestViewProps {
 /** Nothing waits for the customer (or the request could not be loaded). */
 export function NoRequestView({ message, onBackToHome }: NoRequestViewProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn sx={{ gap: 1.5, p: 4 }}>
       <InboxOutlinedIcon sx={{ fontSize: 64, color: AppColors.hintText }} />
       <Typography sx={{ fontSize: 17, fontWeight: 600 }}>No pending request.</Typography>
       {message !== null && <Typography sx={{ color: AppColors.labelText }}>{message}</Typography>}
       <Button variant="text" onClick={onBackToHome}>
         Back to home
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }

@@ -1,10 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
@@ -12,9 +8,10 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { AppButton } from '@/shared/widgets/app-button';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { registrationProvider } from '../../registration/registration-notifier';
-import { useScreenSnackbar } from '../../widgets/screen-snackbar';
 import {
   checkAgentDetails,
   type AgentFieldErrors,
@@ -40,7 +37,7 @@ function isAgentType(code: string): code is AgentType {
 export function AgentDetailsScreen() {
   const navigator = useNavigator();
   const registration = useRead(registrationProvider);
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
 
   const [values, setValues] = useState<AgentFormValues>(() => ({
     agentType: null,
@@ -63,14 +60,7 @@ export function AgentDetailsScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Agent Details</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Agent Details" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, py: 3 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <DetailsIntro title="Agent Registration" subtitle="Complete your agent account details below." />

@@ -1,13 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
@@ -15,11 +10,10 @@ import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { AppButton } from '@/shared/widgets/app-button';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { onboardLocationsProvider, onboardLocationsQueryKey } from '../../registration/onboard-locations';
-import { OnboardingAbortAction } from '../../registration/onboarding-abort-action';
 import { registrationProvider } from '../../registration/registration-notifier';
-import { useScreenSnackbar } from '../../widgets/screen-snackbar';
 import { DetailsAddressTab, type LocationsView } from './widgets/details-address-tab';
 import { checkDetails, detailsTabs, type DetailsTab, type FieldErrors } from './widgets/details-checks';
 import { DetailsFinancialTab } from './widgets/details-financial-tab';
@@ -29,6 +23,8 @@ import {
   type DetailsFormValues,
 } from './widgets/details-form-values';
 import { DetailsPersonalTab } from './widgets/details-personal-tab';
+import { useOnFirstOpen } from './widgets/first-open';
+import { WizardAppBar } from './widgets/wizard-app-bar';
 
 const tabLabels: Record<DetailsTab, string> = {
   personal: 'Personal',
@@ -81,7 +77,7 @@ export function RegistrationKycInfoScreen() {
   const registration = useRead(registrationProvider);
   const clock = useRead(clockProvider);
   const queryClient = useQueryClient();
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
   const locations = useLocationsView();
 
   // The draft is read once: later changes of it (this screen's own writes) must not reset what is typed.
@@ -89,13 +85,9 @@ export function RegistrationKycInfoScreen() {
   const [errors, setErrors] = useState<TabErrors>(noErrors);
   const [tab, setTab] = useState<DetailsTab>('personal');
 
-  // Only the first frame records the stage: coming back to this page does not move the draft back.
-  const hasRecordedStage = useRef(false);
-  useEffect(() => {
-    if (hasRecordedStage.current) return;
-    hasRecordedStage.current = true;
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('kycInfo');
-  }, [page, registration]);
+  });
 
   const change = (changes: Partial<DetailsFormValues>) =>
     setValues((current) => ({ ...current, ...changes }));
@@ -119,16 +111,7 @@ export function RegistrationKycInfoScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Your Information</Typography>
-          <Box sx={{ ml: 'auto' }}>
-            <OnboardingAbortAction />
-          </Box>
-        </Toolbar>
+      <WizardAppBar title="Your Information">
         <Tabs
           value={tab}
           onChange={(_event, next: DetailsTab) => setTab(next)}
@@ -147,7 +130,7 @@ export function RegistrationKycInfoScreen() {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </WizardAppBar>
       <TabPanel tab="personal" selected={tab}>
         <DetailsPersonalTab
           values={values}

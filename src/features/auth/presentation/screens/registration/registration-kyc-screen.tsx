@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
@@ -17,10 +17,10 @@ import { AppColors } from '@/core/theme/app-theme';
 import { appFilesProvider } from '@/platform/app-files';
 import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
 import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-document-to-pdf';
+import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { savedProgressJson, type PhotoRef } from '../../../domain/registration-data';
-import { appSnackBarProvider } from '../../registration/app-snack-bar';
 import { OnboardingAbortAction } from '../../registration/onboarding-abort-action';
 import { registrationProvider } from '../../registration/registration-notifier';
 import { progressSavedDurationMs, progressSavedText } from '../../registration/save-progress-action';
@@ -36,6 +36,7 @@ import {
   type ProofDocKind,
 } from './widgets/docs-requirements';
 import { DocsSourceSheet, type PhotoSource } from './widgets/docs-source-sheet';
+import { useOnFirstOpen } from './widgets/first-open';
 import { shownFailureText } from './widgets/selfie-failure-text';
 
 export const pickerFailedText = 'Could not open image picker.';
@@ -74,7 +75,6 @@ export function RegistrationKycScreen() {
   // One camera, picker or scanner at a time, even for taps within the same frame.
   const isCapturing = useRef(false);
   const isSaving = useRef(false);
-  const hasOpened = useRef(false);
 
   const held = { residence: photos.residencePhoto, income: photos.incomePhoto };
 
@@ -185,15 +185,9 @@ export function RegistrationKycScreen() {
     navigator.go('/mobile-entry');
   }
 
-  const open = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('docs');
   });
-
-  useEffect(() => {
-    if (hasOpened.current) return;
-    hasOpened.current = true;
-    open();
-  }, []);
 
   const photoCards: readonly { kind: PhotoKind; title: string; icon: ReactNode; photo: PhotoRef | null }[] = [
     { kind: 'id', title: 'National ID (Front)', icon: <BadgeOutlinedIcon />, photo: photos.idPhoto },

@@ -1,22 +1,21 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever';
-import { AppButton } from '@/shared/widgets/app-button';
+import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { useRegistrationDraft, useRegistrationNotifier } from '../../registration/use-registration';
-import { useScreenSnackbar } from '../../widgets/screen-snackbar';
-import { CompletionAppBar } from './widgets/completion-app-bar';
 import { closeKeyboard } from './widgets/completion-blur';
 import { completionFailureText } from './widgets/completion-failure-text';
+import { useOnFirstOpen } from './widgets/first-open';
+import { WizardAppBar } from './widgets/wizard-app-bar';
 
 /** What the background SMS listener looks for: a run of 4 to 6 digits. */
 export const registrationSmsCodePattern = '\\d{4,6}';
@@ -36,7 +35,7 @@ export function RegistrationOtpScreen() {
   const draft = useRegistrationDraft();
   const repository = useRead(authRepositoryProvider);
   const smsCodes = useRead(smsCodeServiceProvider);
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
 
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -45,7 +44,6 @@ export function RegistrationOtpScreen() {
   // State reaches the handlers a render later; these see a running request at once.
   const isLoadingNow = useRef(false);
   const isResendingNow = useRef(false);
-  const hasOpened = useRef(false);
   // Starts and stops of the listener run one after another, so a quick remount cannot reorder them.
   const listenerQueue = useRef<Promise<void>>(Promise.resolve());
 
@@ -134,65 +132,42 @@ export function RegistrationOtpScreen() {
     };
   }, [smsCodes]);
 
-  const open = useEffectEvent(() => {
+  // The registration request goes once, however often React mounts the page.
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('otp');
     void sendOtp();
   });
 
-  useEffect(() => {
-    // React may run this effect twice for one opening; the registration request goes once.
-    if (hasOpened.current) return;
-    hasOpened.current = true;
-    open();
-  }, []);
-
   return (
     <>
       <LoadingOverlay loading={loading}>
-        <CompletionAppBar title="Verify Mobile" />
-        <Box component="main" sx={{ px: 3, py: 5 }}>
-          <Box
-            sx={{
-              maxWidth: 480,
-              mx: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-              Enter the 6-digit code
-            </Typography>
-            <Typography sx={{ fontSize: 15, color: AppColors.labelText, textAlign: 'center' }}>
-              {`Sent via SMS to +268 ${draft?.mobile ?? ''}`}
-            </Typography>
-            <Box sx={{ width: '100%', mt: 2 }}>
-              <CodeField
-                length={6}
-                value={code}
-                onChange={setCode}
-                onCompleted={(full) => {
-                  closeKeyboard();
-                  void verify(full);
-                }}
-                label="Verification code"
-                autoFocus
-              />
-            </Box>
-            {error !== null && (
-              <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', fontSize: 14 }}>
-                {error}
-              </Typography>
-            )}
-            <Box sx={{ width: '100%', mt: 2 }}>
-              <AppButton label="Verify" onPressed={loading ? undefined : () => void verify(code)} />
-            </Box>
+        <WizardAppBar title="Verify Mobile" hasSaveAction />
+        <CodeEntryLayout
+          title="Enter the 6-digit code"
+          subtitle={`Sent via SMS to +268 ${draft?.mobile ?? ''}`}
+          error={error}
+          submitLabel="Verify"
+          onSubmit={loading ? undefined : () => void verify(code)}
+          footer={
             <Button variant="text" disabled={resending} onClick={() => void resend()}>
               {resending ? 'Resending…' : 'Resend code'}
             </Button>
+          }
+        >
+          <Box sx={{ width: '100%', mt: 2 }}>
+            <CodeField
+              length={6}
+              value={code}
+              onChange={setCode}
+              onCompleted={(full) => {
+                closeKeyboard();
+                void verify(full);
+              }}
+              label="Verification code"
+              autoFocus
+            />
           </Box>
-        </Box>
+        </CodeEntryLayout>
       </LoadingOverlay>
       {snack.element}
     </>

@@ -1,19 +1,19 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { AppButton } from '@/shared/widgets/app-button';
+import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { useRegistrationNotifier } from '../../registration/use-registration';
-import { CompletionAppBar } from './widgets/completion-app-bar';
 import { closeKeyboard } from './widgets/completion-blur';
 import { completionFailureText } from './widgets/completion-failure-text';
+import { useOnFirstOpen } from './widgets/first-open';
+import { WizardAppBar } from './widgets/wizard-app-bar';
 
 const registrationPin = /^\d{5}$/;
 
@@ -47,7 +47,6 @@ export function RegistrationPinScreen() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const isLoadingNow = useRef(false);
-  const hasOpened = useRef(false);
 
   async function submit(pinText: string, confirmationText: string): Promise<void> {
     const chosen = pinText.trim();
@@ -82,70 +81,35 @@ export function RegistrationPinScreen() {
     void navigator.push('/register/terms');
   }
 
-  const open = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('pin');
   });
 
-  useEffect(() => {
-    if (hasOpened.current) return;
-    hasOpened.current = true;
-    open();
-  }, []);
-
   return (
     <LoadingOverlay loading={loading}>
-      <CompletionAppBar title="Set Your PIN" />
-      <Box component="main" sx={{ px: 3, py: 5 }}>
-        <Box
-          sx={{
-            maxWidth: 480,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
+      <WizardAppBar title="Set Your PIN" hasSaveAction />
+      <CodeEntryLayout
+        title="Choose a 5-digit PIN"
+        subtitle="You will use this PIN to log in each time."
+        error={error}
+        submitLabel="Continue"
+        onSubmit={loading ? undefined : () => void submit(pin, confirmation)}
+      >
+        <RowLabel>PIN</RowLabel>
+        <CodeField length={5} obscure value={pin} onChange={setPin} onCompleted={closeKeyboard} label="PIN" />
+        <RowLabel>Confirm PIN</RowLabel>
+        <CodeField
+          length={5}
+          obscure
+          value={confirmation}
+          onChange={setConfirmation}
+          onCompleted={(full) => {
+            closeKeyboard();
+            void submit(pin, full);
           }}
-        >
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-            Choose a 5-digit PIN
-          </Typography>
-          <Typography sx={{ fontSize: 15, color: AppColors.labelText, textAlign: 'center' }}>
-            You will use this PIN to log in each time.
-          </Typography>
-          <RowLabel>PIN</RowLabel>
-          <CodeField
-            length={5}
-            obscure
-            value={pin}
-            onChange={setPin}
-            onCompleted={closeKeyboard}
-            label="PIN"
-          />
-          <RowLabel>Confirm PIN</RowLabel>
-          <CodeField
-            length={5}
-            obscure
-            value={confirmation}
-            onChange={setConfirmation}
-            onCompleted={(full) => {
-              closeKeyboard();
-              void submit(pin, full);
-            }}
-            label="Confirm PIN"
-          />
-          {error !== null && (
-            <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', fontSize: 14 }}>
-              {error}
-            </Typography>
-          )}
-          <Box sx={{ width: '100%', mt: 2 }}>
-            <AppButton
-              label="Continue"
-              onPressed={loading ? undefined : () => void submit(pin, confirmation)}
-            />
-          </Box>
-        </Box>
-      </Box>
+          label="Confirm PIN"
+        />
+      </CodeEntryLayout>
     </LoadingOverlay>
   );
 }

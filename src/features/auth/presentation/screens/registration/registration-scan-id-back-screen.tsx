@@ -1,12 +1,10 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
 import FlipToBackOutlinedIcon from '@mui/icons-material/FlipToBackOutlined';
-import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
@@ -17,12 +15,13 @@ import { AppButton } from '@/shared/widgets/app-button';
 
 import { registrationProvider } from '../../registration/registration-notifier';
 import { useRegistrationPhotos } from '../../registration/use-registration';
-import { CaptureAppBar } from './widgets/capture-app-bar';
 import { CaptureErrorBox } from './widgets/capture-error-box';
 import { useAppFileUrl } from './widgets/capture-file-url';
-import { CaptureFrame } from './widgets/capture-frame';
-import { deleteReplacedPhoto, useIdImageCapture } from './widgets/capture-id-image';
-import { CaptureIntro } from './widgets/capture-intro';
+import { CaptureFrame, FramePhoto } from './widgets/capture-frame';
+import { useIdImageCapture } from './widgets/capture-id-image';
+import { CaptureGalleryButton, CaptureStepLayout } from './widgets/capture-step-layout';
+import { deleteReplacedFile } from './widgets/docs-replaced-file';
+import { useOnFirstOpen } from './widgets/first-open';
 
 const capturedGreen = '#4CAF50';
 
@@ -42,97 +41,72 @@ export function RegistrationScanIdBackScreen() {
 
   function store(photo: SavedImage): void {
     const replaced = registration.idBackPhoto;
-    registration.setIdBack({ path: photo.path });
-    deleteReplacedPhoto(files, replaced, registration.photos);
+    const stored = { path: photo.path };
+    registration.setIdBack(stored);
+    deleteReplacedFile(files, replaced, stored, registration.photos);
     setError(null);
   }
 
   const idCapture = useIdImageCapture({ onPhoto: store, onError: setError });
 
-  const recordStage = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('scanBack');
   });
-  // Only the first frame records the stage: coming back to this page does not move the draft back.
-  const hasRecordedStage = useRef(false);
-  useEffect(() => {
-    if (hasRecordedStage.current) return;
-    hasRecordedStage.current = true;
-    recordStage();
-  }, []);
 
   const hasPhoto = backPhoto !== null;
 
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
+    <CaptureStepLayout
+      title="Scan ID (Back)"
+      intro={{
+        icon: <FlipToBackOutlinedIcon />,
+        title: 'Scan the back of your ID',
+        text: 'Flip your National ID over and hold the back inside the frame — it’s detected and cropped automatically. This image is kept on file for verification.',
+      }}
     >
-      <CaptureAppBar title="Scan ID (Back)" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
-        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <CaptureIntro
-            icon={<FlipToBackOutlinedIcon />}
-            title="Scan the back of your ID"
-            text="Flip your National ID over and hold the back inside the frame — it’s detected and cropped automatically. This image is kept on file for verification."
-          />
-          <CaptureFrame
-            height={200}
-            label={hasPhoto ? 'Tap to retake' : 'Tap to scan the back of your ID'}
-            borderColor={hasPhoto ? alpha(capturedGreen, 0.5) : undefined}
-            onPress={() => void idCapture.scanDocument()}
-          >
-            {hasPhoto ? (
-              <>
-                {backPhotoUrl !== null && (
-                  <Box
-                    component="img"
-                    src={backPhotoUrl}
-                    alt="Back of your ID"
-                    sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-                  />
-                )}
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    top: 10,
-                    right: 10,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 0.75,
-                    px: 1.25,
-                    py: 0.5,
-                    borderRadius: '20px',
-                    bgcolor: 'rgba(0, 0, 0, 0.55)',
-                  }}
-                >
-                  <CheckCircleIcon sx={{ fontSize: 16, color: capturedGreen }} aria-hidden />
-                  <Typography sx={{ fontSize: 12, color: AppColors.white }}>Tap to retake</Typography>
-                </Box>
-              </>
-            ) : (
-              <>
-                <DocumentScannerOutlinedIcon sx={{ fontSize: 40, color: AppColors.labelText }} aria-hidden />
-                <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>
-                  Tap to scan the back of your ID
-                </Typography>
-              </>
-            )}
-          </CaptureFrame>
-          {error !== null && <CaptureErrorBox message={error} />}
-          <Button
-            variant="text"
-            fullWidth
-            startIcon={<PhotoLibraryOutlinedIcon />}
-            onClick={() => void idCapture.capture('gallery')}
-          >
-            Choose from gallery
-          </Button>
-          <AppButton
-            label="Continue"
-            onPressed={hasPhoto ? () => void navigator.push('/register/info') : undefined}
-          />
-        </Box>
-      </Box>
-    </Box>
+      <CaptureFrame
+        height={200}
+        label={hasPhoto ? 'Tap to retake' : 'Tap to scan the back of your ID'}
+        borderColor={hasPhoto ? alpha(capturedGreen, 0.5) : undefined}
+        onPress={() => void idCapture.scanDocument()}
+      >
+        {hasPhoto ? (
+          <>
+            <FramePhoto src={backPhotoUrl} alt="Back of your ID" />
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 10,
+                right: 10,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.75,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: '20px',
+                bgcolor: 'rgba(0, 0, 0, 0.55)',
+              }}
+            >
+              <CheckCircleIcon sx={{ fontSize: 16, color: capturedGreen }} aria-hidden />
+              <Typography sx={{ fontSize: 12, color: AppColors.white }}>Tap to retake</Typography>
+            </Box>
+          </>
+        ) : (
+          <>
+            <DocumentScannerOutlinedIcon sx={{ fontSize: 40, color: AppColors.labelText }} aria-hidden />
+            <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>
+              Tap to scan the back of your ID
+            </Typography>
+          </>
+        )}
+      </CaptureFrame>
+      {error !== null && <CaptureErrorBox message={error} />}
+      <CaptureGalleryButton onPress={() => void idCapture.capture('gallery')} />
+      <AppButton
+        label="Continue"
+        onPressed={hasPhoto ? () => void navigator.push('/register/info') : undefined}
+      />
+    </CaptureStepLayout>
   );
 }
 

@@ -1,10 +1,7 @@
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
-import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
@@ -15,12 +12,13 @@ import { AppButton } from '@/shared/widgets/app-button';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { registrationProvider } from '../../registration/registration-notifier';
-import { CaptureAppBar } from './widgets/capture-app-bar';
 import { CaptureErrorBox } from './widgets/capture-error-box';
 import { CaptureFrame } from './widgets/capture-frame';
-import { deleteReplacedPhoto, deleteUnusedPhoto, useIdImageCapture } from './widgets/capture-id-image';
-import { CaptureIntro } from './widgets/capture-intro';
+import { useIdImageCapture } from './widgets/capture-id-image';
 import { noRecognisedTexts, recognisedTexts } from './widgets/capture-recognised-fields';
+import { CaptureGalleryButton, CaptureStepLayout } from './widgets/capture-step-layout';
+import { deleteReplacedFile, deleteUnusedCapture } from './widgets/docs-replaced-file';
+import { useOnFirstOpen } from './widgets/first-open';
 
 export const readFailedText =
   'Could not read the ID automatically — that’s okay, you can enter your details later. The front photo is saved; tap Continue.';
@@ -46,7 +44,7 @@ export function RegistrationScanIdScreen() {
 
   async function processIdImage(photo: SavedImage): Promise<void> {
     if (isReadingNow.current) {
-      deleteUnusedPhoto(files, photo.path);
+      deleteUnusedCapture(files, photo.path);
       return;
     }
     isReadingNow.current = true;
@@ -65,13 +63,14 @@ export function RegistrationScanIdScreen() {
     if (registration.state?.mobile !== mobile) {
       // The registration was abandoned (or another one started) while the card was read: this photo
       // belongs to no draft now, and filling one would bring the abandoned registration back.
-      deleteUnusedPhoto(files, photo.path);
+      deleteUnusedCapture(files, photo.path);
       if (page.isShown()) setReading(false);
       return;
     }
     const replaced = registration.idPhoto;
-    registration.applyOcr({ ...texts, photo: { path: photo.path } });
-    deleteReplacedPhoto(files, replaced, registration.photos);
+    const idPhoto = { path: photo.path };
+    registration.applyOcr({ ...texts, photo: idPhoto });
+    deleteReplacedFile(files, replaced, idPhoto, registration.photos);
     if (!page.isShown()) return;
     setReading(false);
     if (isRead) {
@@ -84,66 +83,46 @@ export function RegistrationScanIdScreen() {
 
   const idCapture = useIdImageCapture({ onPhoto: processIdImage, onError: setError });
 
-  const recordStage = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('scan');
   });
-  // Only the first frame records the stage: coming back to this page does not move the draft back.
-  const hasRecordedStage = useRef(false);
-  useEffect(() => {
-    if (hasRecordedStage.current) return;
-    hasRecordedStage.current = true;
-    recordStage();
-  }, []);
 
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
+    <CaptureStepLayout
+      title="Scan ID"
+      intro={{
+        icon: <DocumentScannerOutlinedIcon />,
+        title: 'Scan your National ID',
+        text: 'Hold the front of your ID inside the frame — it’s detected and cropped automatically. Your name, ID number and date of birth fill in for you.',
+      }}
     >
-      <CaptureAppBar title="Scan ID" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
-        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <CaptureIntro
-            icon={<DocumentScannerOutlinedIcon />}
-            title="Scan your National ID"
-            text="Hold the front of your ID inside the frame — it’s detected and cropped automatically. Your name, ID number and date of birth fill in for you."
-          />
-          <CaptureFrame
-            height={170}
-            label={reading ? 'Reading ID…' : 'Tap to scan your ID'}
-            disabled={reading}
-            onPress={() => void idCapture.scanDocument()}
-          >
-            {reading ? (
-              <>
-                <CircularProgress size={28} thickness={2} sx={{ color: AppColors.white }} aria-hidden />
-                <Typography sx={{ fontSize: 14 }}>Reading ID…</Typography>
-              </>
-            ) : (
-              <>
-                <DocumentScannerOutlinedIcon sx={{ fontSize: 40, color: AppColors.labelText }} aria-hidden />
-                <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>Tap to scan your ID</Typography>
-              </>
-            )}
-          </CaptureFrame>
-          {error !== null && <CaptureErrorBox message={error} />}
-          <Button
-            variant="text"
-            fullWidth
-            startIcon={<PhotoLibraryOutlinedIcon />}
-            disabled={reading}
-            onClick={() => void idCapture.capture('gallery')}
-          >
-            Choose from gallery
-          </Button>
-          {readFailed && (
-            <AppButton
-              label="Continue"
-              onPressed={reading ? undefined : () => void navigator.push('/register/scan-back')}
-            />
-          )}
-        </Box>
-      </Box>
-    </Box>
+      <CaptureFrame
+        height={170}
+        label={reading ? 'Reading ID…' : 'Tap to scan your ID'}
+        disabled={reading}
+        onPress={() => void idCapture.scanDocument()}
+      >
+        {reading ? (
+          <>
+            <CircularProgress size={28} thickness={2} sx={{ color: AppColors.white }} aria-hidden />
+            <Typography sx={{ fontSize: 14 }}>Reading ID…</Typography>
+          </>
+        ) : (
+          <>
+            <DocumentScannerOutlinedIcon sx={{ fontSize: 40, color: AppColors.labelText }} aria-hidden />
+            <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>Tap to scan your ID</Typography>
+          </>
+        )}
+      </CaptureFrame>
+      {error !== null && <CaptureErrorBox message={error} />}
+      <CaptureGalleryButton disabled={reading} onPress={() => void idCapture.capture('gallery')} />
+      {readFailed && (
+        <AppButton
+          label="Continue"
+          onPressed={reading ? undefined : () => void navigator.push('/register/scan-back')}
+        />
+      )}
+    </CaptureStepLayout>
   );
 }
 

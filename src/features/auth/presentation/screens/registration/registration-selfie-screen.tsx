@@ -1,12 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { PlainException } from '@/core/errors/app-exception';
 import { useRead } from '@/core/providers/container-context';
@@ -18,11 +14,10 @@ import { AppButton } from '@/shared/widgets/app-button';
 
 import { authRepositoryProvider, type UploadFile } from '../../../data/auth-repository';
 import type { PhotoRef } from '../../../domain/registration-data';
-import { OnboardingAbortAction } from '../../registration/onboarding-abort-action';
 import { registrationProvider } from '../../registration/registration-notifier';
-import { SaveProgressAction } from '../../registration/save-progress-action';
 import { useRegistrationPhotos } from '../../registration/use-registration';
 import { deleteReplacedFile, deleteUnusedCapture } from './widgets/docs-replaced-file';
+import { useOnFirstOpen } from './widgets/first-open';
 import { SelfieEngineToggle } from './widgets/selfie-engine-toggle';
 import { shownFailureText } from './widgets/selfie-failure-text';
 import {
@@ -34,6 +29,7 @@ import {
 import { pathAfterSelfie } from './widgets/selfie-next-step';
 import { SelfiePhotoArea } from './widgets/selfie-photo-area';
 import { SelfieMatchResult } from './widgets/selfie-result-banner';
+import { WizardAppBar } from './widgets/wizard-app-bar';
 
 export const cameraFailedText = 'Could not open the camera. Please try again.';
 
@@ -72,7 +68,6 @@ export function RegistrationSelfieScreen() {
   const [engine, setEngine] = useState<string>(defaultFaceMatchEngine);
   // State reaches the controls one render later; this stops a second operation starting meanwhile.
   const isRunning = useRef(false);
-  const hasOpened = useRef(false);
 
   const isBusy = capturing || matching || deriving;
 
@@ -176,34 +171,18 @@ export function RegistrationSelfieScreen() {
       if (page.isShown()) void navigator.push(pathAfterSelfie(registration.state));
     });
 
-  const open = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (!page.isShown()) return;
     registration.setStage('selfie');
     // Nothing to show yet: the camera opens as soon as the page is shown.
     if (registration.selfiePhoto === null) void capture();
   });
 
-  useEffect(() => {
-    if (hasOpened.current) return;
-    hasOpened.current = true;
-    open();
-  }, []);
-
   return (
     <Box
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Take a Selfie</Typography>
-          <Box sx={{ flex: 1 }} />
-          <SaveProgressAction />
-          <OnboardingAbortAction />
-        </Toolbar>
-      </AppBar>
+      <WizardAppBar title="Take a Selfie" hasSaveAction />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
         <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
           <Box

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
@@ -10,14 +10,15 @@ import { AppColors } from '@/core/theme/app-theme';
 import { kycProvider } from '@/features/kyc/presentation/providers/kyc-notifier';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { authNotifierProvider } from '../../auth-notifier';
 import { useRegistrationNotifier } from '../../registration/use-registration';
-import { useScreenSnackbar } from '../../widgets/screen-snackbar';
-import { CompletionAppBar } from './widgets/completion-app-bar';
 import { completionFailureText } from './widgets/completion-failure-text';
 import { completionDestination, completionDocuments } from './widgets/completion-outcome';
 import { completionTermsSections } from './widgets/completion-terms';
+import { useOnFirstOpen } from './widgets/first-open';
+import { WizardAppBar } from './widgets/wizard-app-bar';
 
 /**
  * The wizard's last step. Accepting the terms signs the new customer in with the PIN just set, uploads the
@@ -32,13 +33,12 @@ export function RegistrationTermsScreen() {
   const registration = useRegistrationNotifier();
   const auth = useRead(authNotifierProvider);
   const kyc = useRead(kycProvider);
-  const snack = useScreenSnackbar();
+  const snack = useScreenSnackBar();
 
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState(false);
   const [uploadError, setUploadError] = useState<string | null>(null);
   const isCompleting = useRef(false);
-  const hasOpened = useRef(false);
   // A system back would leave the completion half-done; the person waits for it instead.
   usePopRefusal(loading);
 
@@ -97,15 +97,9 @@ export function RegistrationTermsScreen() {
     navigator.setCompletingRegistration(false);
   }
 
-  const open = useEffectEvent(() => {
+  useOnFirstOpen(() => {
     if (page.isShown()) registration.setStage('terms');
   });
-
-  useEffect(() => {
-    if (hasOpened.current) return;
-    hasOpened.current = true;
-    open();
-  }, []);
 
   // Leaving the page (back, abandon) ends any exemption it asked the guard for.
   useEffect(() => () => navigator.setCompletingRegistration(false), [navigator]);
@@ -114,7 +108,7 @@ export function RegistrationTermsScreen() {
     <>
       <LoadingOverlay loading={loading}>
         <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-          <CompletionAppBar title="Terms & Conditions" />
+          <WizardAppBar title="Terms & Conditions" hasSaveAction />
           <Box component="main" sx={{ flex: 1, px: 3, py: 3, maxWidth: 640, width: '100%', mx: 'auto' }}>
             <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
               ZelnoPay Terms of Use

@@ -21,7 +21,8 @@ export function useAppFileUrl(path: string | null): string | null {
         url = URL.createObjectURL(data);
         setLoaded({ path, url });
       },
-      // An unreadable photo shows as the empty frame; taking it again writes a new file.
+      // An unreadable photo shows as the empty frame; taking it again writes a new file, and the selfie's
+      // match reports its own failure.
       () => undefined,
     );
     return () => {

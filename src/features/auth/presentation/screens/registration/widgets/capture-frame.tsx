@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 
@@ -13,6 +14,10 @@ export interface CaptureFrameProps {
   readonly disabled?: boolean;
   /** Defaults to white at 12 %. */
   readonly borderColor?: string;
+  /** The fill; defaults to `captureFrameColor`. */
+  readonly background?: string;
+  /** The space between the centred items, in theme spacing units. */
+  readonly gap?: number;
   onPress(): void;
   readonly children: ReactNode;
 }
@@ -23,6 +28,8 @@ export function CaptureFrame({
   label,
   disabled = false,
   borderColor,
+  background = captureFrameColor,
+  gap = 1.25,
   onPress,
   children,
 }: CaptureFrameProps) {
@@ -37,17 +44,36 @@ export function CaptureFrame({
         height,
         borderRadius: '14px',
         overflow: 'hidden',
-        bgcolor: captureFrameColor,
+        bgcolor: background,
         border: `1px solid ${borderColor ?? AppColors.divider}`,
         color: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1.25,
+        gap,
       }}
     >
       {children}
     </ButtonBase>
+  );
+}
+
+export interface FramePhotoProps {
+  /** The photo's object URL; null while it loads (nothing is shown). */
+  readonly src: string | null;
+  readonly alt: string;
+}
+
+/** A captured photo filling its frame, cropped to cover it. */
+export function FramePhoto({ src, alt }: FramePhotoProps) {
+  if (src === null) return null;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   );
 }

@@ -1,13 +1,12 @@
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
-import { isAppOwnedPath } from '@/platform/app-files-paths';
+import { appFilesProvider } from '@/platform/app-files';
 import { clockProvider } from '@/platform/clock';
 import { documentScannerProvider } from '@/platform/document-scanner';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { savePhoto, type SavedImage } from '@/platform/image-picker-files';
 
-import { photoSlots, type PhotoRef, type RegistrationPhotos } from '../../../../domain/registration-data';
+import { deleteUnusedCapture } from './docs-replaced-file';
 
 export const cameraFailedText = 'Could not open the camera. Please try again.';
 
@@ -43,7 +42,7 @@ export function useIdImageCapture({ onPhoto, onError }: IdImageCaptureCallbacks)
 
   async function deliver(photo: SavedImage): Promise<void> {
     if (!page.isShown()) {
-      deleteUnusedPhoto(files, photo.path);
+      deleteUnusedCapture(files, photo.path);
       return;
     }
     await onPhoto(photo);
@@ -81,24 +80,4 @@ export function useIdImageCapture({ onPhoto, onError }: IdImageCaptureCallbacks)
   }
 
   return { scanDocument, capture };
-}
-
-/** Deletes a captured file that nothing will use (its page or its draft has gone). */
-export function deleteUnusedPhoto(files: AppFiles, path: string): void {
-  // A file that will not go only lingers in the app's own folder; nothing the person can act on.
-  if (isAppOwnedPath(path)) files.remove(path).catch(() => undefined);
-}
-
-/**
- * Deletes the file of a photo that a new capture replaced, so retakes leave nothing behind. Files outside
- * the app's own folders, and a file the draft still refers to (`photos`, after the replacement), stay.
- */
-export function deleteReplacedPhoto(
-  files: AppFiles,
-  replaced: PhotoRef | null,
-  photos: RegistrationPhotos,
-): void {
-  if (replaced === null) return;
-  if (photoSlots.some((slot) => photos[slot]?.path === replaced.path)) return;
-  deleteUnusedPhoto(files, replaced.path);
 }

@@ -1,16 +1,12 @@
-import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { clockProvider } from '@/platform/clock';
-import { documentScannerProvider } from '@/platform/document-scanner';
 import { FakeDocumentScanner, type FakeDocumentScannerOptions } from '@/platform/document-scanner-fake';
 import { FakeClock } from '@/platform/fake-clock';
-import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker-fake';
 import { pngImage } from '@/platform/image-picker-test-images';
 import { MemoryAppFiles } from '@/platform/memory-app-files';
-import { createTestContainer, renderScreen } from '@/test/render-screen';
+import { renderScreen } from '@/test/render-screen';
 
 import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
+import { createWizardTestContainer } from './wizard-test-devices';
 
 /** The number of the registration the capture tests run in. */
 export const draftMobile = '79000001';
@@ -36,12 +32,7 @@ export async function openCaptureScreen(
   const clock = new FakeClock('2025-03-01T08:30:00.000Z');
   const picker = new FakeImagePicker(files, clock);
   const scanner = new FakeDocumentScanner(scannerOptions);
-  const container = createTestContainer([
-    overrideProvider(appFilesProvider, files),
-    overrideProvider(clockProvider, clock),
-    overrideProvider(imagePickerProvider, picker),
-    overrideProvider(documentScannerProvider, scanner),
-  ]);
+  const container = createWizardTestContainer({ files, clock, picker, scanner });
   const registration = container.read(registrationProvider);
   registration.start(draftMobile);
   prepare?.(registration, files);

@@ -21,7 +21,7 @@ export function deleteReplacedFile(
   files.remove(replaced.path).catch(() => undefined);
 }
 
-/** Deletes a file the app captured for a page that has gone away before it could use it. */
+/** Deletes a file the app captured that nothing will use (its page or its draft has gone). */
 export function deleteUnusedCapture(files: AppFiles, path: string): void {
   if (isAppOwnedPath(path)) files.remove(path).catch(() => undefined);
 }

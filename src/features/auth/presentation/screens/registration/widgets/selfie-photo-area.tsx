@@ -1,48 +1,16 @@
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
 
-import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appFilesProvider } from '@/platform/app-files';
 
 import type { PhotoRef } from '../../../../domain/registration-data';
+import { useAppFileUrl } from './capture-file-url';
+import { CaptureFrame, FramePhoto } from './capture-frame';
 import { matchToneColors } from './selfie-match-result';
-
-/**
- * An object URL for the app file at `path`, or null while it loads, when there is no file, or when it
- * cannot be read. The URL is revoked when the path changes or the component goes away.
- */
-function useAppFileUrl(path: string | null): string | null {
-  const files = useRead(appFilesProvider);
-  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
-
-  useEffect(() => {
-    if (path === null) return;
-    let isCurrent = true;
-    let url: string | null = null;
-    files.read(path).then(
-      (data) => {
-        if (!isCurrent || data === null) return;
-        url = URL.createObjectURL(data);
-        setLoaded({ path, url });
-      },
-      // A photo that cannot be read shows as the empty area's frame; the match reports the failure.
-      () => undefined,
-    );
-    return () => {
-      isCurrent = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [files, path]);
-
-  return loaded !== null && loaded.path === path ? loaded.url : null;
-}
 
 export interface SelfiePhotoAreaProps {
   readonly photo: PhotoRef | null;
@@ -58,37 +26,20 @@ export function SelfiePhotoArea({ photo, capturing, disabled, onPress }: SelfieP
   const label = capturing ? 'Opening the camera' : hasPhoto ? 'Retake selfie' : 'Open the camera';
 
   return (
-    <ButtonBase
-      aria-label={label}
+    <CaptureFrame
+      height={280}
+      label={label}
       disabled={disabled}
-      onClick={onPress}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: 280,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: AppColors.raisedSurface,
-        border: `1px solid ${hasPhoto ? alpha(matchToneColors.verified, 0.5) : AppColors.divider}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
+      borderColor={hasPhoto ? alpha(matchToneColors.verified, 0.5) : undefined}
+      background={AppColors.raisedSurface}
+      gap={1}
+      onPress={onPress}
     >
       {capturing ? (
         <CircularProgress size={32} thickness={(2 * 44) / 32} sx={{ color: AppColors.white }} aria-hidden />
       ) : hasPhoto ? (
         <>
-          {url !== null && (
-            <Box
-              component="img"
-              src={url}
-              alt="Your selfie"
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
+          <FramePhoto src={url} alt="Your selfie" />
           <Box
             sx={{
               position: 'absolute',
@@ -114,6 +65,6 @@ export function SelfiePhotoArea({ photo, capturing, disabled, onPress }: SelfieP
           <Typography sx={{ fontSize: 15, color: AppColors.labelText }}>Tap to open the camera</Typography>
         </>
       )}
-    </ButtonBase>
+    </CaptureFrame>
   );
 }

@@ -1,20 +1,16 @@
 import { screen } from '@testing-library/react';
 
-import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { clockProvider } from '@/platform/clock';
-import { documentScannerProvider } from '@/platform/document-scanner';
 import { FakeDocumentScanner } from '@/platform/document-scanner-fake';
 import { FakeClock } from '@/platform/fake-clock';
-import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker-fake';
 import { MemoryAppFiles } from '@/platform/memory-app-files';
 import type { MemorySecureStore } from '@/platform/memory-secure-store';
 import { secureStoreProvider } from '@/platform/secure-store';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
-import { createTestContainer, renderScreen } from '@/test/render-screen';
+import { renderScreen } from '@/test/render-screen';
 
 import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
+import { createWizardTestContainer } from './wizard-test-devices';
 
 /** A 1 × 1 PNG: small enough to inline, real enough for the PDF writer. */
 const pngBase64 =
@@ -58,12 +54,7 @@ export async function renderWizardStep({ path, draft, picks = [], scans = [] }: 
   const clock = new FakeClock();
   const picker = new FakeImagePicker(files, clock).queue(...picks);
   const scanner = new FakeDocumentScanner().queue(...scans);
-  const container = createTestContainer([
-    overrideProvider(appFilesProvider, files),
-    overrideProvider(clockProvider, clock),
-    overrideProvider(imagePickerProvider, picker),
-    overrideProvider(documentScannerProvider, scanner),
-  ]);
+  const container = createWizardTestContainer({ files, clock, picker, scanner });
   const registration = container.read(registrationProvider);
   draft?.(registration);
   const app = renderScreen({ path, container });

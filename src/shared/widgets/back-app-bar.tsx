@@ -4,18 +4,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
 
-import { OnboardingAbortAction } from '../../../registration/onboarding-abort-action';
-import { SaveProgressAction } from '../../../registration/save-progress-action';
-
-export interface CompletionAppBarProps {
+export interface BackAppBarProps {
   readonly title: string;
+  /** Controls at the far end of the bar, side by side. */
+  readonly actions?: ReactNode;
+  /** Rendered inside the bar below its toolbar (tabs, for instance). */
+  readonly children?: ReactNode;
 }
 
-/** The app bar of the last wizard steps: back to the step below, the title, "Save" and the abort control. */
-export function CompletionAppBar({ title }: CompletionAppBarProps) {
+/** A page's app bar: "Back" to the page below, the page's title, and any `actions` at the far end. */
+export function BackAppBar({ title, actions, children }: BackAppBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static">
@@ -24,11 +26,11 @@ export function CompletionAppBar({ title }: CompletionAppBarProps) {
           <ArrowBackIcon />
         </IconButton>
         <Typography variant="appBarTitle">{title}</Typography>
-        <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>
-          <SaveProgressAction />
-          <OnboardingAbortAction />
-        </Box>
+        {actions !== undefined && (
+          <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>
+        )}
       </Toolbar>
+      {children}
     </AppBar>
   );
 }
