@@ -68,6 +68,11 @@ export interface ContactPick {
   /** False where the device has no contact picker: offer typing only. */
   readonly isAvailable: boolean;
   pickNumber(): Promise<ContactNumberPick>;
+  /**
+   * Picks a number and hands it to `onNumber`, or tells `notify` why the contact gave none; a dismissed
+   * picker says nothing, and nothing happens once the page has gone.
+   */
+  pickNumberInto(onNumber: (number: string) => void, notify: (text: string) => void): Promise<void>;
 }
 
 /** `pickNumberFromContacts` for the page this hook runs on. */
@@ -86,5 +91,15 @@ export function useContactPick(options: { readonly requireLeading7?: boolean } =
       }),
     [picker, auth, page, requireLeading7],
   );
-  return { isAvailable: picker.isAvailable, pickNumber };
+  const pickNumberInto = useCallback(
+    async (onNumber: (number: string) => void, notify: (text: string) => void): Promise<void> => {
+      const pick = await pickNumber();
+      if (!page.isShown()) return;
+      if (pick.kind === 'picked') onNumber(pick.number);
+      else if (pick.kind === 'noNumber') notify(contactPickMessages.noNumber);
+      else if (pick.kind === 'unusableNumber') notify(contactPickMessages.unusableNumber);
+    },
+    [pickNumber, page],
+  );
+  return { isAvailable: picker.isAvailable, pickNumber, pickNumberInto };
 }

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -48,22 +48,8 @@ export function MobilePayScreen() {
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const snackBar = useScreenSnackBar();
 
-  async function pickFromContacts(): Promise<void> {
-    const pick = await contactPick.pickNumber();
-    if (!page.isShown()) return;
-    switch (pick.kind) {
-      case 'picked':
-        setRecipient(pick.number);
-        return;
-      case 'noNumber':
-        snackBar.show(contactPickMessages.noNumber);
-        return;
-      case 'unusableNumber':
-        snackBar.show(contactPickMessages.unusableNumber);
-        return;
-      case 'dismissed':
-        return;
-    }
+  function pickFromContacts(): Promise<void> {
+    return contactPick.pickNumberInto(setRecipient, (text) => snackBar.show(text));
   }
 
   function next(): void {

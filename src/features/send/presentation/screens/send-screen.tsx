@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { parseMoney } from '@/shared/utils/money';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -59,21 +59,8 @@ export function SendScreen() {
     lookup.recipientChanged(text);
   }
 
-  async function pickFromContacts(): Promise<void> {
-    const picked = await contacts.pickNumber();
-    switch (picked.kind) {
-      case 'dismissed':
-        return;
-      case 'noNumber':
-        snackBar.show(contactPickMessages.noNumber);
-        return;
-      case 'unusableNumber':
-        snackBar.show(contactPickMessages.unusableNumber);
-        return;
-      case 'picked':
-        changeRecipient(picked.number);
-        return;
-    }
+  function pickFromContacts(): Promise<void> {
+    return contacts.pickNumberInto(changeRecipient, (text) => snackBar.show(text));
   }
 
   function review(): void {

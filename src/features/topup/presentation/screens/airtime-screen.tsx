@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppMetrics } from '@/core/theme/app-theme';
-import { contactPickMessages, useContactPick } from '@/shared/hooks/use-contact-pick';
+import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { FieldSideButton } from '@/shared/widgets/field-side-button';
@@ -86,22 +86,8 @@ export function AirtimeScreen() {
     setNetwork((current) => networkAfterNumberChange(current, text));
   }
 
-  async function pickFromContacts(): Promise<void> {
-    const pick = await contactPick.pickNumber();
-    if (!page.isShown()) return;
-    switch (pick.kind) {
-      case 'picked':
-        changeNumber(pick.number);
-        return;
-      case 'noNumber':
-        snackBar.show(contactPickMessages.noNumber);
-        return;
-      case 'unusableNumber':
-        snackBar.show(contactPickMessages.unusableNumber);
-        return;
-      case 'dismissed':
-        return;
-    }
+  function pickFromContacts(): Promise<void> {
+    return contactPick.pickNumberInto(changeNumber, (text) => snackBar.show(text));
   }
 
   function submit(): void {
