@@ -11,6 +11,7 @@ import {
 } from '@/services/secure-storage/secure-storage-service';
 
 import type { OnboardingStage } from '../domain/onboarding-stage';
+import type { RegistrationData } from '../domain/registration-data';
 import { userSessionFromJson, type LoginOutcome, type UserSession } from '../domain/user-session';
 
 /** A file picked or scanned on the device, as the upload calls need it. */
@@ -20,32 +21,11 @@ export interface UploadFile {
   readonly data: Blob;
 }
 
-/** What the registration request reads of the draft. */
-export interface RegistrationRequestDraft {
-  readonly mobile: string;
-  readonly idNumber: string;
-  readonly firstName: string;
-  readonly middleName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly dob: string;
-  readonly gender: string;
-  readonly region: string;
-  readonly inkhundla: string;
-  readonly town: string;
-  readonly chiefdom: string;
-  readonly sourceOfFunds: string;
-  readonly expectedMonthlyEarnings: string;
-  readonly occupation: string;
-  readonly employer: string;
-  readonly anticipatedUse: string;
-  readonly expectedTxVolume: string;
-  readonly kycNotes: string;
-  readonly isAgent: boolean;
-  readonly agentType: string;
-  readonly commissionMobileNumber: string;
-  readonly superAgentNumber: string;
-}
+/** What the registration request reads of the draft (the PIN, PEP flag, KYC status, tier and stage stay home). */
+export type RegistrationRequestDraft = Omit<
+  RegistrationData,
+  'pin' | 'isPep' | 'kycStatus' | 'tier' | 'stage'
+>;
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
