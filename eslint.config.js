@@ -37,6 +37,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes no log: a failure goes to its caller or its screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -121,16 +121,16 @@ describe('LifecycleLock', () => {
   });
 
   it('does not let a failing lock escape into the lifecycle handler', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.fn();
     const clock = new FakeClock();
     const failure = new Error('store unavailable');
     const session = { lock: vi.fn(() => Promise.reject(failure)), clearLockSuspension: vi.fn() };
-    const lock = new LifecycleLock(clock, session);
+    const lock = new LifecycleLock(clock, session, warn);
     lock.onStateChange('paused');
     clock.advance(lockAfterMs);
     expect(() => lock.onStateChange('resumed')).not.toThrow();
     await settle();
     expect(session.lock).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(warn).toHaveBeenCalledWith(failure);
   });
 });

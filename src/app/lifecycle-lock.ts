@@ -19,9 +19,14 @@ export interface LockableSession {
 export class LifecycleLock {
   private backgroundedAt: Date | null = null;
 
+  /**
+   * `onLockFailed` hears of a lock whose stored keys could not be deleted. The lock signs the user out
+   * even then, so by default nothing more is done about it.
+   */
   constructor(
     private readonly clock: Clock,
     private readonly session: LockableSession,
+    private readonly onLockFailed: (failure: unknown) => void = () => undefined,
   ) {}
 
   /** When the app last went to the background, or null while it is in the foreground. */
@@ -50,9 +55,7 @@ export class LifecycleLock {
     if (since === null) return;
     if (this.clock.now().getTime() - since.getTime() >= lockAfterMs) {
       // Not awaited: the stored keys go first, then the state changes, while the app carries on.
-      this.session.lock().catch((failure: unknown) => {
-        console.warn('The session lock failed', failure);
-      });
+      this.session.lock().catch(this.onLockFailed);
     } else {
       this.session.clearLockSuspension();
     }

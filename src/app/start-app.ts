@@ -24,9 +24,8 @@ class StepTimedOut extends Error {
   }
 }
 
-function warnStepFailed(step: StartStep, failure: unknown): void {
-  console.warn(`Start-up step "${step}" failed; the app starts without it`, failure);
-}
+/** A failed step leaves the app without that facility; the first screen comes up all the same. */
+function ignoreStepFailure(): void {}
 
 /**
  * The app's start, each step awaited before the next: delete the stored tokens (every run starts signed
@@ -37,7 +36,7 @@ function warnStepFailed(step: StartStep, failure: unknown): void {
 export async function startApp({
   container,
   render,
-  onStepFailed = warnStepFailed,
+  onStepFailed = ignoreStepFailure,
 }: StartAppOptions): Promise<void> {
   const run = async (step: StartStep, action: () => Promise<void>): Promise<void> => {
     let timer: ReturnType<typeof setTimeout> | undefined;
