@@ -5,7 +5,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-import { pngImage } from '@/platform/image-picker-test-images';
+import { pngImage } from '@/test/test-images';
 
 import { control, enterMobileNumber, expectPath, lastCode, typeCode } from './support';
 

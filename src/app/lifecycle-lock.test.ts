@@ -5,9 +5,9 @@ import { overrideProvider, ProviderContainer } from '@/core/providers/container'
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
-import { FakeClock } from '@/platform/fake-clock';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { FakeClock } from '@/platform/clock/fake';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 
 import { LifecycleLock, lockAfterMs } from './lifecycle-lock';
 

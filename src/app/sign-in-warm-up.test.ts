@@ -8,8 +8,8 @@ import {
   walletQueryKey,
   transactionsQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { createTestQueryClient } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 

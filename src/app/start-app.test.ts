@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { FakeLocalNotifications } from '@/platform/fake-local-notifications';
-import { FakePushMessaging } from '@/platform/fake-push-messaging';
-import { localNotificationsProvider } from '@/platform/local-notifications';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { pushMessagingProvider } from '@/platform/push-messaging';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
+import { localNotificationsProvider } from '@/platform/local-notifications/provider';
+import { FakePushMessaging } from '@/platform/push-messaging/fake';
+import { pushMessagingProvider } from '@/platform/push-messaging/provider';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { pinSignInCustomer } from '@gateway/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 

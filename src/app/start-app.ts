@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '@/core/providers/container';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { pushMessagingProvider } from '@/platform/push-messaging';
+import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { notificationServiceProvider } from '@/services/notifications/notification-service';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 

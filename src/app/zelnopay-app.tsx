@@ -9,8 +9,8 @@ import { routerProvider } from '@/core/router/navigator';
 import { PageStack } from '@/core/router/page-stack';
 import { AppTheme } from '@/core/theme/app-theme';
 import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { clockProvider } from '@/platform/clock';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/provider';
+import { clockProvider } from '@/platform/clock/provider';
 import { AppSnackBarHost } from '@/shared/widgets/app-snack-bar';
 
 export const appTitle = 'ZelnoPay';

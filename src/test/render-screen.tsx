@@ -13,11 +13,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import type { UserSession } from '@/features/auth/domain/user-session';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
-import { clockProvider } from '@/platform/clock';
-import { FakeClock } from '@/platform/fake-clock';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { MemoryPreferencesStore, preferencesProvider } from '@/platform/preferences';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { FakeClock } from '@/platform/clock/fake';
+import { clockProvider } from '@/platform/clock/provider';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { preferencesProvider } from '@/platform/preferences/provider';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { AppSnackBarHost } from '@/shared/widgets/app-snack-bar';
 

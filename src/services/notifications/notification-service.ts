@@ -1,13 +1,11 @@
 import { provider } from '@/core/providers/container';
 import { appNavigatorKey, type Navigator } from '@/core/router/navigator';
-import { clockProvider } from '@/platform/clock';
-import {
-  localNotificationsProvider,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '@/platform/local-notifications';
-import type { Unsubscribe } from '@/platform/plugin-listener';
-import { pushMessagingProvider, type PushMessage, type PushMessaging } from '@/platform/push-messaging';
+import { clockProvider } from '@/platform/clock/provider';
+import type { LocalNotifications, NotificationChannel } from '@/platform/local-notifications';
+import { localNotificationsProvider } from '@/platform/local-notifications/provider';
+import type { PushMessage, PushMessaging } from '@/platform/push-messaging';
+import { pushMessagingProvider } from '@/platform/push-messaging/provider';
+import type { Unsubscribe } from '@/platform/support/plugin-listener';
 import type { ApiClient } from '@/services/api-client/api-client';
 
 /** The one channel every notification of the app goes to. */

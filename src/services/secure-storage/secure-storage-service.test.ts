@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import type { SecureStoreOperation } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import type { SecureStoreOperation } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import {
   SecureStorageKeys,
   SecureStorageService,

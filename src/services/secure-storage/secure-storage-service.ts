@@ -1,6 +1,6 @@
 import { provider } from '@/core/providers/container';
 import type { SecureStore } from '@/platform/secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 
 /** Names of the session's entries in the secure store. */
 export const SecureStorageKeys = {

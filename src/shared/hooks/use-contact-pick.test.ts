@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ContactPhone } from '@/platform/contacts';
-import { FakeContactPicker } from '@/platform/fake-contact-picker';
+import { FakeContactPicker } from '@/platform/contacts/fake';
 
 import { pickNumberFromContacts, type ContactPickDeps } from './use-contact-pick';
 

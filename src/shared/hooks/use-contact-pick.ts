@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { contactPickerProvider, type ContactPicker } from '@/platform/contacts';
+import type { ContactPicker } from '@/platform/contacts';
+import { contactPickerProvider } from '@/platform/contacts/provider';
 import { cleanContactNumber, pickContactNumber } from '@/shared/utils/phone';
 
 /** What came of picking a number from the contacts. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { failureMessage } from '@/core/errors/failure-text';
-import { CameraPermissionRefused, FakeDocumentScanner } from '@/platform/document-scanner-fake';
-import { FakeClock } from '@/platform/fake-clock';
-import { jpegHeaderOnly, notAnImage, pngImage } from '@/platform/image-picker-test-images';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
-import { readPdf } from '@/platform/pdf-writer-test-reader';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { CameraPermissionRefused, FakeDocumentScanner } from '@/platform/document-scanner/fake';
+import { readPdf } from '@/test/pdf-reader';
+import { jpegHeaderOnly, notAnImage, pngImage } from '@/test/test-images';
 
 import { DocumentSaveException, scanDocumentToPdf } from './scan-document-to-pdf';
 

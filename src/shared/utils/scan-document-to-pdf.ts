@@ -1,9 +1,12 @@
 import { AppException } from '@/core/errors/app-exception';
 import type { ProviderContainer } from '@/core/providers/container';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
-import { clockProvider, type Clock } from '@/platform/clock';
-import { documentScannerProvider, type DocumentScanner } from '@/platform/document-scanner';
-import { writeCaptureFile } from '@/platform/image-picker-files';
+import type { AppFiles } from '@/platform/app-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { Clock } from '@/platform/clock';
+import { clockProvider } from '@/platform/clock/provider';
+import type { DocumentScanner } from '@/platform/document-scanner';
+import { documentScannerProvider } from '@/platform/document-scanner/provider';
+import { writeCaptureFile } from '@/platform/image-picker/files';
 import { writeImagesToA4Pdf } from '@/platform/pdf-writer';
 
 export interface ScanDocumentDeps {

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { FakeSmsCodeRetriever } from '@/platform/fake-sms-code-service';
 import type { SmsCodeRetriever } from '@/platform/sms-retriever';
+import { FakeSmsCodeRetriever } from '@/platform/sms-retriever/fake';
 
 import { CodeField, type CodeFieldProps } from './code-field';
 

@@ -12,7 +12,7 @@ import {
   ValidationException,
 } from '@/core/errors/app-exception';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { ApiClient } from '@/services/api-client/api-client';
 import { SecureStorageService } from '@/services/secure-storage/secure-storage-service';
 

@@ -7,8 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { gatewayBaseUrl } from '@/core/config/gateway-config';
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
 
 import type { AuthStatus } from '../domain/auth-state';

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { gatewaySession } from '@/test/fixtures';
 import { createTestContainer } from '@/test/render-screen';

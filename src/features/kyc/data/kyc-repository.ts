@@ -1,6 +1,7 @@
 import { PlainException } from '@/core/errors/app-exception';
 import { provider } from '@/core/providers/container';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
+import type { AppFiles } from '@/platform/app-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { MultipartForm } from '@/services/api-client/multipart-form';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeClock } from '@/platform/fake-clock';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { FakeClock } from '@/platform/clock/fake';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 
 import type { BankBeneficiary } from '../domain/bank-beneficiary';
 import {

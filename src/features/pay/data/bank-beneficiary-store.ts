@@ -1,7 +1,10 @@
 import { PlainException } from '@/core/errors/app-exception';
 import { provider } from '@/core/providers/container';
-import { clockProvider, type Clock } from '@/platform/clock';
-import { parseStringList, preferencesProvider, type PreferencesStore } from '@/platform/preferences';
+import type { Clock } from '@/platform/clock';
+import { clockProvider } from '@/platform/clock/provider';
+import type { PreferencesStore } from '@/platform/preferences';
+import { preferencesProvider } from '@/platform/preferences/provider';
+import { parseStringList } from '@/platform/preferences/string-list';
 
 import { BankBeneficiary } from '../domain/bank-beneficiary';
 

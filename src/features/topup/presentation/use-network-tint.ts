@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { statusBarProvider } from '@/platform/status-bar';
+import { statusBarProvider } from '@/platform/status-bar/provider';
 
 import { AirtimeNetwork } from '../domain/airtime-network';
 import {

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { PlainException } from '@/core/errors/app-exception';
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
 import type { SecureStore } from '@/platform/secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 
 import type { OnboardingStage } from '../../domain/onboarding-stage';
 import {

@@ -1,9 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider } from '@/core/providers/container';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
-import { appFileExists, isAppOwnedPath } from '@/platform/app-files-paths';
-import { secureStoreProvider, type SecureStore } from '@/platform/secure-store';
+import type { AppFiles } from '@/platform/app-files';
+import { appFileExists, isAppOwnedPath } from '@/platform/app-files/paths';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { SecureStore } from '@/platform/secure-store';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 
 import type { OnboardingStage } from '../../domain/onboarding-stage';

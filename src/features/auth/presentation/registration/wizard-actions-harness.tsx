@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { screen } from '@testing-library/react';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
-import type { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
 import { OnboardingAbortAction } from './onboarding-abort-action';

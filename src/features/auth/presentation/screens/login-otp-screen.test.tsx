@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { FakeSmsCodeService } from '@/platform/fake-sms-code-service';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -7,7 +7,7 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { readLoginOtpExtra } from '@/core/router/route-extras';
 import { AppColors } from '@/core/theme/app-theme';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
 import { renderScreen } from '@/test/render-screen';
 import { seedProgress } from '@gateway/seed';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';

@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { FakeSmsCodeService } from '@/platform/fake-sms-code-service';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, unregisteredNumber } from '@gateway/seed';

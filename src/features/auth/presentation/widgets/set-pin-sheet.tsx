@@ -8,7 +8,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import type { ApiClient } from '@/services/api-client/api-client';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';

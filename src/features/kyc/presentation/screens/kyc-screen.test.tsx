@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { appFilesProvider } from '@/platform/app-files';
-import { imagePickerProvider } from '@/platform/image-picker';
-import { FakeImagePicker } from '@/platform/image-picker-fake';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import { FakeImagePicker } from '@/platform/image-picker/fake';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 import { twoFactorCustomer } from '@gateway/seed';

@@ -6,9 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
-import { isAppOwnedPath } from '@/platform/app-files-paths';
-import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import type { AppFiles } from '@/platform/app-files';
+import { isAppOwnedPath } from '@/platform/app-files/paths';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { PickedImage } from '@/platform/image-picker';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { preferencesProvider } from '@/platform/preferences';
+import { preferencesProvider } from '@/platform/preferences/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';

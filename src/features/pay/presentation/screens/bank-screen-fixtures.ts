@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 
 import { kBankBeneficiariesKey } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';

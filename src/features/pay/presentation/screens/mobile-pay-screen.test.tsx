@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { contactPickerProvider } from '@/platform/contacts';
-import { FakeContactPicker } from '@/platform/fake-contact-picker';
+import { FakeContactPicker } from '@/platform/contacts/fake';
+import { contactPickerProvider } from '@/platform/contacts/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { MNO_PROVIDERS } from '@gateway/handlers/system';

@@ -9,7 +9,7 @@ import {
   transactionsQueryKey,
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { ApiClient, apiClientProvider } from '@/services/api-client/api-client';
 import {
   SecureStorageService,

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { contactPickerProvider } from '@/platform/contacts';
-import { FakeContactPicker } from '@/platform/fake-contact-picker';
+import { FakeContactPicker } from '@/platform/contacts/fake';
+import { contactPickerProvider } from '@/platform/contacts/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -9,8 +9,8 @@ import {
   registrationDataToJson,
 } from '@/features/auth/domain/registration-data';
 import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
-import { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 

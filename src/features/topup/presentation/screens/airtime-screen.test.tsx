@@ -2,10 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { contactPickerProvider, type ContactPhone } from '@/platform/contacts';
-import { FakeContactPicker } from '@/platform/fake-contact-picker';
-import { FakeStatusBar } from '@/platform/fake-status-bar';
-import { statusBarProvider } from '@/platform/status-bar';
+import type { ContactPhone } from '@/platform/contacts';
+import { FakeContactPicker } from '@/platform/contacts/fake';
+import { contactPickerProvider } from '@/platform/contacts/provider';
+import { FakeStatusBar } from '@/platform/status-bar/fake';
+import { statusBarProvider } from '@/platform/status-bar/provider';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';

@@ -8,8 +8,8 @@ import {
   countRequests,
   withdrawalRequest,
 } from '@/features/wallet/presentation/screens/home-screen.fixtures';
-import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/provider';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 

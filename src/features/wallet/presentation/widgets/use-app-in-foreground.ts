@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { appLifecycleProvider, type AppLifecycleState } from '@/platform/app-lifecycle';
+import type { AppLifecycleState } from '@/platform/app-lifecycle';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/provider';
 
 /** Visible states count as the foreground; an inactive app (a system dialog over it) is still on screen. */
 function isForeground(state: AppLifecycleState): boolean {

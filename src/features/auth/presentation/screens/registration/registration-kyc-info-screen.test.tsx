@@ -4,8 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { emptyRegistrationData, type RegistrationData } from '@/features/auth/domain/registration-data';
-import { clockProvider } from '@/platform/clock';
-import { FakeClock } from '@/platform/fake-clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { clockProvider } from '@/platform/clock/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { clockProvider } from '@/platform/clock';
+import { clockProvider } from '@/platform/clock/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { AppButton } from '@/shared/widgets/app-button';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';

@@ -14,8 +14,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appFilesProvider } from '@/platform/app-files';
-import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { PickedImage } from '@/platform/image-picker';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-document-to-pdf';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 

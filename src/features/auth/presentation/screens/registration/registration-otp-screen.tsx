@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';

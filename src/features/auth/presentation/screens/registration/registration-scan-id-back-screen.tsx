@@ -9,8 +9,8 @@ import { useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appFilesProvider } from '@/platform/app-files';
-import type { SavedImage } from '@/platform/image-picker-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { SavedImage } from '@/platform/image-picker/files';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import { registrationProvider } from '../../registration/registration-notifier';

@@ -2,7 +2,7 @@ import { screen as document, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { CameraPermissionRefused } from '@/platform/document-scanner-fake';
+import { CameraPermissionRefused } from '@/platform/document-scanner/fake';
 import { demoIdFields } from '@gateway/handlers/onboarding';
 import { setupGatewayServer } from '@gateway/test-server';
 

@@ -8,8 +8,10 @@ import { PlainException } from '@/core/errors/app-exception';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { appFilesProvider, type AppFiles } from '@/platform/app-files';
-import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import type { AppFiles } from '@/platform/app-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { PickedImage } from '@/platform/image-picker';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import { authRepositoryProvider, type UploadFile } from '../../../data/auth-repository';

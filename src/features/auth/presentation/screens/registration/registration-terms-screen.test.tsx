@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { MemoryAppFiles } from '@/platform/memory-app-files';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { twoFactorCustomer } from '@gateway/seed';
 import { call } from '@gateway/test-client';

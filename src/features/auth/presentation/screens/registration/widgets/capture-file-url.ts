@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { appFilesProvider } from '@/platform/app-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
 
 /**
  * An object URL for the app file at `path`, or null while it loads, without a path, when no file is there

@@ -1,10 +1,10 @@
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { appFilesProvider } from '@/platform/app-files';
-import { clockProvider } from '@/platform/clock';
-import { documentScannerProvider } from '@/platform/document-scanner';
-import { imagePickerProvider } from '@/platform/image-picker';
-import { savePhoto, type SavedImage } from '@/platform/image-picker-files';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import { clockProvider } from '@/platform/clock/provider';
+import { documentScannerProvider } from '@/platform/document-scanner/provider';
+import { savePhoto, type SavedImage } from '@/platform/image-picker/files';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 
 import { deleteUnusedCapture } from './docs-replaced-file';
 

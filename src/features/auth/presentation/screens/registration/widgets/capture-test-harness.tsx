@@ -1,9 +1,9 @@
-import { FakeDocumentScanner, type FakeDocumentScannerOptions } from '@/platform/document-scanner-fake';
-import { FakeClock } from '@/platform/fake-clock';
-import { FakeImagePicker } from '@/platform/image-picker-fake';
-import { pngImage } from '@/platform/image-picker-test-images';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeDocumentScanner, type FakeDocumentScannerOptions } from '@/platform/document-scanner/fake';
+import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { renderScreen } from '@/test/render-screen';
+import { pngImage } from '@/test/test-images';
 
 import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
 import { createWizardTestContainer } from './wizard-test-devices';

@@ -3,12 +3,12 @@ import type { SetupServer } from 'msw/node';
 import { afterEach } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { FakeSmsCodeService } from '@/platform/fake-sms-code-service';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
-import type { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
-import { smsCodeServiceProvider } from '@/platform/sms-retriever';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
+import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
 import { authStateProvider } from '../../../auth-notifier';

@@ -1,5 +1,5 @@
 import type { AppFiles } from '@/platform/app-files';
-import { isAppOwnedPath } from '@/platform/app-files-paths';
+import { isAppOwnedPath } from '@/platform/app-files/paths';
 
 import { photoSlots, type PhotoRef, type RegistrationPhotos } from '../../../../domain/registration-data';
 

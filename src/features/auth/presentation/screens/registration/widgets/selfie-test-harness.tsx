@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 
-import { FakeDocumentScanner } from '@/platform/document-scanner-fake';
-import { FakeClock } from '@/platform/fake-clock';
-import { FakeImagePicker } from '@/platform/image-picker-fake';
-import { MemoryAppFiles } from '@/platform/memory-app-files';
-import type { MemorySecureStore } from '@/platform/memory-secure-store';
-import { secureStoreProvider } from '@/platform/secure-store';
+import { MemoryAppFiles } from '@/platform/app-files/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeDocumentScanner } from '@/platform/document-scanner/fake';
+import { FakeImagePicker } from '@/platform/image-picker/fake';
+import type { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { renderScreen } from '@/test/render-screen';
 

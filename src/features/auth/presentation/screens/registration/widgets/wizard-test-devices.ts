@@ -1,12 +1,12 @@
 import { overrideProvider } from '@/core/providers/container';
-import { appFilesProvider } from '@/platform/app-files';
-import { clockProvider } from '@/platform/clock';
-import { documentScannerProvider } from '@/platform/document-scanner';
-import type { FakeDocumentScanner } from '@/platform/document-scanner-fake';
-import type { FakeClock } from '@/platform/fake-clock';
-import { imagePickerProvider } from '@/platform/image-picker';
-import type { FakeImagePicker } from '@/platform/image-picker-fake';
-import type { MemoryAppFiles } from '@/platform/memory-app-files';
+import type { MemoryAppFiles } from '@/platform/app-files/fake';
+import { appFilesProvider } from '@/platform/app-files/provider';
+import type { FakeClock } from '@/platform/clock/fake';
+import { clockProvider } from '@/platform/clock/provider';
+import type { FakeDocumentScanner } from '@/platform/document-scanner/fake';
+import { documentScannerProvider } from '@/platform/document-scanner/provider';
+import type { FakeImagePicker } from '@/platform/image-picker/fake';
+import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { createTestContainer } from '@/test/render-screen';
 
 /** The fakes that stand in for the device in the wizard's capture tests. */
