@@ -253,6 +253,58 @@ describe('failure mapping', () => {
   });
 });
 
+describe('idempotency key', () => {
+  /** Records the Idempotency-Key header of every request to /move. */
+  function recordKeys(answer: () => Response = () => HttpResponse.json({ data: {} })): (string | null)[] {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.all(`${base}/move`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return answer();
+      }),
+    );
+    return keys;
+  }
+
+  it.each([
+    ['POST', (client: ApiClient) => client.post('/move', { a: 1 }, { idempotencyKey: 'key-1' })],
+    [
+      'POST (multipart)',
+      (client: ApiClient) =>
+        client.post('/move', new MultipartForm().withField('a', '1'), { idempotencyKey: 'key-1' }),
+    ],
+    ['PUT', (client: ApiClient) => client.put('/move', { a: 1 }, { idempotencyKey: 'key-1' })],
+    ['PATCH', (client: ApiClient) => client.patch('/move', { a: 1 }, { idempotencyKey: 'key-1' })],
+    ['DELETE', (client: ApiClient) => client.delete('/move', undefined, { idempotencyKey: 'key-1' })],
+  ])('sends the key of a %s that names one', async (_method, call) => {
+    const keys = recordKeys();
+    await call(makeClient().client);
+    expect(keys).toEqual(['key-1']);
+  });
+
+  it('sends no key on a call that names none', async () => {
+    const keys = recordKeys();
+    await makeClient().client.post('/move', { a: 1 });
+    expect(keys).toEqual([null]);
+  });
+
+  it('sends the same key again on the repeat after a token refresh', async () => {
+    const { client, tokens } = makeClient();
+    tokens.access = 'old';
+    tokens.refresh = 'r';
+    let calls = 0;
+    const keys = recordKeys(() => {
+      calls += 1;
+      return calls === 1 ? HttpResponse.json({}, { status: 401 }) : HttpResponse.json({ data: {} });
+    });
+    server.use(
+      http.post(refreshUrl, () => HttpResponse.json({ data: { accessToken: 'n', refreshToken: 'r2' } })),
+    );
+    expect((await client.post('/move', { a: 1 }, { idempotencyKey: 'key-9' })).status).toBe(200);
+    expect(keys).toEqual(['key-9', 'key-9']);
+  });
+});
+
 describe('token refresh on 401', () => {
   it('makes one refresh for three concurrent 401s and repeats each request with the new token', async () => {
     const { client, tokens } = makeClient();

@@ -12,6 +12,7 @@ import { sessionExpiredProvider, type SessionExpiredStore } from '@/core/provide
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 
 import { mapFailure } from './failure-mapping';
+import { idempotencyKeyHeader } from './idempotency';
 import { MultipartForm } from './multipart-form';
 import { createTimedFetchAdapter, defaultTimeouts, type TimeoutSettings } from './timed-fetch-adapter';
 
@@ -33,6 +34,14 @@ export interface TokenStore {
 export type JsonObject = Record<string, unknown>;
 export type QueryParameters = Record<string, string | number | boolean>;
 
+/**
+ * Per-call options. A call that moves money names its intent's key: the gateway then moves the money at
+ * most once however often the same call arrives (a repeat after a lost answer, the browser's own resend).
+ */
+export interface RequestOptions {
+  readonly idempotencyKey?: string;
+}
+
 /** A gateway answer with a 2xx status; `data` is decoded JSON, or text when the body is not JSON. */
 export interface ApiResponse {
   readonly status: number;
@@ -50,6 +59,11 @@ export interface ApiClientOptions {
 class RefreshFailed extends Error {}
 
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+/** The extra headers of one call; the same object goes out again on the repeat after a token refresh. */
+function headersFor(options: RequestOptions | undefined): Record<string, string> {
+  return options?.idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: options.idempotencyKey };
+}
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -103,26 +117,29 @@ export class ApiClient {
     return this.send(this.http.get(path, { params: queryParameters }));
   }
 
-  post(path: string, data?: JsonObject | MultipartForm): Promise<ApiResponse> {
+  post(path: string, data?: JsonObject | MultipartForm, options?: RequestOptions): Promise<ApiResponse> {
+    const headers = headersFor(options);
     if (data instanceof MultipartForm) {
       // Marking the body as multipart keeps axios from turning the form into JSON.
       return this.send(
-        this.http.post(path, data.toFormData(), { headers: { 'Content-Type': 'multipart/form-data' } }),
+        this.http.post(path, data.toFormData(), {
+          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+        }),
       );
     }
-    return this.send(this.http.post(path, data));
+    return this.send(this.http.post(path, data, { headers }));
   }
 
-  put(path: string, data: JsonObject): Promise<ApiResponse> {
-    return this.send(this.http.put(path, data));
+  put(path: string, data: JsonObject, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(this.http.put(path, data, { headers: headersFor(options) }));
   }
 
-  patch(path: string, data: JsonObject): Promise<ApiResponse> {
-    return this.send(this.http.patch(path, data));
+  patch(path: string, data: JsonObject, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(this.http.patch(path, data, { headers: headersFor(options) }));
   }
 
-  delete(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
-    return this.send(this.http.delete(path, { params: queryParameters }));
+  delete(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send(this.http.delete(path, { params: queryParameters, headers: headersFor(options) }));
   }
 
   private async send(call: Promise<AxiosResponse>): Promise<ApiResponse> {

@@ -1,0 +1,262 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { NetworkException, ValidationException } from '@/core/errors/app-exception';
+import { failureFullText } from '@/core/errors/failure-text';
+import { HttpClientError } from '@/core/errors/http-client-error';
+import { renderScreen } from '@/test/render-screen';
+
+import type { MoneyIntent } from './intent-keys';
+import { usePageAction, type PageAction, type PageActionOutcome } from './use-page-action';
+
+function deferred<T = void>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (failure: unknown) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const request = { method: 'POST', path: '/wallet/v1/transactions/bill-payment' };
+/** The gateway's answer never came. */
+const lostAnswer = new HttpClientError({
+  kind: 'receive timeout',
+  error: NetworkException.instance,
+  request,
+  response: null,
+});
+/** The gateway refused the movement: nothing moved. */
+const refusal = new HttpClientError({
+  kind: 'bad response',
+  error: new ValidationException('Insufficient funds'),
+  request,
+  response: { status: 422, data: { error: { message: 'Insufficient funds' } } },
+});
+
+const dstvBill: MoneyIntent = { kind: 'bill-payment', biller: 'DSTV', reference: '1234567890', amount: 15 };
+
+/** A page whose component hands its action to the test on every render and shows whether it is busy. */
+async function openActionPage() {
+  const app = renderScreen({ path: '/mobile-entry' });
+  await app.findScreen('MobileEntryScreen');
+  const current: { action: PageAction | null } = { action: null };
+  function ActionProbe() {
+    const action = usePageAction();
+    current.action = action;
+    return <p>{action.isBusy ? `busy ${action.busyWith ?? ''}` : 'idle'}</p>;
+  }
+  const pushProbe = () =>
+    act(() => void app.navigator.pushPage(() => <ActionProbe />, { name: 'ActionProbe' }));
+  pushProbe();
+  await app.findScreen('ActionProbe');
+  const action = () => {
+    if (!current.action) throw new Error('The probe page has not rendered');
+    return current.action;
+  };
+  /** Starts a run inside act and gives back its outcome once it ends. */
+  const start = (begin: (action: PageAction) => Promise<PageActionOutcome>) => {
+    let outcome: Promise<PageActionOutcome> = Promise.resolve('refused');
+    act(() => {
+      outcome = begin(action());
+    });
+    return outcome;
+  };
+  /** Runs inside act until the run has ended. */
+  const finish = async (begin: (action: PageAction) => Promise<PageActionOutcome>) => {
+    let outcome: PageActionOutcome = 'refused';
+    await act(async () => {
+      outcome = await begin(action());
+    });
+    return outcome;
+  };
+  const reopen = async () => {
+    act(() => app.navigator.pop());
+    await app.findScreen('MobileEntryScreen');
+    pushProbe();
+    await app.findScreen('ActionProbe');
+  };
+  return { ...app, action, start, finish, reopen };
+}
+
+/** Pays the DSTV bill once and gives back the key it was sent with and how the run ended. */
+async function payBill(
+  page: Awaited<ReturnType<typeof openActionPage>>,
+  answer: 'paid' | unknown,
+  intent: MoneyIntent = dstvBill,
+) {
+  let sentKey = '';
+  const outcome = await page.finish((action) =>
+    action.runMoney({
+      intent,
+      task: async (key) => {
+        sentKey = key;
+        if (answer !== 'paid') throw answer;
+      },
+      onUnknownOutcome: () => undefined,
+    }),
+  );
+  return { sentKey, outcome };
+}
+
+describe('usePageAction', () => {
+  it('refuses a second start while one runs, and shows busy until it ends', async () => {
+    const page = await openActionPage();
+    const work = deferred<string>();
+    const task = vi.fn(() => work.promise);
+    const onSuccess = vi.fn();
+    const first = page.start((action) => action.run({ name: 'saving', task, onSuccess }));
+    expect(await screen.findByText('busy saving')).toBeVisible();
+    expect(page.action().isRunning()).toBe(true);
+
+    await expect(page.start((action) => action.run({ task, onSuccess }))).resolves.toBe('refused');
+    expect(task).toHaveBeenCalledTimes(1);
+
+    await act(async () => work.resolve('saved'));
+    await expect(first).resolves.toBe('done');
+    expect(onSuccess.mock.calls).toEqual([['saved']]);
+    expect(screen.getByText('idle')).toBeVisible();
+    expect(page.action().isRunning()).toBe(false);
+  });
+
+  it('takes no second start while the confirmation is asked, and a declined one does nothing', async () => {
+    const page = await openActionPage();
+    const answer = deferred<boolean>();
+    const task = vi.fn(async () => undefined);
+    const first = page.start((action) => action.run({ confirm: () => answer.promise, task }));
+    expect(screen.getByText('idle')).toBeVisible();
+    await expect(page.start((action) => action.run({ task }))).resolves.toBe('refused');
+    await act(async () => answer.resolve(false));
+    await expect(first).resolves.toBe('cancelled');
+    expect(task).not.toHaveBeenCalled();
+    await expect(page.finish((action) => action.run({ task }))).resolves.toBe('done');
+  });
+
+  it.each([
+    ['a success', (work: ReturnType<typeof deferred<void>>) => work.resolve()],
+    ['a failure', (work: ReturnType<typeof deferred<void>>) => work.reject(lostAnswer)],
+  ])('drops the results of %s that ends after the page has gone', async (_case, end) => {
+    const page = await openActionPage();
+    const work = deferred();
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    const outcome = page.start((action) => action.run({ task: () => work.promise, onSuccess, onFailure }));
+    act(() => page.navigator.pop());
+    await page.findScreen('MobileEntryScreen');
+    await act(async () => end(work));
+    await outcome;
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('still runs the invalidations of a success when the page has gone', async () => {
+    const page = await openActionPage();
+    const work = deferred();
+    const invalidate = vi.fn();
+    const outcome = page.start((action) => action.run({ task: () => work.promise, invalidate }));
+    act(() => page.navigator.pop());
+    await act(async () => work.resolve());
+    await expect(outcome).resolves.toBe('done');
+    expect(invalidate).toHaveBeenCalledWith(page.queryClient);
+  });
+
+  it.each([
+    ['a lost answer', lostAnswer, 1],
+    ['a refusal', refusal, 0],
+  ])(
+    'reads the wallet again after a money movement with %s, also when the page has gone',
+    async (_case, failure, expectedRefreshes) => {
+      const page = await openActionPage();
+      const work = deferred();
+      const onUnknownOutcome = vi.fn();
+      const invalidate = vi.fn();
+      const outcome = page.start((action) =>
+        action.runMoney({ intent: dstvBill, task: () => work.promise, invalidate, onUnknownOutcome }),
+      );
+      act(() => page.navigator.pop());
+      await act(async () => work.reject(failure));
+      await expect(outcome).resolves.toBe('failed');
+      expect(onUnknownOutcome).toHaveBeenCalledTimes(expectedRefreshes);
+      expect(invalidate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the failure’s message by default', undefined, 'Insufficient funds'],
+    ['the text the page asks for', failureFullText, 'AppException(VALIDATION_ERROR): Insufficient funds'],
+  ])('turns a failure into %s', async (_case, failureText, expected) => {
+    const page = await openActionPage();
+    const onFailure = vi.fn();
+    await page.finish((action) =>
+      action.run({ task: () => Promise.reject(refusal), failureText, onFailure }),
+    );
+    expect(onFailure.mock.calls).toEqual([[expected, refusal]]);
+    expect(screen.getByText('idle')).toBeVisible();
+  });
+
+  it('refuses the system back while a money movement runs, not while a plain action does', async () => {
+    const page = await openActionPage();
+    const payment = deferred();
+    const paying = page.start((action) =>
+      action.runMoney({ intent: dstvBill, task: () => payment.promise, onUnknownOutcome: () => undefined }),
+    );
+    await screen.findByText('busy');
+    act(() => void page.navigator.handleBack());
+    expect(page.topPage().dataset.page).toBe('ActionProbe');
+    await act(async () => payment.resolve());
+    await paying;
+
+    const saving = deferred();
+    const saved = page.start((action) => action.run({ task: () => saving.promise }));
+    await screen.findByText('busy');
+    act(() => void page.navigator.handleBack());
+    await page.findScreen('MobileEntryScreen');
+    await act(async () => saving.resolve());
+    await saved;
+  });
+});
+
+describe('usePageAction idempotency keys', () => {
+  it('keeps the key of a movement whose answer was lost, across a retry and a page opened again', async () => {
+    const page = await openActionPage();
+    const first = await payBill(page, lostAnswer);
+    expect(first.outcome).toBe('failed');
+    const retry = await payBill(page, lostAnswer);
+    expect(retry.sentKey).toBe(first.sentKey);
+
+    await page.reopen();
+    const afterReopen = await payBill(page, 'paid');
+    expect(afterReopen.sentKey).toBe(first.sentKey);
+    expect(first.sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('gives the same content a new key once it has succeeded', async () => {
+    const page = await openActionPage();
+    const paid = await payBill(page, 'paid');
+    const next = await payBill(page, 'paid');
+    expect(next.sentKey).not.toBe(paid.sentKey);
+  });
+
+  it('gives changed content its own key, whatever order its fields come in', async () => {
+    const page = await openActionPage();
+    const lost = await payBill(page, lostAnswer);
+    const otherAmount = await payBill(page, lostAnswer, { ...dstvBill, amount: 16 });
+    const otherReference = await payBill(page, lostAnswer, { ...dstvBill, reference: '1234567891' });
+    const reordered = await payBill(page, lostAnswer, {
+      amount: 15,
+      reference: '1234567890',
+      biller: 'DSTV',
+      kind: 'bill-payment',
+    });
+    expect(new Set([lost.sentKey, otherAmount.sentKey, otherReference.sentKey]).size).toBe(3);
+    expect(reordered.sentKey).toBe(lost.sentKey);
+  });
+
+  it('gives a new key after a refusal, which moved nothing', async () => {
+    const page = await openActionPage();
+    const refused = await payBill(page, refusal);
+    const next = await payBill(page, 'paid');
+    expect(next.sentKey).not.toBe(refused.sentKey);
+  });
+});

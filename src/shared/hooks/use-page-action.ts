@@ -1,0 +1,155 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
+import { failureMessage } from '@/core/errors/failure-text';
+import { useRead } from '@/core/providers/container-context';
+import { usePage, usePopRefusal } from '@/core/router/page-context';
+
+import { intentKeysProvider, type MoneyIntent } from './intent-keys';
+
+/** How a run ended: refused because another was running, called off before it began, or its task's end. */
+export type PageActionOutcome = 'refused' | 'cancelled' | 'done' | 'failed';
+
+export interface PageActionOptions<T> {
+  /** The work; the page is busy while it runs. */
+  readonly task: () => Promise<T>;
+  /** Names the run while it runs (see `busyWith`), for a page with more than one action. */
+  readonly name?: string;
+  /**
+   * Asked first, inside the same run (a confirmation dialog): false, or a page gone meanwhile, ends the run
+   * doing nothing. The page is not busy while it is asked, but no other run may start.
+   */
+  readonly confirm?: () => Promise<boolean>;
+  /** What the task changed at the gateway: run after a success, also when the page has gone meanwhile. */
+  readonly invalidate?: (queryClient: QueryClient) => unknown;
+  /** Applied only while the page is shown. */
+  readonly onSuccess?: (value: T) => void;
+  /** Applied only while the page is shown, with the failure's text (see `failureText`). */
+  readonly onFailure?: (text: string, failure: unknown) => void;
+  /** The text a failure shows; the message of the `AppException` it carries by default. */
+  readonly failureText?: (failure: unknown) => string;
+}
+
+export interface MoneyActionOptions<T> extends Omit<PageActionOptions<T>, 'task'> {
+  /** The content the customer chose; it decides the idempotency key. */
+  readonly intent: MoneyIntent;
+  /** Sends the movement with the intent's key (as the `Idempotency-Key` header, and in the body if asked). */
+  readonly task: (idempotencyKey: string) => Promise<T>;
+  /**
+   * Run when the answer is lost (a time-out, no connection, a 5xx), also when the page has gone: the money
+   * may have moved, so what shows it is read again.
+   */
+  readonly onUnknownOutcome: (queryClient: QueryClient) => unknown;
+}
+
+export interface PageAction {
+  /** True while a task runs (not while its confirmation is asked). */
+  readonly isBusy: boolean;
+  /** The `name` of the running task, '' for an unnamed one, null when none runs. */
+  readonly busyWith: string | null;
+  /** Whether a run is under way now, confirmation included; for handlers that fire before a re-render. */
+  isRunning(): boolean;
+  /** Runs one action unless another runs; the task's failure goes to `onFailure`, never to the caller. */
+  run<T>(options: PageActionOptions<T>): Promise<PageActionOutcome>;
+  /**
+   * Runs a money movement as `run` does, under its intent's idempotency key: the same content keeps its key
+   * across repeats and pages opened again, until a success or a refusal that moved nothing. While it runs,
+   * the system back leaves the page alone.
+   */
+  runMoney<T>(options: MoneyActionOptions<T>): Promise<PageActionOutcome>;
+}
+
+/**
+ * The one way a page runs an action (a submit, a money movement): one run at a time, busy shown, results
+ * applied only while the page (and the component) is still shown, invalidations run whatever happened to
+ * the page, failures reduced to text by the shared failure helpers.
+ */
+export function usePageAction(): PageAction {
+  const page = usePage();
+  const queryClient = useQueryClient();
+  const intentKeys = useRead(intentKeysProvider);
+  const isRunningNow = useRef(false);
+  const isMounted = useRef(true);
+  const [busyWith, setBusyWith] = useState<string | null>(null);
+  const [isMoneyBusy, setMoneyBusy] = useState(false);
+  usePopRefusal(isMoneyBusy);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const isShown = () => isMounted.current && page.isShown();
+
+  /** `onUnknownOutcome` is given for a money movement only. */
+  async function execute<T>(
+    options: PageActionOptions<T>,
+    onUnknownOutcome?: (queryClient: QueryClient) => unknown,
+  ): Promise<PageActionOutcome> {
+    const isMoney = onUnknownOutcome !== undefined;
+    if (isRunningNow.current) return 'refused';
+    isRunningNow.current = true;
+    try {
+      if (options.confirm) {
+        let isConfirmed: boolean;
+        try {
+          isConfirmed = await options.confirm();
+        } catch {
+          isConfirmed = false;
+        }
+        if (!isConfirmed || !isShown()) return 'cancelled';
+      }
+      setBusyWith(options.name ?? '');
+      if (isMoney) setMoneyBusy(true);
+      let value: T;
+      try {
+        value = await options.task();
+      } catch (failure) {
+        if (onUnknownOutcome && isOutcomeUnknown(failure)) void onUnknownOutcome(queryClient);
+        isRunningNow.current = false;
+        if (!isShown()) return 'failed';
+        setBusyWith(null);
+        setMoneyBusy(false);
+        options.onFailure?.((options.failureText ?? failureMessage)(failure), failure);
+        return 'failed';
+      }
+      void options.invalidate?.(queryClient);
+      isRunningNow.current = false;
+      if (!isShown()) return 'done';
+      setBusyWith(null);
+      setMoneyBusy(false);
+      options.onSuccess?.(value);
+      return 'done';
+    } finally {
+      isRunningNow.current = false;
+    }
+  }
+
+  return {
+    isBusy: busyWith !== null,
+    busyWith,
+    isRunning: () => isRunningNow.current,
+    run: (options) => execute(options),
+    runMoney: ({ intent, task, onUnknownOutcome, ...rest }) =>
+      execute(
+        {
+          ...rest,
+          task: async () => {
+            try {
+              const value = await task(intentKeys.keyFor(intent));
+              intentKeys.settle(intent);
+              return value;
+            } catch (failure) {
+              // A refusal moved nothing: the next try is a new movement, not a repeat of a refused one.
+              if (!isOutcomeUnknown(failure)) intentKeys.settle(intent);
+              throw failure;
+            }
+          },
+        },
+        onUnknownOutcome,
+      ),
+  };
+}
