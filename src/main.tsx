@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 
+import { createAppContainer } from '@/app/app-container';
 import { AppRoot } from '@/app/app-root';
 import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
-import { ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 
@@ -11,7 +11,7 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root element');
 
 // One container and one query client for the whole run.
-const container = new ProviderContainer();
+const container = createAppContainer();
 const queryClient = createAppQueryClient();
 clearSessionScopeOnAuthChange(queryClient, container.read(authStateProvider));
 warmUpOnSignIn(container.read(authStateProvider), container, queryClient);

@@ -4,7 +4,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor, within, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { overrideProvider, ProviderContainer, type ProviderOverride } from '@/core/providers/container';
+import { createAppContainer } from '@/app/app-container';
+import { overrideProvider, type ProviderContainer, type ProviderOverride } from '@/core/providers/container';
 import { ContainerScope } from '@/core/providers/container-context';
 import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
 import { routerProvider, type AppNavigator } from '@/core/router/navigator';
@@ -70,9 +71,9 @@ export function createTestQueryClient(): QueryClient {
   });
 }
 
-/** A container with in-memory secure store and preferences and a fake clock, plus `overrides`. */
+/** The app's container with in-memory secure store and preferences and a fake clock, plus `overrides`. */
 export function createTestContainer(overrides: readonly ProviderOverride[] = []): ProviderContainer {
-  return new ProviderContainer([
+  return createAppContainer([
     overrideProvider(secureStoreProvider, new MemorySecureStore()),
     overrideProvider(preferencesProvider, new MemoryPreferencesStore()),
     overrideProvider(clockProvider, new FakeClock()),

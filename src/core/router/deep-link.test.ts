@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
+import { appRoutes } from '@/app/routes';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { fixtureSession } from '@/test/fixtures';
 
@@ -57,7 +58,7 @@ describe('PendingDeepLink', () => {
 describe('followDeepLink', () => {
   function setUp(auth: AuthState, path: string) {
     const authStore = createStore<AuthState>()(() => auth);
-    const navigator = new AppNavigator({ authStore });
+    const navigator = new AppNavigator({ authStore, routes: appRoutes });
     navigator.go(path);
     const pending = new PendingDeepLink();
     const follow = (link: string) => followDeepLink(link, { navigator, auth: authStore.getState(), pending });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
+import { appRoutes } from '@/app/routes';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { fixtureSession } from '@/test/fixtures';
 
@@ -10,7 +11,7 @@ const signedIn = AuthState.authenticated(fixtureSession);
 
 function navigatorWith(auth: AuthState = signedIn) {
   const authStore = createStore<AuthState>()(() => auth);
-  const navigator = new AppNavigator({ authStore });
+  const navigator = new AppNavigator({ authStore, routes: appRoutes });
   const setAuth = (state: AuthState) => authStore.setState(state, true);
   const stack = () => navigator.pages.map((page) => page.location ?? `(${page.name})`);
   return { navigator, setAuth, stack };

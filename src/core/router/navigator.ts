@@ -8,8 +8,8 @@ import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { ErrorPage } from './error-page';
 import { redirect } from './redirect';
 import { resolveLocation, type Resolution } from './resolve-location';
-import { pathOf, type RouteLevel } from './route-matcher';
-import { routes as appRoutes, type RouteDef } from './routes';
+import { isPublicLocation, pathOf, type RouteLevel } from './route-matcher';
+import { routeTableProvider, type RouteTable } from './route-table';
 
 export interface NavigateOptions {
   readonly extra?: unknown;
@@ -66,7 +66,8 @@ export type AuthStore = Pick<StoreApi<AuthState>, 'getState' | 'subscribe'>;
 
 export interface AppNavigatorOptions {
   readonly authStore: AuthStore;
-  readonly routes?: readonly RouteDef[];
+  /** The app's composed table; the router itself knows no route. */
+  readonly routes: RouteTable;
 }
 
 export class AppNavigator implements Navigator {
@@ -75,13 +76,13 @@ export class AppNavigator implements Navigator {
     refusals: {},
   }));
   private readonly authStore: AuthStore;
-  private readonly routes: readonly RouteDef[];
+  private readonly routes: RouteTable;
   private completingRegistration = false;
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private keyCount = 0;
   private readonly stopWatchingAuth: () => void;
 
-  constructor({ authStore, routes = appRoutes }: AppNavigatorOptions) {
+  constructor({ authStore, routes }: AppNavigatorOptions) {
     this.authStore = authStore;
     this.routes = routes;
     this.stopWatchingAuth = authStore.subscribe(() => this.guardCurrent());
@@ -211,7 +212,9 @@ export class AppNavigator implements Navigator {
   private guardCurrent(): void {
     const location = this.location;
     if (location === '') return;
-    const target = redirect(pathOf(location), this.authStore.getState(), this.flags);
+    const target = redirect(pathOf(location), this.authStore.getState(), this.flags, (path) =>
+      isPublicLocation(path, this.routes),
+    );
     if (target !== null) this.go(target);
   }
 
@@ -285,10 +288,10 @@ export class AppNavigator implements Navigator {
   }
 }
 
-/** The app's one navigator, following the container's authentication state. */
+/** The app's one navigator over the container's route table, following its authentication state. */
 export const routerProvider = provider<AppNavigator>(
   'routerProvider',
-  (c) => new AppNavigator({ authStore: c.read(authStateProvider) }),
+  (c) => new AppNavigator({ authStore: c.read(authStateProvider), routes: c.read(routeTableProvider) }),
 );
 
 const navigatorKey: { current: Navigator | null } = { current: null };

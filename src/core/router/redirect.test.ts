@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { appRoutes } from '@/app/routes';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { fixtureSession } from '@/test/fixtures';
 
 import { redirect } from './redirect';
+import { isPublicLocation } from './route-matcher';
 
 const states = {
   initial: AuthState.initial,
@@ -13,6 +15,7 @@ const states = {
   signedIn: AuthState.authenticated(fixtureSession),
 } satisfies Record<string, AuthState>;
 const idle = false;
+const isPublic = (location: string) => isPublicLocation(location, appRoutes);
 const completing = true;
 
 describe('redirect', () => {
@@ -58,7 +61,7 @@ describe('redirect', () => {
   ] as const)(
     '%s while %s (completing registration: %s) → %s',
     (location, state, completingRegistration, expected) => {
-      expect(redirect(location, states[state], { completingRegistration })).toBe(expected);
+      expect(redirect(location, states[state], { completingRegistration }, isPublic)).toBe(expected);
     },
   );
 });

@@ -2,8 +2,8 @@ import type { AuthState } from '@/features/auth/domain/auth-state';
 
 import { redirect, type RedirectFlags } from './redirect';
 import type { ExtraReading } from './route-extras';
-import { matchLocation, pathOf, type RouteMatch } from './route-matcher';
-import type { RouteDef } from './routes';
+import { isPublicLocation, matchLocation, pathOf, type RouteMatch } from './route-matcher';
+import type { RouteTable } from './route-table';
 
 /** Redirects allowed in one navigation; the guard's own rules never chain more than one. */
 export const redirectLimit = 5;
@@ -31,7 +31,7 @@ export type Resolution =
 export interface ResolveContext {
   readonly auth: AuthState;
   readonly flags: RedirectFlags;
-  readonly routes: readonly RouteDef[];
+  readonly routes: RouteTable;
 }
 
 /**
@@ -48,7 +48,9 @@ export function resolveLocation(location: string, extra: unknown, context: Resol
     if (redirects > redirectLimit) {
       return { kind: 'error', location: target, message: `Too many redirects: ${target}`, isRedirected };
     }
-    const guarded = redirect(pathOf(target), context.auth, context.flags);
+    const guarded = redirect(pathOf(target), context.auth, context.flags, (path) =>
+      isPublicLocation(path, context.routes),
+    );
     if (guarded !== null) {
       target = guarded;
       targetExtra = undefined;
@@ -58,7 +60,7 @@ export function resolveLocation(location: string, extra: unknown, context: Resol
     if (!match)
       return { kind: 'error', location: target, message: `Page not found: ${target}`, isRedirected };
     const { readExtra } = match.leaf.route;
-    const reading: ExtraReading = readExtra ? readExtra(targetExtra) : { isValid: true, value: targetExtra };
+    const reading: ExtraReading<unknown> = readExtra ? readExtra(targetExtra) : { isValid: true, value: targetExtra };
     if (!reading.isValid) {
       target = missingExtraFallback;
       targetExtra = undefined;

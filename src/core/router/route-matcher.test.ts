@@ -1,129 +1,80 @@
+import { lazy } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { matchLocation } from './route-matcher';
-import { routes, type RouteDef } from './routes';
+import { isPublicLocation, matchLocation } from './route-matcher';
+import { nest, routeTable, type RouteDef } from './route-table';
+
+const noScreen = lazy(async () => ({ default: () => null }));
+
+function route(path: string, name: string, isPublic = false): RouteDef {
+  return { path, name, screen: noScreen, isPublic };
+}
+
+/**
+ * A small table with the shapes the app's table has: a nested chain, a child of the top level placed
+ * under it but not under its look-alike, fixed children before a parameter child, and a public route.
+ */
+const table = routeTable([
+  route('/', 'Splash'),
+  route('/login', 'Login', true),
+  route('/login/otp', 'LoginOtp', true),
+  nest(route('/home', 'Home'), [
+    nest(route('/home/pay', 'Pay'), [route('/home/pay/mobile', 'MobilePay')]),
+    route('/home/send', 'Send'),
+    route('/home/send/confirm', 'Confirm'),
+    nest(route('/home/fund', 'Fund'), [route('/home/fund/add', 'AddStudent'), route('/home/fund/:student', 'Student')]),
+    route('/home/action/:code', 'Action'),
+    route('/home/:any', 'AnyChild'),
+  ]),
+]);
 
 function levelsOf(location: string) {
-  return matchLocation(location, routes)?.levels.map((level) => [level.route.name, level.location]) ?? null;
+  return matchLocation(location, table)?.levels.map((level) => [level.route.name, level.location]) ?? null;
 }
-
-function flatPaths(table: readonly RouteDef[]): string[] {
-  return table.flatMap((route) => [route.path, ...flatPaths(route.children ?? [])]);
-}
-
-describe('route table', () => {
-  it('lists every path in order, each child extending its parent', () => {
-    expect(flatPaths(routes)).toEqual([
-      '/',
-      '/mobile-entry',
-      '/login',
-      '/login/otp',
-      '/register/otp',
-      '/register/scan',
-      '/register/scan-back',
-      '/register/selfie',
-      '/register/info',
-      '/register/awaiting',
-      '/register/pin',
-      '/register/terms',
-      '/register/kyc',
-      '/register/agent-details',
-      '/notice',
-      '/home',
-      '/home/pay',
-      '/home/pay/mobile',
-      '/home/pay/bank',
-      '/home/send',
-      '/home/send/confirm',
-      '/home/topup',
-      '/home/kyc',
-      '/home/profile',
-      '/home/savings',
-      '/home/budget-pockets',
-      '/home/pocket-money',
-      '/home/split-pay',
-      '/home/split-pay/:splitRef',
-      '/home/bursary',
-      '/home/bursary/setup',
-      '/home/bursary/add',
-      '/home/bursary/:studentMobileNumber',
-      '/home/my-allowances',
-      '/home/bill-payment',
-      '/home/tractor-hire',
-      '/home/promotions',
-      '/home/travlo-transfer',
-      '/home/action/:actionCode',
-      '/home/cashout-auth',
-      '/home/tx-auth',
-    ]);
-    const checkChildren = (parent: RouteDef) => {
-      for (const child of parent.children ?? []) {
-        expect(child.path.startsWith(`${parent.path}/`)).toBe(true);
-        checkChildren(child);
-      }
-    };
-    routes.forEach(checkChildren);
-  });
-});
 
 describe('matchLocation', () => {
   it.each([
-    ['/', [['SplashScreen', '/']]],
-    ['/login/otp', [['LoginOtpScreen', '/login/otp']]],
-    ['/home', [['HomeScreen', '/home']]],
+    ['/', [['Splash', '/']]],
+    ['/login/otp', [['LoginOtp', '/login/otp']]],
+    ['/home', [['Home', '/home']]],
     [
       '/home/pay/mobile',
       [
-        ['HomeScreen', '/home'],
-        ['PayScreen', '/home/pay'],
-        ['MobilePayScreen', '/home/pay/mobile'],
+        ['Home', '/home'],
+        ['Pay', '/home/pay'],
+        ['MobilePay', '/home/pay/mobile'],
       ],
     ],
     [
       '/home/send/confirm',
       [
-        ['HomeScreen', '/home'],
-        ['ConfirmSendScreen', '/home/send/confirm'],
+        ['Home', '/home'],
+        ['Confirm', '/home/send/confirm'],
       ],
     ],
     [
-      '/home/split-pay/SPL-7',
+      '/home/fund/add',
       [
-        ['HomeScreen', '/home'],
-        ['NewSplitScreen', '/home/split-pay'],
-        ['SplitDetailScreen', '/home/split-pay/SPL-7'],
+        ['Home', '/home'],
+        ['Fund', '/home/fund'],
+        ['AddStudent', '/home/fund/add'],
       ],
     ],
     [
-      '/home/bursary/setup',
+      '/home/fund/76123456',
       [
-        ['HomeScreen', '/home'],
-        ['BursaryScreen', '/home/bursary'],
-        ['BursarySetupScreen', '/home/bursary/setup'],
-      ],
-    ],
-    [
-      '/home/bursary/add',
-      [
-        ['HomeScreen', '/home'],
-        ['BursaryScreen', '/home/bursary'],
-        ['AddBeneficiaryScreen', '/home/bursary/add'],
-      ],
-    ],
-    [
-      '/home/bursary/76123456',
-      [
-        ['HomeScreen', '/home'],
-        ['BursaryScreen', '/home/bursary'],
-        ['BeneficiaryDetailScreen', '/home/bursary/76123456'],
+        ['Home', '/home'],
+        ['Fund', '/home/fund'],
+        ['Student', '/home/fund/76123456'],
       ],
     ],
     // The query stays with the matched page's location, not with its parents'.
     [
-      '/home/kyc?from=sms',
+      '/home/fund/76123456?tab=2',
       [
-        ['HomeScreen', '/home'],
-        ['KycScreen', '/home/kyc?from=sms'],
+        ['Home', '/home'],
+        ['Fund', '/home/fund'],
+        ['Student', '/home/fund/76123456?tab=2'],
       ],
     ],
   ])('%s stacks %j', (location, expected) => {
@@ -131,28 +82,67 @@ describe('matchLocation', () => {
   });
 
   it.each([
+    // A fixed segment beats a parameter, wherever the parameter route stands in the table.
+    ['/home/send', 'Send'],
+    ['/home/pay', 'Pay'],
+    ['/home/other', 'AnyChild'],
+    ['/home/fund/add', 'AddStudent'],
+  ])('matches %s to %s', (location, name) => {
+    expect(matchLocation(location, table)?.leaf.route.name).toBe(name);
+  });
+
+  it.each([
     ['/home/action/AB12', 'AB12'],
     ['/home/action/a%2Fb', 'a/b'],
     ['/home/action/caf%C3%A9%20%3F', 'café ?'],
-  ])('decodes the parameter of %s to %j', (location, actionCode) => {
-    expect(matchLocation(location, routes)?.leaf.params).toEqual({ actionCode });
+    ['/home/action/%2E%2E', '..'],
+  ])('decodes the parameter of %s to %j', (location, code) => {
+    expect(matchLocation(location, table)?.leaf.params).toEqual({ code });
   });
 
   it('gives each level only its own parameters', () => {
-    const match = matchLocation('/home/bursary/76123456', routes);
-    expect(match?.levels.map((level) => level.params)).toEqual([{}, {}, { studentMobileNumber: '76123456' }]);
+    const match = matchLocation('/home/fund/76123456', table);
+    expect(match?.levels.map((level) => level.params)).toEqual([{}, {}, { student: '76123456' }]);
   });
 
   it.each([
     '/nowhere',
-    '/home/unknown',
+    '/home/pay/unknown',
     '/home/action/%E0%A4%A', // malformed percent-encoding
     '/home/action/',
-    '/home/bursary/setup/extra',
+    '/home/fund/add/extra',
     '/login/',
     'home',
     '',
   ])('finds no route for %j', (location) => {
-    expect(matchLocation(location, routes)).toBeNull();
+    expect(matchLocation(location, table)).toBeNull();
+  });
+});
+
+describe('isPublicLocation', () => {
+  it.each([
+    ['/login', true],
+    ['/login/otp', true],
+    ['/login?next=1', true],
+    ['/home', false],
+    ['/', false],
+    ['/login/', false],
+    ['/nowhere', false],
+  ])('%s → %s', (location, expected) => {
+    expect(isPublicLocation(location, table)).toBe(expected);
+  });
+});
+
+describe('routeTable and nest', () => {
+  it('refuses a child whose path does not extend its parent’s', () => {
+    expect(() => nest(route('/home/pay', 'Pay'), [route('/home/payee', 'Payee')])).toThrow(
+      'Route /home/payee cannot be nested under /home/pay',
+    );
+  });
+
+  it('refuses a path that is in the table twice, at any depth', () => {
+    expect(() =>
+      routeTable([route('/home/send', 'Send'), nest(route('/home', 'Home'), [route('/home/send', 'Send')])]),
+    ).toThrow('Route /home/send is in the table twice');
   });
 });

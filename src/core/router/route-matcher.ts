@@ -1,4 +1,4 @@
-import type { RouteDef } from './routes';
+import type { RouteDef, RouteNode, RouteTable } from './route-table';
 
 /** One page of a matched chain: the route and the location of its level. */
 export interface RouteLevel {
@@ -36,11 +36,23 @@ function isParameter(segment: string): boolean {
   return segment.startsWith(':');
 }
 
-function flatten(routes: readonly RouteDef[], parents: readonly RouteDef[] = []): FlatRoute[] {
-  return routes.flatMap((route) => {
+function flatten(nodes: readonly RouteNode[], parents: readonly RouteDef[] = []): FlatRoute[] {
+  return nodes.flatMap(({ route, children }) => {
     const chain = [...parents, route];
-    return [{ route, chain, segments: segmentsOf(route.path) }, ...flatten(route.children ?? [], chain)];
+    return [{ route, chain, segments: segmentsOf(route.path) }, ...flatten(children, chain)];
   });
+}
+
+// A table is fixed once composed: flatten each one once.
+const flatTables = new WeakMap<RouteTable, readonly FlatRoute[]>();
+
+function flatRoutesOf(table: RouteTable): readonly FlatRoute[] {
+  let flat = flatTables.get(table);
+  if (!flat) {
+    flat = flatten(table);
+    flatTables.set(table, flat);
+  }
+  return flat;
 }
 
 function decodeAll(segments: readonly string[]): string[] | null {
@@ -74,14 +86,14 @@ function bySpecificity(a: FlatRoute, b: FlatRoute): number {
  * order decides. Segments are percent-decoded (so "a%2Fb" is one parameter "a/b"); a malformed encoding,
  * an empty parameter or a path not starting with "/" matches nothing.
  */
-export function matchLocation(location: string, routes: readonly RouteDef[]): RouteMatch | null {
+export function matchLocation(location: string, routes: RouteTable): RouteMatch | null {
   const path = pathOf(location);
   if (!path.startsWith('/')) return null;
   const raw = segmentsOf(path);
   const decoded = decodeAll(raw);
   if (!decoded) return null;
   // A stable sort keeps table order among equally specific patterns.
-  const best = flatten(routes)
+  const best = flatRoutesOf(routes)
     .filter((candidate) => fits(candidate.segments, decoded))
     .sort(bySpecificity)[0];
   if (!best) return null;
@@ -96,4 +108,9 @@ export function matchLocation(location: string, routes: readonly RouteDef[]): Ro
   });
   const leaf = levels.at(-1);
   return leaf ? { leaf, levels } : null;
+}
+
+/** Whether a signed-out user may open `location`: its route is public. A location without a route is not. */
+export function isPublicLocation(location: string, routes: RouteTable): boolean {
+  return matchLocation(location, routes)?.leaf.route.isPublic === true;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { overrideProvider, ProviderContainer } from '@/core/providers/container';
+import { createAppContainer } from '@/app/app-container';
+import { overrideProvider } from '@/core/providers/container';
 import { attachAppNavigator, routerProvider } from '@/core/router/navigator';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
@@ -34,7 +35,7 @@ const startTime = new Date('2025-01-15T09:00:00.000Z');
 function makeApp() {
   const push = new FakePushMessaging();
   const local = new FakeLocalNotifications();
-  const container = new ProviderContainer([
+  const container = createAppContainer([
     overrideProvider(secureStoreProvider, new MemorySecureStore()),
     overrideProvider(clockProvider, new FakeClock(startTime)),
     overrideProvider(pushMessagingProvider, push),

@@ -1,3 +1,4 @@
+import type { ConfirmSendArgs } from '@/features/send/routes';
 import { isValidAmountText, parseMoney } from '@/shared/utils/money';
 
 import type { MnoProvider } from '../domain/mno-provider';
@@ -38,20 +39,11 @@ export interface MobilePayFields {
   readonly coverFees: boolean;
 }
 
-/** The map the confirmation page reads (the send form hands over the same keys). */
-export interface SendConfirmArguments {
-  readonly recipientMobile: string;
-  readonly recipientName: string | null;
-  readonly amount: number;
-  readonly description: string | null;
-  readonly coverFees: boolean;
-}
-
 /**
  * The confirmation page's map for a mobile-wallet payment. The chosen wallet is deliberately not part of
  * it: the payment goes out as an ordinary transfer to the number, and nothing is looked up here.
  */
-export function mobilePayConfirmArguments(fields: MobilePayFields): SendConfirmArguments {
+export function mobilePayConfirmArguments(fields: MobilePayFields): ConfirmSendArgs {
   const description = fields.description.trim();
   return {
     recipientMobile: fields.recipient.trim(),

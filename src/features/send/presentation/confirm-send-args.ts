@@ -34,3 +34,8 @@ export function readConfirmSendArgs(extra: unknown): ConfirmSendArgs {
     coverFees: coverFees === true,
   };
 }
+
+/** The confirmation route's extra: the form's map read as above, or null when the extra is no map at all. */
+export function readConfirmSendExtra(extra: unknown): ConfirmSendArgs | null {
+  return isPlainObject(extra) ? readConfirmSendArgs(extra) : null;
+}

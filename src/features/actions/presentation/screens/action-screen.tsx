@@ -6,9 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 
 import { actionTexts, appBarTitle, hasBackControl, successMessage } from '../../domain/action-texts';
+import { actionRoute } from '../../routes';
 import { useActionFlow, type ActionFlow } from '../hooks/use-action-flow';
 import { ActionEntryStep } from '../widgets/action-entry-step';
 import { ActionOutcomeView } from '../widgets/action-outcome-view';
@@ -83,8 +84,7 @@ export function ActionScreen({ actionCode }: ActionScreenProps) {
 
 /** The page for "/home/action/:actionCode"; the code comes decoded from the path. */
 export default function ActionRoute() {
-  const { params } = usePage();
-  const actionCode = params.actionCode ?? '';
+  const { actionCode } = actionRoute.useParams();
   // A new code is a new action: start its flow afresh.
   return <ActionScreen key={actionCode} actionCode={actionCode} />;
 }

@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { readLoginOtpExtra } from '@/core/router/route-extras';
 import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -14,6 +13,7 @@ import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
+import { loginOtpRoute } from '../../routes';
 import { authNotifierProvider } from '../auth-notifier';
 
 const codeLength = 6;
@@ -30,7 +30,7 @@ export function LoginOtpScreen() {
   const smsCodes = useRead(smsCodeServiceProvider);
   const snack = useScreenSnackBar();
 
-  const { mobile, pin } = readLoginOtpExtra(page.extra);
+  const { mobile, pin } = loginOtpRoute.useExtra();
   const [code, setCode] = useState('');
   const [retriever] = useState(() => smsCodes.createConsentRetriever());
   const [isVerifying, setVerifying] = useState(false);

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { authRepositoryProvider } from '../../data/auth-repository';
 import { stagePath } from '../../domain/onboarding-routes';
 import type { OnboardingStage } from '../../domain/onboarding-stage';
+import { loginRoute } from '../../routes';
 import { registrationProvider } from '../registration/registration-notifier';
 import { MobileNumberField } from '../widgets/mobile-number-field';
 import { RegistrationPanel } from '../widgets/registration-panel';
@@ -106,7 +107,7 @@ export function MobileEntryScreen() {
 
     if (exists) {
       // The overlay stays up: this screen is replaced by the sign-in.
-      navigator.go('/login', { extra: checked });
+      loginRoute.go(navigator, checked);
       return;
     }
 

@@ -6,7 +6,6 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { preloadSignedInScreens } from '@/core/router/preload';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
@@ -16,7 +15,9 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { LoginStep } from '../../domain/auth-state';
+import { loginOtpRoute, loginRoute } from '../../routes';
 import { authNotifierProvider, authStateProvider } from '../auth-notifier';
+import { preloadSignedInScreens } from '../preload-signed-in-screens';
 import { MobileNumberField } from '../widgets/mobile-number-field';
 import { SetPinSheet } from '../widgets/set-pin-sheet';
 import { ZelnoLogo } from '../widgets/zelno-logo';
@@ -25,8 +26,8 @@ const mobilePattern = /^\d{8}$/;
 const pinLength = 5;
 
 /** The number handed over by the route (the mobile-entry screen or the splash); null when there is none. */
-function presetMobile(extra: unknown): string | null {
-  return typeof extra === 'string' && extra !== '' ? extra : null;
+function presetMobile(extra: string | undefined): string | null {
+  return extra !== undefined && extra !== '' ? extra : null;
 }
 
 interface SheetState {
@@ -49,7 +50,7 @@ export function PinLoginScreen() {
   const isSigningIn = useStore(authStore, (state) => state.status === 'loading');
   const snack = useScreenSnackBar();
 
-  const preset = presetMobile(page.extra);
+  const preset = presetMobile(loginRoute.useExtra());
   // null while the stored number is being read; "" when nobody is known.
   const [knownMobile, setKnownMobile] = useState<string | null>(preset);
   const [typedMobile, setTypedMobile] = useState('');
@@ -100,7 +101,7 @@ export function PinLoginScreen() {
         snack.show(authStore.getState().error || 'Incorrect mobile number or PIN.');
         break;
       case 'otpRequired':
-        void navigator.push('/login/otp', { extra: { mobile, pin: enteredPin } });
+        void loginOtpRoute.push(navigator, { mobile, pin: enteredPin });
         break;
       case 'success':
         navigator.go('/notice');

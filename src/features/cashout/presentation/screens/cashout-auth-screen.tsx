@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { readCashoutAuthExtra } from '@/core/router/route-extras';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { apiClientProvider } from '@/services/api-client/api-client';
@@ -14,6 +13,7 @@ import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';
 
 import { authorizeCashout } from '../../data/cashout-api';
+import { cashoutAuthRoute } from '../../routes';
 
 export const cashoutAuthorizedText = 'Cash out authorized successfully.';
 export const cashoutFailedText = 'Incorrect PIN or the request has expired.';
@@ -38,11 +38,7 @@ export function CashoutAuthScreen() {
   const api = useRead(apiClientProvider);
   const authState = useRead(authStateProvider);
   const appSnackBar = useRead(appSnackBarProvider);
-  // The route has already refused a page without both texts; this only gives them their type.
-  const extra = useMemo(
-    () => readCashoutAuthExtra(page.extra) ?? { authToken: '', amount: '' },
-    [page.extra],
-  );
+  const extra = cashoutAuthRoute.useExtra();
 
   const [pin, setPin] = useState('');
   const [isBusy, setBusy] = useState(false);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { confirmSendRoute } from '@/features/send/routes';
 import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -62,9 +63,10 @@ export function MobilePayScreen() {
     setErrors(checked);
     if (checked.recipient !== null || checked.amount !== null) return;
     if (!page.isShown()) return;
-    void navigator.push('/home/send/confirm', {
-      extra: mobilePayConfirmArguments({ recipient, amount, description, coverFees }),
-    });
+    void confirmSendRoute.push(
+      navigator,
+      mobilePayConfirmArguments({ recipient, amount, description, coverFees }),
+    );
   }
 
   return (

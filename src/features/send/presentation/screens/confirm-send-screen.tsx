@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
@@ -27,7 +27,7 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar, type ScreenSnackBarOptions } from '@/shared/widgets/screen-snack-bar';
 
 import { newIdempotencyKey, sendRepositoryProvider } from '../../data/send-repository';
-import { readConfirmSendArgs } from '../confirm-send-args';
+import { confirmSendRoute } from '../../routes';
 import { FeeRows, type FeeQuoteState } from '../widgets/fee-rows';
 import { SendColors } from '../widgets/send-colors';
 import { SummaryRow } from '../widgets/summary-row';
@@ -59,7 +59,7 @@ export function ConfirmSendScreen() {
   const readSession = useRead(sessionProvider);
   const appSnackBar = useRead(appSnackBarProvider);
   const snackBar = useScreenSnackBar();
-  const args = useMemo(() => readConfirmSendArgs(page.extra), [page.extra]);
+  const args = confirmSendRoute.useExtra();
 
   const [idempotencyKey] = useState(newIdempotencyKey);
   const [isSending, setSending] = useState(false);

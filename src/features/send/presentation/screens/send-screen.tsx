@@ -17,7 +17,7 @@ import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
-import type { ConfirmSendArgs } from '../confirm-send-args';
+import { confirmSendRoute, type ConfirmSendArgs } from '../../routes';
 import { useRecipientLookup } from '../hooks/use-recipient-lookup';
 import { validateAmount, validateRecipient } from '../send-validators';
 import { CoverFeesCard } from '../widgets/cover-fees-card';
@@ -83,7 +83,7 @@ export function SendScreen() {
       description: trimmedDescription === '' ? null : trimmedDescription,
       coverFees,
     };
-    void navigator.push('/home/send/confirm', { extra });
+    void confirmSendRoute.push(navigator, extra);
   }
 
   return (

@@ -1,0 +1,35 @@
+import { defineRoute } from '@/core/router/define-route';
+import { placeholderScreen } from '@/core/router/placeholder-route';
+
+/** The funder's bursary home; the three routes below are nested under it. */
+export const bursaryRoute = defineRoute({
+  path: '/home/bursary',
+  name: 'BursaryScreen',
+  screen: placeholderScreen('BursaryScreen', 'Bursary'),
+});
+
+export const bursarySetupRoute = defineRoute({
+  path: '/home/bursary/setup',
+  name: 'BursarySetupScreen',
+  screen: placeholderScreen('BursarySetupScreen', 'Bursary Setup'),
+});
+
+export const addBeneficiaryRoute = defineRoute({
+  path: '/home/bursary/add',
+  name: 'AddBeneficiaryScreen',
+  screen: placeholderScreen('AddBeneficiaryScreen', 'Add Beneficiary'),
+});
+
+/** One student's allowances, by the student's number; after "setup" and "add" in the table. */
+export const beneficiaryDetailRoute = defineRoute({
+  path: '/home/bursary/:studentMobileNumber',
+  name: 'BeneficiaryDetailScreen',
+  screen: placeholderScreen('BeneficiaryDetailScreen', 'Beneficiary'),
+});
+
+/** The student's own allowances. */
+export const myAllowancesRoute = defineRoute({
+  path: '/home/my-allowances',
+  name: 'MyAllowancesScreen',
+  screen: placeholderScreen('MyAllowancesScreen', 'My Allowances'),
+});

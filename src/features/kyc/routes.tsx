@@ -1,0 +1,8 @@
+import { defineRoute } from '@/core/router/define-route';
+
+/** No screen navigates here: only the path reaches it. */
+export const kycRoute = defineRoute({
+  path: '/home/kyc',
+  name: 'KycScreen',
+  screen: () => import('./presentation/screens/kyc-screen'),
+});

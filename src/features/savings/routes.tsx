@@ -1,0 +1,8 @@
+import { defineRoute } from '@/core/router/define-route';
+import { placeholderScreen } from '@/core/router/placeholder-route';
+
+export const savingsRoute = defineRoute({
+  path: '/home/savings',
+  name: 'SavingsScreen',
+  screen: placeholderScreen('SavingsScreen'),
+});
