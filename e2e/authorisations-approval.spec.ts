@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
 import { expectPath } from './support';
 import {

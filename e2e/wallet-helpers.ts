@@ -5,7 +5,7 @@
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import type { InjectionRequest } from '@gateway/controls';
+import type { InjectionRequest } from '@gateway/core/injections';
 
 export function gatewayUrl(): string {
   const url = process.env.E2E_GATEWAY_URL;

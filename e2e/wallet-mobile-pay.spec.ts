@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
 import {
   centsOf,

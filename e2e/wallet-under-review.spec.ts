@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { underReviewCustomer } from '@gateway/seed';
+import { underReviewCustomer } from '@gateway/identity/seed';
 
 import { openTransactions, resetGateway, signIn } from './wallet-helpers';
 

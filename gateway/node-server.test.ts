@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { MALFORMED_BODY } from './controls';
+import { MALFORMED_BODY } from './core/injections';
 import { createGateway } from './gateway';
+import { pinSignInCustomer } from './identity/seed';
 import { startGatewayServer } from './node-server';
 import type { GatewayServer } from './node-server';
-import { pinSignInCustomer } from './seed';
 import { call, imageFile, postForm } from './test-client';
 
 let server: GatewayServer;

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
+import { demoCustomers } from './demo-customers';
 import { startGatewayServer } from './node-server';
-import { demoCustomers } from './seed';
 
 const DEFAULT_PORT = 8787;
 

@@ -16,8 +16,8 @@ import { chromium, devices } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createGateway } from '@gateway/gateway';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { startGatewayServer } from '@gateway/node-server';
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
 
 import type { Exchange, RunResult } from './bench-metrics';
 import { balancePhases, summarise } from './bench-metrics';

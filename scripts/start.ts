@@ -3,8 +3,8 @@
  * served on 127.0.0.1 (APP_PORT, default 5173). Prints where to open it and the demo sign-ins; runs until
  * Ctrl-C.
  */
+import { demoCustomers } from '@gateway/demo-customers';
 import { startGatewayServer } from '@gateway/node-server';
-import { demoCustomers } from '@gateway/seed';
 
 import { buildApp } from './build-app';
 import { startStaticServer } from './static-server';

@@ -9,7 +9,7 @@ import { FakePushMessaging } from '@/platform/push-messaging/fake';
 import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
-import { pinSignInCustomer } from '@gateway/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { startApp, startStepTimeoutMs, type StartStep } from './start-app';
@@ -115,7 +115,7 @@ describe('startApp', () => {
     const notifier = container.read(authNotifierProvider);
     expect(await notifier.login(pinSignInCustomer.mobileNumber, pinSignInCustomer.pin)).toBe('success');
     await expect
-      .poll(() => gateway.state.deviceTokens.map((entry) => entry.token))
+      .poll(() => gateway.state.identity.deviceTokens.map((entry) => entry.token))
       .toEqual(['device-token-1']);
   });
 });

@@ -1,7 +1,6 @@
 import type { UserSession } from '@/features/auth/domain/user-session';
-import { openSession } from '@gateway/auth';
 import type { Gateway } from '@gateway/gateway';
-import { pinSignInCustomer } from '@gateway/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 
 /**
  * A signed-in session that only the app believes in: enough for the guard and for screens that read the
@@ -20,9 +19,7 @@ export const fixtureSession: UserSession = {
  * default), as a completed sign-in would. Throws for a number the gateway does not know.
  */
 export function gatewaySession(gateway: Gateway, mobileNumber = pinSignInCustomer.mobileNumber): UserSession {
-  const customer = gateway.state.customers.get(mobileNumber);
-  if (!customer) throw new Error(`The stand-in gateway has no customer ${mobileNumber}`);
-  const payload = openSession(gateway.state, customer);
+  const payload = gateway.identity.openSession(mobileNumber);
   return {
     customerId: payload.customer.customerId,
     mobileNumber,

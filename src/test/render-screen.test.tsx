@@ -28,7 +28,7 @@ describe('gatewaySession', () => {
     const gateway = createGateway({ log: () => undefined });
     const session = gatewaySession(gateway, '78123456');
     expect(session).toMatchObject({ mobileNumber: '78123456', customerId: 'CUS-1002' });
-    expect(gateway.state.tokens.get(session.accessToken)).toMatchObject({
+    expect(gateway.state.identity.tokens.get(session.accessToken)).toMatchObject({
       kind: 'access',
       sessionId: session.sessionId,
     });

@@ -16,7 +16,7 @@ import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import {
@@ -232,7 +232,7 @@ describe('foreground messages', () => {
 
 describe('device token registration', () => {
   const tokensOf = (customerId: string) =>
-    gateway.state.deviceTokens.filter((entry) => entry.customerId === customerId);
+    gateway.state.identity.deviceTokens.filter((entry) => entry.customerId === customerId);
 
   let posts: { readonly count: number };
   beforeEach(() => {
@@ -262,7 +262,7 @@ describe('device token registration', () => {
   it('registers after a sign-in with a one-time code', async () => {
     const { notifier } = makeApp();
     await notifier.login(twoFactorCustomer.mobileNumber, twoFactorCustomer.pin);
-    const code = gateway.lastCode(twoFactorCustomer.mobileNumber) ?? '';
+    const code = gateway.identity.lastCode(twoFactorCustomer.mobileNumber) ?? '';
     expect(await notifier.verifyLoginOtp(twoFactorCustomer.mobileNumber, code)).toBe(true);
     await expect.poll(() => tokensOf(twoFactorCustomer.customerId).length).toBe(1);
   });
@@ -274,7 +274,7 @@ describe('device token registration', () => {
     await expect.poll(() => posts.count).toBe(1);
     await expect.poll(() => push.tokenListenerCount).toBe(1);
     expect(notifier.state.status).toBe('authenticated');
-    expect(gateway.state.deviceTokens).toEqual([]);
+    expect(gateway.state.identity.deviceTokens).toEqual([]);
   });
 
   it.each([

@@ -53,7 +53,7 @@ describe('ActionRepository.loadByCode', () => {
     ['A?B', '/actions/v1/actions/code/A%3FB'],
     ['two words', '/actions/v1/actions/code/two%20words'],
   ])('sends the code %j as one segment and finds it', async (code, path) => {
-    gateway.addAction({ actionCode: code });
+    gateway.actions.add({ actionCode: code });
     const paths = recordPaths();
     const action = await (await repository()).loadByCode(code);
     expect(paths).toEqual([path]);
@@ -115,11 +115,14 @@ describe('ActionRepository.setBeneficiary and authorize', () => {
   });
 
   it('authorises a real action against the gateway, which then refuses a second time', async () => {
-    const { actionId } = gateway.addAction({ actionCode: 'AB12' });
+    const { actionId } = gateway.actions.add({ actionCode: 'AB12' });
     const repo = await repository();
     await repo.setBeneficiary(actionId, '78123456');
     await repo.authorize(actionId, '12345');
-    expect(gateway.action('AB12')).toMatchObject({ status: 'AUTHORIZED', beneficiaryMobile: '78123456' });
+    expect(gateway.actions.byCode('AB12')).toMatchObject({
+      status: 'AUTHORIZED',
+      beneficiaryMobile: '78123456',
+    });
     await expect(repo.authorize(actionId, '12345')).rejects.toBeInstanceOf(HttpClientError);
   });
 });

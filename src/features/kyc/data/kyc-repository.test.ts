@@ -8,7 +8,7 @@ import { appFilesProvider } from '@/platform/app-files/provider';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { gatewaySession } from '@/test/fixtures';
 import { createTestContainer } from '@/test/render-screen';
-import { twoFactorCustomer } from '@gateway/seed';
+import { twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kycFilePart, kycRepositoryProvider, type KycUploadDocuments } from './kyc-repository';
@@ -111,7 +111,7 @@ describe('KycRepository.uploadDocuments', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0]?.map((p) => [p.field, p.fileName, p.contentType, p.text])).toEqual(expected);
     // The stand-in took them for the signed-in customer.
-    expect(gateway.kycRecord(twoFactorCustomer.mobileNumber)?.documents).toHaveLength(expected.length);
+    expect(gateway.kyc.record(twoFactorCustomer.mobileNumber)?.documents).toHaveLength(expected.length);
   });
 
   it('sends nothing when a file is no longer on the device', async () => {
@@ -131,7 +131,7 @@ describe('KycRepository.uploadDocuments', () => {
 
 describe('KycRepository.getStatus', () => {
   it('reads the status of the signed-in customer', async () => {
-    gateway.setKycStatus(twoFactorCustomer.mobileNumber, 'REJECTED');
+    gateway.kyc.setStatus(twoFactorCustomer.mobileNumber, 'REJECTED');
     const repository = await signedInRepository();
     expect(await repository.getStatus()).toEqual({ status: 'REJECTED' });
   });

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import type { AgentActionInput } from '@gateway/action-state';
-import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/seed';
+import type { AgentActionInput } from '@gateway/actions/controls';
+import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 // Loaded up front, so the first test does not wait for the lazy route to compile.
@@ -55,7 +55,7 @@ function hold(method: 'get' | 'post', path: string, applies: (params: Record<str
 
 /** Opens the action screen by its path, the code percent-encoded as the browser would carry it. */
 async function openAction(code: string, action: Omit<AgentActionInput, 'actionCode'> | null = {}) {
-  if (action !== null) gateway.addAction({ actionCode: code, ...action });
+  if (action !== null) gateway.actions.add({ actionCode: code, ...action });
   const app = renderScreen({
     path: `/home/action/${encodeURIComponent(code)}`,
     auth: 'signedIn',
@@ -245,7 +245,7 @@ describe('ActionScreen beneficiary', () => {
     held.open();
     await opened.screen.findByRole('textbox', { name: 'PIN' });
     expect(row(opened, 'To')).toBe(`To${nomsa.name} (+268 ${nomsa.mobile})`);
-    expect(gateway.action('AB12')?.beneficiaryMobile).toBe(nomsa.mobile);
+    expect(gateway.actions.byCode('AB12')?.beneficiaryMobile).toBe(nomsa.mobile);
   });
 
   it('shows a failed request in full under the lookup row and lets Continue try again', async () => {
@@ -287,7 +287,7 @@ describe('ActionScreen PIN', () => {
     expect(opened.title()).toBe('Authorised');
     expect(opened.appBarBack()).toBeNull();
     expect(opened.screen.getByText(/The deposit has been authorised\./)).toBeVisible();
-    expect(gateway.action('AB12')?.status).toBe('AUTHORIZED');
+    expect(gateway.actions.byCode('AB12')?.status).toBe('AUTHORIZED');
     await opened.user.click(opened.screen.getByRole('button', { name: 'Go to Home' }));
     expect(opened.navigator.pages.map((page) => page.location)).toEqual(['/home']);
   });
@@ -298,7 +298,7 @@ describe('ActionScreen PIN', () => {
     await opened.user.type(pin, '99999');
     expect(await opened.screen.findByText('AppException(VALIDATION_ERROR): Incorrect PIN.')).toBeVisible();
     expect(pin).toHaveValue('');
-    expect(gateway.action('AB12')?.status).toBe('PENDING');
+    expect(gateway.actions.byCode('AB12')?.status).toBe('PENDING');
 
     await opened.user.type(pin, customer.pin);
     expect(await opened.screen.findByText('Authorised!')).toBeVisible();

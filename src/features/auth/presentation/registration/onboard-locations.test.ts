@@ -10,7 +10,7 @@ import { sessionScopeKey } from '@/core/providers/query-client';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
-import { onboardLocations } from '@gateway/locations';
+import { onboardLocations } from '@gateway/onboarding/locations';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import {

@@ -46,7 +46,7 @@ describe('SaveProgressAction', () => {
     await app.user.click(app.bar.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(app.navigator.location).toBe('/mobile-entry'));
-    const saved = gateway.state.progress.get(MOBILE);
+    const saved = gateway.state.onboarding.progress.get(MOBILE);
     expect(saved).toMatchObject({ mobileNumber: MOBILE, stage: 'selfie' });
     expect(saved?.data).toEqual({
       mobile: MOBILE,

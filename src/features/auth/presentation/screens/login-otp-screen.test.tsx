@@ -6,7 +6,7 @@ import { overrideProvider } from '@/core/providers/container';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { authNotifierProvider, authStateProvider } from '../auth-notifier';
@@ -73,7 +73,7 @@ async function openLoginOtp({ account = twoFactorCustomer as Account, sms = new 
 }
 
 function sentCode(mobileNumber = twoFactorCustomer.mobileNumber): string {
-  const code = gateway.lastCode(mobileNumber);
+  const code = gateway.identity.lastCode(mobileNumber);
   if (code === undefined) throw new Error(`The gateway sent no code to ${mobileNumber}`);
   return code;
 }

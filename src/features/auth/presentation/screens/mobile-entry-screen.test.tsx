@@ -6,7 +6,7 @@ import { overrideProvider } from '@/core/providers/container';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import { renderScreen } from '@/test/render-screen';
-import { seedProgress } from '@gateway/seed';
+import { seedProgress } from '@gateway/onboarding/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { registrationProvider } from '../registration/registration-notifier';
@@ -101,9 +101,9 @@ describe('MobileEntryScreen', () => {
     { stage: 'kycInfo', path: '/register/info' },
     { stage: 'selfie', path: '/register/selfie' },
   ])('resumes progress saved at $stage on $path', async ({ stage, path }) => {
-    const saved = gateway.state.progress.get(savedNumber);
+    const saved = gateway.state.onboarding.progress.get(savedNumber);
     if (!saved) throw new Error('The seed has no saved progress');
-    gateway.state.progress.set(savedNumber, { ...saved, stage, data: { ...saved.data, stage } });
+    gateway.state.onboarding.progress.set(savedNumber, { ...saved, stage, data: { ...saved.data, stage } });
     const { user, field, screen, navigator, registration } = await openMobileEntry();
 
     await user.type(field, savedNumber);

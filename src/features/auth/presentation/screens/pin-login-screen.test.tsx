@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { authStateProvider } from '../auth-notifier';
@@ -163,7 +163,9 @@ describe('PinLoginScreen', () => {
       pinSignInCustomer.mobileNumber,
     );
     await user.click(within(sheet).getByRole('button', { name: 'Send Code' }));
-    const code = await waitFor(() => gateway.lastCode(pinSignInCustomer.mobileNumber) ?? Promise.reject());
+    const code = await waitFor(
+      () => gateway.identity.lastCode(pinSignInCustomer.mobileNumber) ?? Promise.reject(),
+    );
     await user.type(await within(sheet).findByLabelText('One-Time Code'), code);
     await user.type(within(sheet).getByLabelText('New PIN (5 digits)'), '97531');
     await user.type(within(sheet).getByLabelText('Confirm PIN'), '97531');

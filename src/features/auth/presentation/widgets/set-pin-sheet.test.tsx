@@ -9,7 +9,7 @@ import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
 import { renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer, unregisteredNumber } from '@gateway/seed';
+import { pinSignInCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { pinResetConfirmPath, pinResetRequestPath } from './set-pin-sheet';
@@ -158,7 +158,7 @@ describe('SetPinSheet', () => {
     const { user, sheet } = await openSheet();
     await requestCode(user, sheet, registered);
     const code = await waitFor(
-      () => gateway.lastCode(registered) ?? Promise.reject(new Error('no code yet')),
+      () => gateway.identity.lastCode(registered) ?? Promise.reject(new Error('no code yet')),
     );
 
     await fillReset(user, sheet, { code, newPin: ' 24680', confirmPin: '24680 ' });
@@ -251,7 +251,7 @@ describe('SetPinSheet', () => {
     await user.click(backdrop);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     gate.resolve();
-    await waitFor(() => expect(gateway.lastCode(registered)).toBeDefined());
+    await waitFor(() => expect(gateway.identity.lastCode(registered)).toBeDefined());
     // Give the answer time to reach the closed sheet.
     await new Promise((settle) => setTimeout(settle, 50));
 

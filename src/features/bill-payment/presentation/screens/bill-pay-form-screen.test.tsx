@@ -10,8 +10,8 @@ import {
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { BILL_PAYMENT_PATH } from '@gateway/handlers/bill-payment';
-import { pinSignInCustomer } from '@gateway/seed';
+import { BILL_PAYMENT_PATH } from '@gateway/bills/handlers';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 // Loaded up front, so the first test does not wait for the lazy route to compile.
@@ -22,7 +22,7 @@ const { server, gateway } = setupGatewayServer();
 const customer = pinSignInCustomer.mobileNumber;
 
 function balanceCents(): number {
-  const wallet = gateway.state.wallets.get(customer);
+  const wallet = gateway.state.ledger.wallets.get(customer);
   if (!wallet) throw new Error(`No wallet for ${customer}`);
   return wallet.availableCents;
 }

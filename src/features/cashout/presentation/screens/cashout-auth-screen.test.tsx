@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer } from '@gateway/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kCashoutAuthorizePath } from '../../data/cashout-api';
@@ -43,7 +43,7 @@ function recordAuthorizations(): string[] {
 }
 
 function balanceCents(): number {
-  return gateway.state.wallets.get(customer.mobileNumber)?.availableCents ?? Number.NaN;
+  return gateway.state.ledger.wallets.get(customer.mobileNumber)?.availableCents ?? Number.NaN;
 }
 
 async function openCashout(extra: unknown) {
@@ -68,7 +68,7 @@ describe('CashoutAuthScreen', () => {
   });
 
   it('sends the token, the PIN and the number once on the fifth digit, and goes home without refreshing', async () => {
-    const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber, amount: 150.5 });
+    const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber, amount: 150.5 });
     const before = balanceCents();
     const bodies = recordAuthorizations();
     const app = await openCashout({ authToken, amount: '150.5' });
@@ -86,7 +86,7 @@ describe('CashoutAuthScreen', () => {
   });
 
   it('ignores input while the authorisation runs', async () => {
-    const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber });
+    const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber });
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
@@ -122,7 +122,7 @@ describe('CashoutAuthScreen', () => {
   ])(
     'after %s says so, empties the PIN, and a second try sends the same token',
     async (_case, firstPin, plan) => {
-      const { authToken } = gateway.addCashoutToken({ mobileNumber: customer.mobileNumber });
+      const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber });
       plan();
       const bodies = recordAuthorizations();
       const app = await openCashout({ authToken, amount: '150' });

@@ -10,7 +10,7 @@ import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
-import { twoFactorCustomer } from '@gateway/seed';
+import { twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 const { server, gateway } = setupGatewayServer();
@@ -23,7 +23,7 @@ const photo = () => ({
 });
 
 async function openKyc({ status = null as string | null } = {}) {
-  gateway.setKycStatus(customer, status);
+  gateway.kyc.setStatus(customer, status);
   const files = new MemoryAppFiles();
   const picker = new FakeImagePicker(files);
   const container = createTestContainer([
@@ -142,7 +142,7 @@ describe('KycScreen upload', () => {
 
     await findSnack("Documents submitted — we'll review them shortly.");
     expect(await heading(app.page, 'Under Review')).toBeInTheDocument();
-    expect(gateway.kycRecord(customer)?.documents.map((d) => [d.field, d.fileName])).toEqual([
+    expect(gateway.kyc.record(customer)?.documents.map((d) => [d.field, d.fileName])).toEqual([
       ['idPhoto', 'id_photo.jpg'],
       ['selfiePhoto', 'selfie.jpg'],
     ]);
@@ -168,7 +168,7 @@ describe('KycScreen upload', () => {
     );
     expect(app.page.getByRole('heading', { name: 'Re-Submit Documents' })).toBeInTheDocument();
     expect(app.page.getByRole('button', { name: 'Selfie' })).toHaveTextContent('Captured — tap to retake');
-    expect(gateway.kycRecord(customer)?.documents).toEqual([]);
+    expect(gateway.kyc.record(customer)?.documents).toEqual([]);
   });
 
   it('asks for both required photos and sends nothing with the selfie alone', async () => {
@@ -183,7 +183,7 @@ describe('KycScreen upload', () => {
     await app.user.click(app.page.getByRole('button', { name: 'Submit for Verification' }));
 
     await findSnack('Please capture your ID photo and a selfie.');
-    expect(gateway.kycRecord(customer)).toMatchObject({ status: null, documents: [] });
+    expect(gateway.kyc.record(customer)).toMatchObject({ status: null, documents: [] });
   });
 
   it('tells when the picker cannot open and keeps the slot as it was', async () => {
@@ -239,7 +239,7 @@ describe('KycScreen across sessions', () => {
     expect(await heading(app.page, 'Identity Verified')).toBeInTheDocument();
 
     // Another customer signs in on the same device and opens the screen.
-    gateway.setKycStatus('76123456', 'REJECTED');
+    gateway.kyc.setStatus('76123456', 'REJECTED');
     await app.container.read(authNotifierProvider).login('76123456', '12345');
     app.navigator.go('/home/kyc');
 

@@ -7,8 +7,8 @@ import { FakeContactPicker } from '@/platform/contacts/fake';
 import { contactPickerProvider } from '@/platform/contacts/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { MNO_PROVIDERS } from '@gateway/handlers/system';
-import { pinSignInCustomer } from '@gateway/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
+import { MNO_PROVIDERS } from '@gateway/providers/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kMnoProvidersPath } from '../../data/mno-providers-api';

@@ -6,7 +6,7 @@ import { preferencesProvider } from '@/platform/preferences/provider';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { BANK_PROVIDERS } from '@gateway/handlers/bank-providers';
+import { BANK_PROVIDERS } from '@gateway/providers/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kBankProvidersPath } from '../../data/bank-providers-api';

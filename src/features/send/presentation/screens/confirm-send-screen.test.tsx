@@ -79,7 +79,7 @@ function holdPayments() {
 }
 
 function balanceCents(mobile: string): number {
-  const wallet = gateway.state.wallets.get(mobile);
+  const wallet = gateway.state.ledger.wallets.get(mobile);
   if (!wallet) throw new Error(`No wallet for ${mobile}`);
   return wallet.availableCents;
 }

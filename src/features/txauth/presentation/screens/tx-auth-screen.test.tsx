@@ -8,7 +8,7 @@ import {
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { notACustomerText } from '../hooks/use-beneficiary';
@@ -76,7 +76,7 @@ function hold(method: 'get' | 'post', path: string) {
 }
 
 function balanceCents(mobile: string): number {
-  const wallet = gateway.state.wallets.get(mobile);
+  const wallet = gateway.state.ledger.wallets.get(mobile);
   if (!wallet) throw new Error(`No wallet for ${mobile}`);
   return wallet.availableCents;
 }
@@ -91,13 +91,13 @@ async function openApproval() {
 }
 
 const addWithdrawal = () =>
-  gateway.addPendingRequest({
+  gateway.txauth.addRequest({
     mobileNumber: customer.mobileNumber,
     amount: 150,
     agentName: 'Lwazi Cash Point',
   });
 const addDeposit = () =>
-  gateway.addPendingRequest({
+  gateway.txauth.addRequest({
     mobileNumber: customer.mobileNumber,
     type: 'DEPOSIT_FOR_SOMEONE',
     amount: 75.5,

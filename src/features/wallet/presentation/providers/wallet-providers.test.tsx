@@ -16,7 +16,7 @@ import {
   NoSessionFailure,
 } from '@/features/auth/presentation/auth-notifier';
 import { createTestContainer, createTestQueryClient } from '@/test/render-screen';
-import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { isWalletAwaitingApproval } from '../../data/wallet-repository';
@@ -40,7 +40,7 @@ async function signIn(container: ProviderContainer, mobileNumber: string, pin: s
   const auth = container.read(authNotifierProvider);
   const step = await auth.login(mobileNumber, pin);
   if (step === 'otpRequired') {
-    const code = gateway.lastCode(mobileNumber);
+    const code = gateway.identity.lastCode(mobileNumber);
     if (code === undefined) throw new Error('No one-time code was sent');
     expect(await auth.verifyLoginOtp(mobileNumber, code)).toBe(true);
   } else {
@@ -120,7 +120,7 @@ describe('wallet providers', () => {
     const { result } = renderHook(() => useWallet(), { wrapper });
     await waitFor(() => expect(result.current.data?.availableBalance).toBe(1250));
 
-    gateway.setWalletBalance(pinSignInCustomer.mobileNumber, 99.99);
+    gateway.wallet.setBalance(pinSignInCustomer.mobileNumber, 99.99);
     await queryClient.invalidateQueries({ queryKey: walletQueryKey });
     await waitFor(() => expect(result.current.data?.availableBalance).toBe(99.99));
   });

@@ -8,7 +8,7 @@ import { underReviewText } from '@/features/wallet/presentation/widgets/account-
 import { quickActions } from '@/features/wallet/presentation/widgets/quick-actions-grid';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/seed';
+import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { answerHome, countRequests, deferred } from './home-screen.fixtures';
@@ -286,7 +286,7 @@ describe('HomeScreen', () => {
     });
 
     it("opens the approval page for an agent's waiting request", async () => {
-      gateway.addPendingRequest({ mobileNumber: pinSignInCustomer.mobileNumber });
+      gateway.txauth.addRequest({ mobileNumber: pinSignInCustomer.mobileNumber });
       const { navigator } = openAs(pinSignInCustomer.mobileNumber);
       await waitFor(() => expect(navigator.location).toBe('/home/tx-auth'));
     });

@@ -294,7 +294,7 @@ describe('RegistrationKycScreen: Save', () => {
 
     await waitFor(() => expect(app.navigator.location).toBe('/mobile-entry'));
     expect(app.snackBarText()).toBe('Progress saved — you can resume within 30 days.');
-    expect(gateway.state.progress.get(MOBILE)).toMatchObject({
+    expect(gateway.state.onboarding.progress.get(MOBILE)).toMatchObject({
       stage: 'docs',
       data: { tier: 2, firstName: 'Lindiwe' },
     });

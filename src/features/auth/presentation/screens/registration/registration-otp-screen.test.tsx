@@ -44,7 +44,7 @@ async function openOtp(options: Parameters<typeof openCompletionStep>[1] = {}) {
 }
 
 function sentCode(): string {
-  const code = gateway.lastCode(newcomer);
+  const code = gateway.identity.lastCode(newcomer);
   if (code === undefined) throw new Error('No code was sent');
   return code;
 }
@@ -131,7 +131,7 @@ describe('RegistrationOtpScreen verification', () => {
 
     await app.findScreen('RegistrationPinScreen');
     expect(requests.count(verifyPath)).toBe(1);
-    expect(gateway.state.registrations.get(newcomer)?.isVerified).toBe(true);
+    expect(gateway.state.onboarding.registrations.get(newcomer)?.isVerified).toBe(true);
     act(() => app.navigator.pop());
     const otp = await app.findScreen('RegistrationOtpScreen');
     expect(otp.queryByRole('progressbar', { name: 'Loading' })).toBeNull();

@@ -18,7 +18,7 @@ const setPinPath = '/customer/v1/onboard/set-pin';
 
 /** The gateway has verified the newcomer's number, as the one-time-code step leaves it. */
 function verifiedRegistration() {
-  gateway.state.registrations.set(newcomer, {
+  gateway.state.onboarding.registrations.set(newcomer, {
     mobileNumber: newcomer,
     details: { idNumber: '9501015800123', firstName: 'Lindiwe' },
     isVerified: true,
@@ -68,7 +68,7 @@ describe('RegistrationPinScreen', () => {
     await app.findScreen('RegistrationTermsScreen');
     expect(requests.count(setPinPath)).toBe(1);
     expect(app.registration.state).toMatchObject({ pin: '13579', kycStatus: 'PENDING_APPROVAL' });
-    expect(gateway.state.customers.has(newcomer)).toBe(true);
+    expect(gateway.state.identity.customers.has(newcomer)).toBe(true);
     // The PIN page below was uncovered before the terms were pushed.
     act(() => app.navigator.pop());
     const pinPage = await app.findScreen('RegistrationPinScreen');

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { CameraPermissionRefused } from '@/platform/document-scanner/fake';
-import { demoIdFields } from '@gateway/handlers/onboarding';
+import { demoIdFields } from '@gateway/onboarding/handlers';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { readFailedText } from './registration-scan-id-screen';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
-import { twoFactorCustomer } from '@gateway/seed';
+import { twoFactorCustomer } from '@gateway/identity/seed';
 import { call } from '@gateway/test-client';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -28,7 +28,7 @@ async function registerOnGateway(pin = newPin) {
     body: { mobileNumber: newcomer, idNumber: '9501015800123' },
   });
   await call('/customer/v1/onboard/verify-otp', {
-    body: { mobileNumber: newcomer, otp: gateway.lastCode(newcomer) },
+    body: { mobileNumber: newcomer, otp: gateway.identity.lastCode(newcomer) },
   });
   await call('/customer/v1/onboard/set-pin', { body: { mobileNumber: newcomer, pin } });
 }
@@ -87,7 +87,7 @@ async function openTerms(options: DraftOptions & { mobile?: string } = {}) {
   return { ...app, agree, complete };
 }
 
-const uploadedFields = () => gateway.kycRecord(newcomer)?.documents.map((document) => document.field);
+const uploadedFields = () => gateway.kyc.record(newcomer)?.documents.map((document) => document.field);
 
 describe('RegistrationTermsScreen', () => {
   it('shows the terms in order and records the stage', async () => {

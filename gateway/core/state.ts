@@ -1,0 +1,32 @@
+import type { Injection } from './injections';
+
+/** The gateway's own part of the store: what the test controls plan and move, whatever the area. */
+export interface CoreState {
+  /** Planned failures and delays, applied before the endpoints see a request. */
+  injections: Injection[];
+  /** How far the gateway's clock runs ahead of the machine's. */
+  clockOffsetMs: number;
+}
+
+export function createCoreState(): CoreState {
+  return { injections: [], clockOffsetMs: 0 };
+}
+
+/** Whatever holds the core slice: the whole store, in practice. */
+export interface WithCore {
+  readonly core: CoreState;
+}
+
+/** The gateway's own time: the machine's clock moved by the test controls. */
+export function now(state: WithCore): number {
+  return Date.now() + state.core.clockOffsetMs;
+}
+
+export function advanceClock(state: WithCore, ms: number): void {
+  state.core.clockOffsetMs += ms;
+}
+
+/** A gateway time: Eswatini's local time (UTC+2, no summer time) with its offset. */
+export function eswatiniTime(ms: number): string {
+  return new Date(ms + 2 * 60 * 60 * 1000).toISOString().replace('Z', '+02:00');
+}

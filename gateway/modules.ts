@@ -1,0 +1,30 @@
+import { actionsModule } from './actions/module';
+import { billsModule } from './bills/module';
+import { cashoutModule } from './cashout/module';
+import { identityModule } from './identity/module';
+import { kycModule } from './kyc/module';
+import { ledgerModule } from './ledger/module';
+import { onboardingModule } from './onboarding/module';
+import { paymentsModule } from './payments/module';
+import { providersModule } from './providers/module';
+import { txAuthModule } from './txauth/module';
+import { walletModule } from './wallet/module';
+
+/**
+ * Every area of the stand-in gateway. Each one's slice of the store, seed data, endpoints, controls and test
+ * API come from its entry here: a new area is one more line (see README.md). Seeds run in this order, and
+ * MSW tries the endpoints in it.
+ */
+export const gatewayModules = [
+  identityModule,
+  onboardingModule,
+  kycModule,
+  ledgerModule,
+  walletModule,
+  paymentsModule,
+  txAuthModule,
+  providersModule,
+  billsModule,
+  cashoutModule,
+  actionsModule,
+] as const;
