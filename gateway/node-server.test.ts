@@ -29,13 +29,15 @@ describe('gateway over HTTP', () => {
       headers: {
         Origin: appOrigin,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization, content-type',
+        'Access-Control-Request-Headers': 'authorization, content-type, idempotency-key',
       },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, PATCH, DELETE');
-    expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'Authorization, Content-Type, Accept, Idempotency-Key',
+    );
   });
 
   it('serves a JSON call with the caller origin allowed', async () => {

@@ -5,6 +5,7 @@ import { getResponse } from 'msw';
 
 import { createGateway } from './gateway';
 import type { Gateway } from './gateway';
+import { IDEMPOTENCY_KEY_HEADER } from './ledger/idempotency';
 
 export interface GatewayServerOptions {
   readonly host?: string;
@@ -28,7 +29,7 @@ export interface GatewayServer {
 }
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+const ALLOWED_HEADERS = `Authorization, Content-Type, Accept, ${IDEMPOTENCY_KEY_HEADER}`;
 
 /** Any origin that asks may call the gateway: it is a local stand-in and holds only demo data. */
 function corsHeaders(origin: string | undefined): Record<string, string> {

@@ -11,12 +11,14 @@ export interface CallOptions {
   readonly body?: unknown;
   readonly token?: string;
   readonly origin?: string;
+  /** More request headers (an `Idempotency-Key`, say). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Sends a JSON request (or none) and gives the status with the decoded JSON body (the text when not JSON). */
 export async function call(path: string, options: CallOptions = {}): Promise<CallResult> {
   const { body, token, origin = TEST_ORIGIN } = options;
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   const response = await fetch(`${origin}${path}`, {
