@@ -44,6 +44,16 @@ export const AppColors = {
   divider: 'rgba(255, 255, 255, 0.12)',
   /** The dimming layer of `LoadingOverlay`. */
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** Done and good: a credit, a captured or verified photo, a completed request. */
+  success: '#4CAF50',
+  /** A brighter green for short texts on dark cards: a name found for a number. */
+  successAccent: '#69F0AE',
+  /** Money out and destructive or failed states: a debit, signing out, a failed capture. */
+  danger: '#F44336',
+  /** A brighter red for failure texts and marks on dark cards. */
+  dangerAccent: '#FF5252',
+  /** Waiting on someone else: an account or document under review. */
+  pending: '#FFC107',
 } as const;
 
 /** Shared sizes of the controls, for screens that lay out their own buttons or fields. */

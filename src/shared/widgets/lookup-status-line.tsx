@@ -20,8 +20,6 @@ export interface LookupStatusLineProps {
 }
 
 const iconSx = { fontSize: 16 } as const;
-const greenAccent = '#69F0AE';
-const redAccent = '#FF5252';
 const mutedText = 'rgba(255, 255, 255, 0.54)';
 
 /** Under a number field: the lookup's spinner, the registered name, or why the number cannot be used. */
@@ -46,7 +44,7 @@ export function LookupStatusLine({ status, foundLabel }: LookupStatusLineProps) 
         <Box
           role="status"
           aria-label={foundLabel(status.name)}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, color: greenAccent }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.successAccent }}
         >
           <CheckCircleIcon sx={iconSx} aria-hidden />
           <Typography sx={{ fontSize: 12, fontWeight: 500, color: 'inherit' }}>{status.name}</Typography>
@@ -54,7 +52,10 @@ export function LookupStatusLine({ status, foundLabel }: LookupStatusLineProps) 
       );
     case 'failed':
       return (
-        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: redAccent }}>
+        <Box
+          role="status"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.dangerAccent }}
+        >
           <ErrorOutlineIcon sx={iconSx} aria-hidden />
           <Typography sx={{ fontSize: 12, color: 'inherit', whiteSpace: 'pre-wrap' }}>
             {status.text}

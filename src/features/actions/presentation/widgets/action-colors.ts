@@ -1,7 +1,7 @@
-/** Accent colours of the action screen beyond the theme's own. */
+import { AppColors } from '@/core/theme/app-theme';
+
+/** Accent colours of the action screen. */
 export const ActionColors = {
-  greenAccent: '#69F0AE',
-  redAccent: '#FF5252',
-  mutedText: 'rgba(255, 255, 255, 0.54)',
-  success: '#4CAF50',
+  redAccent: AppColors.dangerAccent,
+  success: AppColors.success,
 } as const;

@@ -1,7 +1,9 @@
-/** The status colours of the KYC views (the theme has no green or amber of its own). */
+import { AppColors } from '@/core/theme/app-theme';
+
+/** The status colours of the KYC views. */
 export const KycColors = {
-  success: '#4CAF50',
-  pending: '#FFC107',
+  success: AppColors.success,
+  pending: AppColors.pending,
   danger: '#EF5350',
 } as const;
 

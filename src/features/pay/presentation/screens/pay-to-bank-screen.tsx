@@ -34,7 +34,6 @@ import { PayAppBar } from '../widgets/pay-app-bar';
 import { BeneficiaryScreen } from './bank-beneficiary-screen';
 
 const savedSnackMs = 4000;
-const redAccent = '#FF5252';
 const browseLabel = 'Browse beneficiaries';
 
 interface Fields {
@@ -249,7 +248,9 @@ export function PayToBankScreen() {
           />
         )}
         {isSaveOn && saved.status === 'failed' && (
-          <Typography sx={{ color: redAccent, fontSize: 13 }}>{bankPayMessages.listFailed}</Typography>
+          <Typography sx={{ color: AppColors.dangerAccent, fontSize: 13 }}>
+            {bankPayMessages.listFailed}
+          </Typography>
         )}
         {isSaveOn ? (
           <AppButton

@@ -11,8 +11,6 @@ import { AppColors } from '@/core/theme/app-theme';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
 import { avatarLetter, beneficiaryLine } from '../bank-pay-form';
 
-const redAccent = '#FF5252';
-
 export interface BankBeneficiaryRowProps {
   readonly beneficiary: BankBeneficiary;
   readonly onPick: () => void;
@@ -42,7 +40,7 @@ export function BankBeneficiaryRow({ beneficiary, onPick, onRemove }: BankBenefi
         {/* The span keeps the tooltip working while the button is disabled. */}
         <span>
           <IconButton aria-label="Remove" onClick={onRemove} disabled={onRemove === undefined}>
-            <DeleteOutlinedIcon sx={{ fontSize: 22, color: redAccent }} />
+            <DeleteOutlinedIcon sx={{ fontSize: 22, color: AppColors.dangerAccent }} />
           </IconButton>
         </span>
       </Tooltip>

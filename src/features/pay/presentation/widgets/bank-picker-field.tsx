@@ -9,7 +9,6 @@ import { AppColors } from '@/core/theme/app-theme';
 import type { BankProvider } from '../../domain/bank-provider';
 import { bankPayMessages } from '../bank-pay-form';
 
-const redAccent = '#FF5252';
 const spinnerSize = 24;
 
 export interface BankPickerFieldProps {
@@ -38,7 +37,9 @@ export function BankPickerField({ status, banks, chosen, onChoose, error }: Bank
         </Box>
       )}
       {status === 'error' && (
-        <Typography sx={{ color: redAccent, fontSize: 13 }}>{bankPayMessages.banksFailed}</Typography>
+        <Typography sx={{ color: AppColors.dangerAccent, fontSize: 13 }}>
+          {bankPayMessages.banksFailed}
+        </Typography>
       )}
       {status === 'success' && (
         <TextField

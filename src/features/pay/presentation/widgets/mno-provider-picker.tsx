@@ -9,7 +9,6 @@ import type { MnoProvider } from '../../domain/mno-provider';
 import { mobilePayMessages } from '../mobile-pay-form';
 import { useMnoProviders } from '../providers/mno-providers-provider';
 
-const redAccent = '#FF5252';
 const spinnerSize = 24;
 
 export interface MnoProviderPickerProps {
@@ -61,7 +60,11 @@ export function MnoProviderPicker({ chosen, onTap }: MnoProviderPickerProps) {
     );
   }
   if (providers.isError) {
-    return <Typography sx={{ color: redAccent, fontSize: 12 }}>{mobilePayMessages.walletsFailed}</Typography>;
+    return (
+      <Typography sx={{ color: AppColors.dangerAccent, fontSize: 12 }}>
+        {mobilePayMessages.walletsFailed}
+      </Typography>
+    );
   }
   return (
     <Box role="group" aria-label="Mobile wallets" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -27,12 +27,12 @@ import {
 import { AccountUnderReviewView } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { ApprovalsTab } from '@/features/wallet/presentation/widgets/approvals-tab';
 import { HomeTab } from '@/features/wallet/presentation/widgets/home-tab';
-import { PullToRefresh } from '@/features/wallet/presentation/widgets/pull-to-refresh';
 import { SettingsTab } from '@/features/wallet/presentation/widgets/settings-tab';
 import { hasTransactionRows, TransactionsTab } from '@/features/wallet/presentation/widgets/transactions-tab';
-import { useKeptFailure } from '@/features/wallet/presentation/widgets/use-kept-failure';
 import { usePendingApprovalCheck } from '@/features/wallet/presentation/widgets/use-pending-approval-check';
 import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wallet-failure';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 export type HomeTabName = 'home' | 'approvals' | 'transactions' | 'settings';
 

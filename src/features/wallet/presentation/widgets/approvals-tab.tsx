@@ -13,11 +13,11 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { useAppInForeground } from '@/shared/hooks/use-app-in-foreground';
 import { readDecimal } from '@/shared/utils/money';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 import { fetchPendingApproval, isDepositRequest, type PendingApprovalRequest } from './pending-approval';
-import { PullToRefresh } from './pull-to-refresh';
-import { useAppInForeground } from './use-app-in-foreground';
 
 /** How often the tab asks again while it is on screen. */
 export const approvalsPollMs = 6_000;

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/core/theme/app-theme';
 
 /** The sign-out row's red. */
-export const signOutColor = '#F44336';
+export const signOutColor = AppColors.danger;
 
 export interface SettingsTileProps {
   readonly icon: ReactNode;

@@ -9,8 +9,8 @@ import { isCredit, type WalletTransaction } from '@/features/wallet/domain/walle
 import { formatLocalDateTime } from '@/shared/utils/time';
 
 /** Money in and money out; fixed so a row reads the same whatever the theme does. */
-export const creditColor = '#4CAF50';
-export const debitColor = '#F44336';
+export const creditColor = AppColors.success;
+export const debitColor = AppColors.danger;
 
 const typeLabels: Readonly<Record<string, string>> = {
   CASH_IN: 'Deposit',

@@ -6,8 +6,6 @@ import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { AppButton } from '@/shared/widgets/app-button';
 
-const amber = '#FFC107';
-
 /** After a completed registration whose account still awaits approval; the person is signed in. */
 export function RegistrationAwaitingScreen() {
   const navigator = useNavigator();
@@ -62,7 +60,7 @@ export function RegistrationAwaitingScreen() {
             borderRadius: '20px',
             bgcolor: 'rgba(255, 193, 7, 0.15)',
             border: '1px solid rgba(255, 193, 7, 0.4)',
-            color: amber,
+            color: AppColors.pending,
             fontSize: 13,
             fontWeight: 700,
             letterSpacing: 1,

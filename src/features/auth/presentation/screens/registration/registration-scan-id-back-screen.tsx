@@ -23,8 +23,6 @@ import { CaptureGalleryButton, CaptureStepLayout } from './widgets/capture-step-
 import { deleteReplacedFile } from './widgets/docs-replaced-file';
 import { useOnFirstOpen } from './widgets/first-open';
 
-const capturedGreen = '#4CAF50';
-
 /**
  * The second registration step: the back of the national ID card. It is only kept for the KYC upload at
  * the end, so nothing is read from it; Continue opens the details form once a photo is held. Taking the
@@ -67,7 +65,7 @@ export function RegistrationScanIdBackScreen() {
       <CaptureFrame
         height={200}
         label={hasPhoto ? 'Tap to retake' : 'Tap to scan the back of your ID'}
-        borderColor={hasPhoto ? alpha(capturedGreen, 0.5) : undefined}
+        borderColor={hasPhoto ? alpha(AppColors.success, 0.5) : undefined}
         onPress={() => void idCapture.scanDocument()}
       >
         {hasPhoto ? (
@@ -87,7 +85,7 @@ export function RegistrationScanIdBackScreen() {
                 bgcolor: 'rgba(0, 0, 0, 0.55)',
               }}
             >
-              <CheckCircleIcon sx={{ fontSize: 16, color: capturedGreen }} aria-hidden />
+              <CheckCircleIcon sx={{ fontSize: 16, color: AppColors.success }} aria-hidden />
               <Typography sx={{ fontSize: 12, color: AppColors.white }}>Tap to retake</Typography>
             </Box>
           </>

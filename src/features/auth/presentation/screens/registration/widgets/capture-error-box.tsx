@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
-/** The red of the capture steps' message box. */
-const captureErrorColor = '#F44336';
+import { AppColors } from '@/core/theme/app-theme';
 
 export interface CaptureErrorBoxProps {
   readonly message: string;
@@ -21,13 +20,13 @@ export function CaptureErrorBox({ message }: CaptureErrorBoxProps) {
         gap: 1.25,
         p: 1.5,
         borderRadius: '10px',
-        bgcolor: alpha(captureErrorColor, 0.1),
-        border: `1px solid ${alpha(captureErrorColor, 0.4)}`,
-        color: captureErrorColor,
+        bgcolor: alpha(AppColors.danger, 0.1),
+        border: `1px solid ${alpha(AppColors.danger, 0.4)}`,
+        color: AppColors.danger,
       }}
     >
       <ErrorOutlineIcon fontSize="small" aria-hidden />
-      <Typography sx={{ fontSize: 13, color: captureErrorColor }}>{message}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.danger }}>{message}</Typography>
     </Box>
   );
 }

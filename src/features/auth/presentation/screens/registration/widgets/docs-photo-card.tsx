@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/core/theme/app-theme';
 
 /** The colour of an attached document. */
-export const attachedColor = '#4CAF50';
+export const attachedColor = AppColors.success;
 
 export interface DocsPhotoCardProps {
   readonly title: string;

@@ -1,4 +1,5 @@
 import { PlainException } from '@/core/errors/app-exception';
+import { AppColors } from '@/core/theme/app-theme';
 import type { JsonObject } from '@/services/api-client/api-client';
 
 /** The face-match engines the gateway offers; the value is what the gateway receives as "provider". */
@@ -44,9 +45,9 @@ export function readMatchOutcome(result: JsonObject): MatchOutcome {
 export type MatchTone = 'verified' | 'warning' | 'error';
 
 export const matchToneColors: Readonly<Record<MatchTone, string>> = {
-  verified: '#4CAF50',
+  verified: AppColors.success,
   warning: '#FF9800',
-  error: '#F44336',
+  error: AppColors.danger,
 };
 
 export interface MatchResultState {
