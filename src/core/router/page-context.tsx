@@ -15,6 +15,8 @@ export interface PageInfo {
   /** The extra the page was opened with, already read by its route (see route-extras). */
   readonly extra: unknown;
   readonly isTop: boolean;
+  /** Whether a page lies below this one, so that going back from it has somewhere to go. */
+  readonly hasPageBelow: boolean;
   /** Whether the page is still on the stack: check it after an await before touching navigation or state. */
   isShown(): boolean;
 }

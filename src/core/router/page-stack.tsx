@@ -24,6 +24,7 @@ function PageSpinner() {
 interface PageFrameProps {
   readonly page: PageEntry;
   readonly isTop: boolean;
+  readonly hasPageBelow: boolean;
   readonly navigator: AppNavigator;
 }
 
@@ -31,7 +32,7 @@ interface PageFrameProps {
  * One full-screen page. Lower pages stay mounted (their state survives) but are invisible, inert and
  * hidden from assistive technology; visibility rather than display keeps their scroll position.
  */
-function PageFrame({ page, isTop, navigator }: PageFrameProps) {
+function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
   const info = useMemo<PageInfo>(
     () => ({
       key: page.key,
@@ -40,9 +41,10 @@ function PageFrame({ page, isTop, navigator }: PageFrameProps) {
       params: page.params,
       extra: page.extra,
       isTop,
+      hasPageBelow,
       isShown: () => navigator.isShown(page.key),
     }),
-    [page, isTop, navigator],
+    [page, isTop, hasPageBelow, navigator],
   );
   return (
     <Box
@@ -84,7 +86,13 @@ export function PageStack(): JSX.Element {
   return (
     <>
       {pages.map((page, i) => (
-        <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} navigator={navigator} />
+        <PageFrame
+          key={page.key}
+          page={page}
+          isTop={i === pages.length - 1}
+          hasPageBelow={i > 0}
+          navigator={navigator}
+        />
       ))}
     </>
   );

@@ -6,7 +6,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { useNavigator } from '@/core/router/page-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
+
+/** A colour of the page's own for the bar, and the colour of its title and icons on it. */
+export interface AppBarTint {
+  readonly background: string;
+  readonly foreground: string;
+}
 
 export interface BackAppBarProps {
   readonly title: string;
@@ -14,18 +20,46 @@ export interface BackAppBarProps {
   readonly actions?: ReactNode;
   /** Rendered inside the bar below its toolbar (tabs, for instance). */
   readonly children?: ReactNode;
+  /**
+   * Where back leads when no page lies below, for a screen whose way back is a named place (e.g. "/home").
+   * With a page below, back returns to that page, which keeps its state.
+   */
+  readonly backTo?: string;
+  /** False for a page (or a step of one) that offers no way back: the bar then shows no arrow. */
+  readonly canGoBack?: boolean;
+  readonly tint?: AppBarTint;
 }
 
-/** A page's app bar: "Back" to the page below, the page's title, and any `actions` at the far end. */
-export function BackAppBar({ title, actions, children }: BackAppBarProps) {
+/**
+ * A page's app bar: the centred title, any `actions` at the far end, and a "Back" arrow when there is
+ * somewhere to go back to (a page below, or `backTo`). The arrow does what the system back does: it leaves
+ * a page that is refusing backs (a request under way) where it is.
+ */
+export function BackAppBar({ title, actions, children, backTo, canGoBack = true, tint }: BackAppBarProps) {
   const navigator = useNavigator();
+  const page = usePage();
+  const showsBack = canGoBack && (page.hasPageBelow || backTo !== undefined);
+
+  function goBack(): void {
+    // The system back pops this page (the top one: only the top page takes taps) unless it refuses;
+    // false means there was no page to pop and no refusal.
+    if (!navigator.handleBack() && backTo !== undefined) navigator.go(backTo);
+  }
+
   return (
-    <AppBar position="static">
+    <AppBar
+      position="static"
+      sx={tint ? { backgroundColor: tint.background, color: tint.foreground } : undefined}
+    >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="appBarTitle">{title}</Typography>
+        {showsBack && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="appBarTitle" sx={tint ? { color: tint.foreground } : undefined}>
+          {title}
+        </Typography>
         {actions !== undefined && (
           <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>
         )}

@@ -1,12 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 
 import { useNavigator } from '@/core/router/page-context';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { actionTexts, appBarTitle, hasBackControl, successMessage } from '../../domain/action-texts';
 import { actionRoute } from '../../routes';
@@ -62,23 +59,13 @@ export function ActionScreen({ actionCode }: ActionScreenProps) {
   const flow = useActionFlow(actionCode);
   const { step, action } = flow.state;
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {hasBackControl(step) && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="appBarTitle">{appBarTitle(step, action?.actionType ?? null)}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
-        <Box sx={{ maxWidth: 560, mx: 'auto' }}>
-          <ActionBody flow={flow} onGoHome={() => navigator.go('/home')} />
-        </Box>
-      </Box>
-    </Box>
+    <PageScaffold
+      appBar={
+        <BackAppBar title={appBarTitle(step, action?.actionType ?? null)} canGoBack={hasBackControl(step)} />
+      }
+    >
+      <ActionBody flow={flow} onGoHome={() => navigator.go('/home')} />
+    </PageScaffold>
   );
 }
 

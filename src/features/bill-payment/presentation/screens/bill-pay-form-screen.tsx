@@ -15,7 +15,9 @@ import {
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { billPaymentRepositoryProvider } from '../../data/bill-payment-repository';
 import {
@@ -26,7 +28,6 @@ import {
   validateReference,
 } from '../bill-pay-form';
 import type { Biller } from '../billers';
-import { BillAppBar } from '../widgets/bill-app-bar';
 import { BillColors } from '../widgets/bill-colors';
 import { useBillConfirmDialog } from '../widgets/bill-confirm-dialog';
 import { BillErrorBox } from '../widgets/bill-error-box';
@@ -112,78 +113,66 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
   const Icon = biller.icon;
   return (
     <LoadingOverlay loading={isBusy}>
-      <Box
-        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      <PageScaffold
+        appBar={<BackAppBar title={biller.name} />}
+        onSubmit={() => {
+          if (!isBusy) void submit();
+        }}
       >
-        <BillAppBar title={biller.name} />
         <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!isBusy) void submit();
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            p: 2,
+            borderRadius: `${AppMetrics.cardRadius}px`,
+            bgcolor: BillColors.card,
           }}
-          sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}
         >
-          <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 2,
-                p: 2,
-                borderRadius: `${AppMetrics.cardRadius}px`,
-                bgcolor: BillColors.card,
-              }}
-            >
-              <Box
-                sx={{
-                  width: 52,
-                  height: 52,
-                  flexShrink: 0,
-                  borderRadius: '14px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  bgcolor: BillColors.iconTint,
-                  color: AppColors.primary,
-                }}
-              >
-                <Icon />
-              </Box>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{biller.name}</Typography>
-                <Typography sx={{ fontSize: 13, color: BillColors.subtitle }}>
-                  {biller.description}
-                </Typography>
-              </Box>
-            </Box>
-            <TextField
-              label={biller.referenceLabel}
-              placeholder={biller.referenceHint}
-              value={reference}
-              onChange={(event) => setReference(event.target.value)}
-              error={errors.reference !== null}
-              helperText={errors.reference ?? undefined}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
-            />
-            <AmountField
-              placeholder="0.00"
-              value={amount}
-              onChange={(value) => setAmount(filterAmountInput(value))}
-              error={errors.amount}
-            />
-            {errorText !== null && <BillErrorBox text={errorText} />}
-            <Box sx={{ mt: 1 }}>
-              <AppButton
-                label={`Pay ${biller.name}`}
-                onPressed={isBusy ? undefined : () => void submit()}
-                loading={isBusy}
-              />
-            </Box>
+          <Box
+            sx={{
+              width: 52,
+              height: 52,
+              flexShrink: 0,
+              borderRadius: '14px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: BillColors.iconTint,
+              color: AppColors.primary,
+            }}
+          >
+            <Icon />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{biller.name}</Typography>
+            <Typography sx={{ fontSize: 13, color: BillColors.subtitle }}>{biller.description}</Typography>
           </Box>
         </Box>
-      </Box>
+        <TextField
+          label={biller.referenceLabel}
+          placeholder={biller.referenceHint}
+          value={reference}
+          onChange={(event) => setReference(event.target.value)}
+          error={errors.reference !== null}
+          helperText={errors.reference ?? undefined}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
+        />
+        <AmountField
+          placeholder="0.00"
+          value={amount}
+          onChange={(value) => setAmount(filterAmountInput(value))}
+          error={errors.amount}
+        />
+        {errorText !== null && <BillErrorBox text={errorText} />}
+        <Box sx={{ mt: 1 }}>
+          <AppButton
+            label={`Pay ${biller.name}`}
+            onPressed={isBusy ? undefined : () => void submit()}
+            loading={isBusy}
+          />
+        </Box>
+      </PageScaffold>
       {confirmDialog.element}
     </LoadingOverlay>
   );

@@ -1,12 +1,12 @@
-import Box from '@mui/material/Box';
 import { lazy } from 'react';
 
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { paidText } from '../bill-pay-form';
 import { billers, governmentIcon, ratesIcon, type Biller } from '../billers';
-import { BillAppBar } from '../widgets/bill-app-bar';
 import { BillColors } from '../widgets/bill-colors';
 import { BillerTile, MenuTile } from '../widgets/service-tiles';
 import { BillPayFormScreen, type BillPayOutcome } from './bill-pay-form-screen';
@@ -32,33 +32,30 @@ export function BillPaymentScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BillAppBar title="Bill Payment" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
-        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {billers.map((biller) => (
-            <BillerTile key={biller.code} biller={biller} onTap={() => void openBillForm(biller)} />
-          ))}
-          <MenuTile
-            icon={ratesIcon}
-            title="Rates"
-            subtitle="Municipal & town council rates"
-            onTap={() => void navigator.pushPage(() => <RatesScreen />, { name: 'RatesScreen' })}
-          />
-          <MenuTile
-            icon={governmentIcon}
-            title="Government Services"
-            subtitle="Vehicle licence, trading & company licences"
-            onTap={() =>
-              void navigator.pushPage(() => <GovernmentServicesScreen />, {
-                name: 'GovernmentServicesScreen',
-              })
-            }
-          />
-        </Box>
-      </Box>
+    <>
+      <PageScaffold appBar={<BackAppBar title="Bill Payment" />} gap={1.5}>
+        {billers.map((biller) => (
+          <BillerTile key={biller.code} biller={biller} onTap={() => void openBillForm(biller)} />
+        ))}
+        <MenuTile
+          icon={ratesIcon}
+          title="Rates"
+          subtitle="Municipal & town council rates"
+          onTap={() => void navigator.pushPage(() => <RatesScreen />, { name: 'RatesScreen' })}
+        />
+        <MenuTile
+          icon={governmentIcon}
+          title="Government Services"
+          subtitle="Vehicle licence, trading & company licences"
+          onTap={() =>
+            void navigator.pushPage(() => <GovernmentServicesScreen />, {
+              name: 'GovernmentServicesScreen',
+            })
+          }
+        />
+      </PageScaffold>
       {paidSnackBar.element}
-    </Box>
+    </>
   );
 }
 

@@ -85,7 +85,7 @@ export function CashoutAuthScreen() {
         pointerEvents: isBusy ? 'none' : undefined,
       }}
     >
-      <BackAppBar title="Authorize Cash Out" />
+      <BackAppBar title="Authorize Cash Out" backTo="/home" />
       <Box
         component="main"
         sx={{

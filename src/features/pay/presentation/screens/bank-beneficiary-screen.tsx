@@ -1,12 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 
@@ -14,7 +10,9 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar, type AppBarTint } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
@@ -25,7 +23,7 @@ import { AddBeneficiarySheet } from '../widgets/bank-add-beneficiary-sheet';
 import { BankBeneficiaryRow } from '../widgets/bank-beneficiary-row';
 import { BankRemoveDialog } from '../widgets/bank-remove-dialog';
 
-const barColor = '#1C1C1E';
+const barTint: AppBarTint = { background: AppColors.surface, foreground: AppColors.white };
 const pageColor = '#111112';
 
 export interface BeneficiaryScreenProps {
@@ -144,17 +142,11 @@ export function BeneficiaryScreen({ banks }: BeneficiaryScreenProps) {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: pageColor, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: barColor }}>
-        <Toolbar>
-          {page.isTop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="appBarTitle">Beneficiaries</Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold
+      appBar={<BackAppBar title="Beneficiaries" tint={barTint} />}
+      background={pageColor}
+      isBodyFull
+    >
       {body()}
       <Fab
         variant="extended"
@@ -188,6 +180,6 @@ export function BeneficiaryScreen({ banks }: BeneficiaryScreenProps) {
         name={removing?.name ?? ''}
         onAnswer={(answer) => void answerRemoval(answer)}
       />
-    </Box>
+    </PageScaffold>
   );
 }

@@ -1,14 +1,14 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { confirmSendRoute } from '@/features/send/routes';
 import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { MnoProvider } from '../../domain/mno-provider';
@@ -21,7 +21,6 @@ import {
 } from '../mobile-pay-form';
 import { CoverFeesCard } from '../widgets/cover-fees-card';
 import { MnoProviderPicker } from '../widgets/mno-provider-picker';
-import { PayAppBar } from '../widgets/pay-app-bar';
 import { RecipientNumberRow } from '../widgets/recipient-number-row';
 
 interface FieldErrors {
@@ -70,12 +69,8 @@ export function MobilePayScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground }}>
-      <PayAppBar title="Mobile Pay" />
-      <Box
-        component="main"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
-      >
+    <>
+      <PageScaffold appBar={<BackAppBar title="Mobile Pay" />}>
         <Typography sx={{ fontSize: 13, fontWeight: 500, color: 'rgba(255, 255, 255, 0.54)' }}>
           Select Mobile Wallet
         </Typography>
@@ -96,9 +91,9 @@ export function MobilePayScreen() {
         />
         <CoverFeesCard checked={coverFees} onChange={setCoverFees} />
         <AppButton label="Continue" onPressed={next} />
-      </Box>
+      </PageScaffold>
       {snackBar.element}
-    </Box>
+    </>
   );
 }
 

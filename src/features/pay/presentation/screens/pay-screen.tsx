@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { PayActionTile } from '../widgets/pay-action-tile';
-import { PayAppBar } from '../widgets/pay-app-bar';
 
 interface PayAction {
   readonly label: string;
@@ -26,9 +26,8 @@ const payActions: readonly PayAction[] = [
 export function PayScreen() {
   const navigator = useNavigator();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground }}>
-      <PayAppBar title="Pay" />
-      <Box component="main" sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+    <PageScaffold appBar={<BackAppBar title="Pay" />}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
         {payActions.map((action) => (
           <PayActionTile
             key={action.path}
@@ -38,7 +37,7 @@ export function PayScreen() {
           />
         ))}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -10,7 +10,9 @@ import { AppColors } from '@/core/theme/app-theme';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { FieldSideButton } from '@/shared/widgets/field-side-button';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
 import type { BankProvider } from '../../domain/bank-provider';
@@ -30,7 +32,6 @@ import { BankBeneficiaryChips } from '../widgets/bank-beneficiary-chips';
 import { BankComingSoonDialog } from '../widgets/bank-coming-soon-dialog';
 import { BankPickerField } from '../widgets/bank-picker-field';
 import { BankSaveCard } from '../widgets/bank-save-card';
-import { PayAppBar } from '../widgets/pay-app-bar';
 import { BeneficiaryScreen } from './bank-beneficiary-screen';
 
 const savedSnackMs = 4000;
@@ -201,12 +202,8 @@ export function PayToBankScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground }}>
-      <PayAppBar title="Pay to Bank" />
-      <Box
-        component="main"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
-      >
+    <>
+      <PageScaffold appBar={<BackAppBar title="Pay to Bank" />}>
         {chips.length > 0 && (
           <BankBeneficiaryChips
             beneficiaries={chips}
@@ -260,9 +257,9 @@ export function PayToBankScreen() {
         ) : (
           <AppButton label="Pay to Bank" onPressed={payToBank} />
         )}
-      </Box>
+      </PageScaffold>
       <BankComingSoonDialog open={isComingSoonOpen} onClose={() => setIsComingSoonOpen(false)} />
-    </Box>
+    </>
   );
 }
 

@@ -1,10 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -23,7 +19,9 @@ import { formatMoney } from '@/shared/utils/money';
 import { formatMobile } from '@/shared/utils/phone';
 import { AppButton } from '@/shared/widgets/app-button';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar, type ScreenSnackBarOptions } from '@/shared/widgets/screen-snack-bar';
 
 import { newIdempotencyKey, sendRepositoryProvider } from '../../data/send-repository';
@@ -117,40 +115,30 @@ export function ConfirmSendScreen() {
   const recipientNumber = formatMobile(args.recipientMobile);
   return (
     <LoadingOverlay loading={isSending}>
-      <Box
-        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      <PageScaffold
+        appBar={<BackAppBar title="Confirm Send" />}
+        bottomAction={
+          <>
+            <AppButton label="Confirm & Send" onPressed={isSending ? undefined : () => void confirm()} />
+            <Button variant="text" fullWidth sx={{ mt: 1 }} onClick={() => navigator.pop()}>
+              Cancel
+            </Button>
+          </>
+        }
       >
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.handleBack()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="appBarTitle">Confirm Send</Typography>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
-          <Box
-            sx={{ maxWidth: 560, mx: 'auto', p: 2.5, borderRadius: '16px', bgcolor: AppColors.raisedSurface }}
-          >
-            <Typography sx={{ color: AppColors.labelText }}>You are sending</Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 35, fontWeight: 700, color: AppColors.primary }}>
-              {formatMoney(args.amount, 'SZL ')}
-            </Typography>
-            <Divider sx={{ my: 2 }} />
-            <SummaryRow label="To" value={args.recipientName ?? recipientNumber} />
-            <SummaryRow label="Mobile" value={recipientNumber} />
-            {args.description !== null && <SummaryRow label="Note" value={args.description} />}
-            <Divider sx={{ my: 2 }} />
-            <FeeRows state={quote} coverFees={args.coverFees} />
-          </Box>
+        <Box sx={{ p: 2.5, borderRadius: '16px', bgcolor: AppColors.raisedSurface }}>
+          <Typography sx={{ color: AppColors.labelText }}>You are sending</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 35, fontWeight: 700, color: AppColors.primary }}>
+            {formatMoney(args.amount, 'SZL ')}
+          </Typography>
+          <Divider sx={{ my: 2 }} />
+          <SummaryRow label="To" value={args.recipientName ?? recipientNumber} />
+          <SummaryRow label="Mobile" value={recipientNumber} />
+          {args.description !== null && <SummaryRow label="Note" value={args.description} />}
+          <Divider sx={{ my: 2 }} />
+          <FeeRows state={quote} coverFees={args.coverFees} />
         </Box>
-        <Box sx={{ p: 2.5, pt: 0, maxWidth: 600, width: '100%', mx: 'auto' }}>
-          <AppButton label="Confirm & Send" onPressed={isSending ? undefined : () => void confirm()} />
-          <Button variant="text" fullWidth sx={{ mt: 1 }} onClick={() => navigator.pop()}>
-            Cancel
-          </Button>
-        </Box>
-      </Box>
+      </PageScaffold>
       {snackBar.element}
     </LoadingOverlay>
   );

@@ -1,10 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
@@ -15,6 +10,8 @@ import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { parseMoney } from '@/shared/utils/money';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { confirmSendRoute, type ConfirmSendArgs } from '../../routes';
@@ -87,51 +84,33 @@ export function SendScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.handleBack()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle">Send Money</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          review();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}
-      >
-        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <RecipientField
-              value={recipient}
-              onChange={changeRecipient}
-              onSelect={lookup.cursorMoved}
-              error={errors.recipient}
-              onPickFromContacts={contacts.isAvailable ? () => void pickFromContacts() : undefined}
-            />
-            <RecipientStatusLine state={lookup.state} />
-          </Box>
-          <AmountField value={amount} onChange={setAmount} error={errors.amount} />
-          <TextField
-            label="Description (optional)"
-            placeholder="e.g. For groceries"
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-            slotProps={{ inputLabel: { shrink: true } }}
+    <>
+      <PageScaffold appBar={<BackAppBar title="Send Money" />} onSubmit={review}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <RecipientField
+            value={recipient}
+            onChange={changeRecipient}
+            onSelect={lookup.cursorMoved}
+            error={errors.recipient}
+            onPickFromContacts={contacts.isAvailable ? () => void pickFromContacts() : undefined}
           />
-          <CoverFeesCard checked={coverFees} onChange={setCoverFees} />
-          <Box sx={{ mt: 1 }}>
-            <AppButton label="Review" onPressed={review} />
-          </Box>
+          <RecipientStatusLine state={lookup.state} />
         </Box>
-      </Box>
+        <AmountField value={amount} onChange={setAmount} error={errors.amount} />
+        <TextField
+          label="Description (optional)"
+          placeholder="e.g. For groceries"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <CoverFeesCard checked={coverFees} onChange={setCoverFees} />
+        <Box sx={{ mt: 1 }}>
+          <AppButton label="Review" onPressed={review} />
+        </Box>
+      </PageScaffold>
       {snackBar.element}
-    </Box>
+    </>
   );
 }
 

@@ -11,7 +11,9 @@ import { AppMetrics } from '@/core/theme/app-theme';
 import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { FieldSideButton } from '@/shared/widgets/field-side-button';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
 
 import { AirtimeNetwork } from '../../domain/airtime-network';
@@ -32,7 +34,6 @@ import { AirtimeConfirmSheet } from '../widgets/airtime-confirm-sheet';
 import { AmountChip } from '../widgets/amount-chip';
 import { NetworkSelector } from '../widgets/network-selector';
 import { SectionLabel } from '../widgets/section-label';
-import { TopUpAppBar } from '../widgets/top-up-app-bar';
 
 const pickLabel = 'Pick from contacts';
 
@@ -119,11 +120,10 @@ export function AirtimeScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: tint.pageBackground }}>
-      <TopUpAppBar title="Buy Airtime" tint={tint.appBar} />
-      <Box
-        component="main"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}
+    <>
+      <PageScaffold
+        appBar={<BackAppBar title="Buy Airtime" tint={tint.appBar} />}
+        background={tint.pageBackground}
       >
         <SectionLabel text="Network" />
         <NetworkSelector
@@ -216,7 +216,7 @@ export function AirtimeScreen() {
         >
           Review
         </Button>
-      </Box>
+      </PageScaffold>
       {purchase !== null && (
         <AirtimeConfirmSheet
           open={isConfirming}
@@ -226,6 +226,6 @@ export function AirtimeScreen() {
           onClose={closeConfirm}
         />
       )}
-    </Box>
+    </>
   );
 }

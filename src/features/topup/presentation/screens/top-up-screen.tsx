@@ -1,16 +1,15 @@
 import BoltOutlinedIcon from '@mui/icons-material/BoltOutlined';
 import SimCardOutlinedIcon from '@mui/icons-material/SimCardOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { SectionLabel } from '../widgets/section-label';
-import { TopUpAppBar } from '../widgets/top-up-app-bar';
 import { TopUpTile } from '../widgets/top-up-tile';
 import { AirtimeScreen } from './airtime-screen';
 
@@ -54,12 +53,7 @@ export function TopUpScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground }}>
-      <TopUpAppBar title="Top Up" />
-      <Box
-        component="main"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 560, mx: 'auto' }}
-      >
+    <PageScaffold appBar={<BackAppBar title="Top Up" />} gap={1.5}>
         <SectionLabel text="SELECT SERVICE" />
         {services.map((service) => (
           <TopUpTile
@@ -71,8 +65,7 @@ export function TopUpScreen() {
             onTap={() => open(service)}
           />
         ))}
-      </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

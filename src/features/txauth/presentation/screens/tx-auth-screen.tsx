@@ -1,10 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -25,7 +21,9 @@ import {
 } from '@/features/wallet/presentation/widgets/pending-approval';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { approveTxAuth, declineTxAuth } from '../../data/txauth-api';
 import { requestAgent, requestAmountText, requestIdOf } from '../../domain/pending-request-fields';
@@ -145,19 +143,7 @@ export function TxAuthScreen() {
   const showsPin = !isDeposit || beneficiary.isConfirmed;
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold appBar={<BackAppBar title={title} backTo="/home" />} isBodyFull>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading the request" sx={{ color: AppColors.primary }} />
@@ -218,7 +204,7 @@ export function TxAuthScreen() {
           </Box>
         </Box>
       )}
-    </Box>
+    </PageScaffold>
   );
 }
 

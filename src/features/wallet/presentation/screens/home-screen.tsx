@@ -6,12 +6,9 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
-import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
@@ -32,6 +29,7 @@ import { hasTransactionRows, TransactionsTab } from '@/features/wallet/presentat
 import { usePendingApprovalCheck } from '@/features/wallet/presentation/widgets/use-pending-approval-check';
 import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wallet-failure';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 export type HomeTabName = 'home' | 'approvals' | 'transactions' | 'settings';
@@ -111,11 +109,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="appBarTitle">ZelnoPay</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="ZelnoPay" canGoBack={false} />
       <PullToRefresh
         enabled={canPull}
         onRefresh={() => {

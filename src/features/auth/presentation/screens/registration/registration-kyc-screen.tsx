@@ -3,11 +3,9 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
 import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 
@@ -19,6 +17,8 @@ import type { PickedImage } from '@/platform/image-picker';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-document-to-pdf';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
+import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { savedProgressJson, type PhotoRef } from '../../../domain/registration-data';
@@ -202,75 +202,71 @@ export function RegistrationKycScreen() {
   ];
 
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="appBarTitle">Supporting Documents</Typography>
-          <Box sx={{ flex: 1 }} />
-          <OnboardingAbortAction />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
-        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
-            Verify Your Identity
-          </Typography>
-          <Typography sx={{ mb: 1, fontSize: 14, color: AppColors.labelText }}>{tierText(tier)}</Typography>
-          {photoCards.map(({ kind, title, icon, photo }) => (
-            <DocsPhotoCard
-              key={kind}
-              title={title}
-              subtitle="Captured earlier"
-              icon={icon}
-              isAttached={photo !== null}
+    <>
+      <PageScaffold
+        appBar={
+          <BackAppBar title="Supporting Documents" canGoBack={false} actions={<OnboardingAbortAction />} />
+        }
+        maxWidth={480}
+        padding={3}
+        gap={1.5}
+      >
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+          Verify Your Identity
+        </Typography>
+        <Typography sx={{ mb: 1, fontSize: 14, color: AppColors.labelText }}>{tierText(tier)}</Typography>
+        {photoCards.map(({ kind, title, icon, photo }) => (
+          <DocsPhotoCard
+            key={kind}
+            title={title}
+            subtitle="Captured earlier"
+            icon={icon}
+            isAttached={photo !== null}
+            disabled={saving}
+            onPress={() => setSheetFor(kind)}
+          />
+        ))}
+        {requiredProofDocs(tier).map((kind) => (
+          <DocsPhotoCard
+            key={kind}
+            title={proofCards[kind].title}
+            subtitle={proofCards[kind].subtitle}
+            icon={<DocumentScannerOutlinedIcon />}
+            isAttached={held[kind] !== null}
+            disabled={saving}
+            onPress={() => void scanProofDoc(kind)}
+          />
+        ))}
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+          <Box sx={{ flex: 1 }}>
+            <Button
+              variant="outlined"
               disabled={saving}
-              onPress={() => setSheetFor(kind)}
-            />
-          ))}
-          {requiredProofDocs(tier).map((kind) => (
-            <DocsPhotoCard
-              key={kind}
-              title={proofCards[kind].title}
-              subtitle={proofCards[kind].subtitle}
-              icon={<DocumentScannerOutlinedIcon />}
-              isAttached={held[kind] !== null}
-              disabled={saving}
-              onPress={() => void scanProofDoc(kind)}
-            />
-          ))}
-          <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-            <Box sx={{ flex: 1 }}>
-              <Button
-                variant="outlined"
-                disabled={saving}
-                onClick={() => void saveAndExit()}
-                startIcon={
-                  saving ? (
-                    <CircularProgress
-                      size={spinnerSize}
-                      thickness={(2 * 44) / spinnerSize}
-                      aria-label="Saving"
-                    />
-                  ) : (
-                    <BookmarkBorderIcon />
-                  )
-                }
-              >
-                Save
-              </Button>
-            </Box>
-            <Box sx={{ flex: 1 }}>
-              <Button variant="contained" disabled={saving} onClick={submit}>
-                Continue
-              </Button>
-            </Box>
+              onClick={() => void saveAndExit()}
+              startIcon={
+                saving ? (
+                  <CircularProgress
+                    size={spinnerSize}
+                    thickness={(2 * 44) / spinnerSize}
+                    aria-label="Saving"
+                  />
+                ) : (
+                  <BookmarkBorderIcon />
+                )
+              }
+            >
+              Save
+            </Button>
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Button variant="contained" disabled={saving} onClick={submit}>
+              Continue
+            </Button>
           </Box>
         </Box>
-      </Box>
+      </PageScaffold>
       <DocsSourceSheet open={sheetFor !== null} onClose={chooseSource} />
-    </Box>
+    </>
   );
 }
 

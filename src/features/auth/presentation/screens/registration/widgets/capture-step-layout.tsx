@@ -1,9 +1,8 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
-import { AppColors } from '@/core/theme/app-theme';
+import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { CaptureIntro, type CaptureIntroProps } from './capture-intro';
 import { WizardAppBar } from './wizard-app-bar';
@@ -19,17 +18,10 @@ export interface CaptureStepLayoutProps {
 /** The page of an ID capture step: the wizard's app bar, then the intro tile above the step's own content. */
 export function CaptureStepLayout({ title, intro, children }: CaptureStepLayoutProps) {
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.pageBackground }}
-    >
-      <WizardAppBar title={title} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 3 }}>
-        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <CaptureIntro {...intro} />
-          {children}
-        </Box>
-      </Box>
-    </Box>
+    <PageScaffold appBar={<WizardAppBar title={title} />} maxWidth={480} padding={3} gap={2.5}>
+      <CaptureIntro {...intro} />
+      {children}
+    </PageScaffold>
   );
 }
 
