@@ -3,22 +3,22 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import { expectPath } from './support';
 import {
+  expectPath,
   gatewayUrl,
   gatewayWallet,
   openHome,
   resetGateway,
   shownBalanceCents,
   signIn,
-} from './wallet-helpers';
+} from './support';
 
 const customer = pinSignInCustomer;
 const beneficiary = twoFactorCustomer;
 const pendingPath = '/agent/v1/txauth/pending';
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 /** An agent starts a request that waits for the customer, through the gateway's test control. */

@@ -10,13 +10,13 @@ import {
   shownBalanceCents,
   signIn,
   transactionRows,
-} from './wallet-helpers';
+} from './support';
 
 const customer = pinSignInCustomer;
 const dstvAccount = '1234567890';
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 /** From the home screen to the DSTV form, filled in. */

@@ -1,10 +1,17 @@
-import { expect, type Page } from '@playwright/test';
+/**
+ * Steps and gateway controls shared by the end-to-end specs. Everything the customer does goes through the
+ * screens by role and label; the gateway's test controls only set the scene and check what moved.
+ */
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-const gatewayUrl = (): string => {
+import type { InjectionRequest } from '@gateway/core/injections';
+
+export function gatewayUrl(): string {
   const url = process.env.E2E_GATEWAY_URL;
-  if (!url) throw new Error('E2E_GATEWAY_URL is not set: run through the Playwright config');
+  if (!url) throw new Error('E2E_GATEWAY_URL is not set: run the specs through the Playwright config.');
   return url;
-};
+}
 
 /** Calls one of the stand-in gateway's test controls. */
 export async function control(path: string, body?: unknown): Promise<unknown> {
@@ -18,6 +25,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : null;
 }
 
+/** Back to the seed data: every spec starts from the same customers and wallets. */
 export const resetGateway = () => control('reset');
 
 export async function lastCode(mobile: string): Promise<string> {
@@ -43,7 +51,10 @@ export async function typeCode(page: Page, label: string, code: string): Promise
   await page.keyboard.type(code);
 }
 
-/** Signs a customer who needs no one-time code in, through the notice, to the home screen. */
+/**
+ * Signs a customer who needs no one-time code in from a fresh start: splash, mobile entry, PIN, sandbox
+ * notice, home.
+ */
 export async function signIn(page: Page, mobile: string, pin: string): Promise<void> {
   await page.goto('/');
   await enterMobileNumber(page, mobile);
@@ -52,4 +63,80 @@ export async function signIn(page: Page, mobile: string, pin: string): Promise<v
   await expectPath(page, '/notice');
   await page.getByRole('button', { name: 'I Understand' }).click();
   await expectPath(page, '/home');
+  await expect(page.getByRole('heading', { name: 'ZelnoPay' })).toBeVisible();
+}
+
+export async function injectFailure(request: APIRequestContext, rule: InjectionRequest): Promise<void> {
+  const response = await request.post(`${gatewayUrl()}/__control/inject`, { data: rule });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+export interface GatewayWallet {
+  /** In cents, so sums compare exactly. */
+  readonly availableCents: number;
+  readonly transactionCount: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The wallet of a number as the gateway holds it, read through its test control. */
+export async function gatewayWallet(request: APIRequestContext, mobile: string): Promise<GatewayWallet> {
+  const response = await request.get(`${gatewayUrl()}/__control/wallets/${mobile}`);
+  expect(response.ok()).toBe(true);
+  const body: unknown = await response.json();
+  const wallet = isRecord(body) ? body.wallet : undefined;
+  const transactions = isRecord(body) ? body.transactions : undefined;
+  const available = isRecord(wallet) ? Number(wallet.availableBalance) : Number.NaN;
+  if (!Number.isFinite(available) || !Array.isArray(transactions)) {
+    throw new Error(`Unexpected wallet control answer: ${JSON.stringify(body)}`);
+  }
+  return { availableCents: Math.round(available * 100), transactionCount: transactions.length };
+}
+
+/** "SZL 1,250.50" or "SZL 1250.50" in cents. */
+export function centsOf(moneyText: string): number {
+  const match = /(-?[\d,]+\.\d{2})/.exec(moneyText);
+  if (!match?.[1]) throw new Error(`No amount in "${moneyText}"`);
+  return Math.round(Number(match[1].replace(/,/g, '')) * 100);
+}
+
+export function balanceCard(page: Page): Locator {
+  return page.getByRole('region', { name: 'Balance' });
+}
+
+/** The balance the home screen shows, in cents, once it shows one. */
+export async function shownBalanceCents(page: Page): Promise<number> {
+  const card = balanceCard(page);
+  await expect(card).toContainText(/SZL \d+\.\d{2}/);
+  return centsOf((await card.textContent()) ?? '');
+}
+
+export async function openTransactions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Transactions' }).click();
+}
+
+export async function openHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+}
+
+/** A summary row ("To", "Total to pay", …) of the confirmation page: its label and its value. */
+export function confirmationRow(page: Page, label: string): Locator {
+  return page.getByRole('group', { name: label, exact: true });
+}
+
+export function transactionRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+}
+
+/** Counts the app's payment requests from now on. */
+export function countPayments(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/payments/payments') {
+      counter.count += 1;
+    }
+  });
+  return counter;
 }

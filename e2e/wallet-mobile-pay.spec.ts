@@ -2,20 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import {
-  centsOf,
-  confirmationRow,
-  gatewayWallet,
-  resetGateway,
-  shownBalanceCents,
-  signIn,
-} from './wallet-helpers';
+import { centsOf, confirmationRow, gatewayWallet, resetGateway, shownBalanceCents, signIn } from './support';
 
 const sender = pinSignInCustomer;
 const receiver = twoFactorCustomer;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 test('a mobile-wallet payment goes through the send confirmation', async ({ page, request }) => {

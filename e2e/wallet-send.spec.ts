@@ -15,15 +15,15 @@ import {
   shownBalanceCents,
   signIn,
   transactionRows,
-} from './wallet-helpers';
+} from './support';
 
 const sender = pinSignInCustomer;
 const receiver = twoFactorCustomer;
 const lostAnswerText = 'The gateway timed out.';
 const receiverName = new RegExp(`${receiver.firstName}.*${receiver.lastName}`);
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 /** From the home screen to the confirmation of a transfer to the receiver. */

@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { underReviewCustomer } from '@gateway/identity/seed';
 
-import { openTransactions, resetGateway, signIn } from './wallet-helpers';
+import { openTransactions, resetGateway, signIn } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 test('a customer whose wallet is not open yet sees the under-review view, not an error', async ({ page }) => {

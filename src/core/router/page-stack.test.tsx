@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/features/auth/domain/auth-state';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -22,16 +23,6 @@ function NameForm() {
 function RefusingPage() {
   usePopRefusal(true);
   return <p>Read this first</p>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets the browser's popstate (and what it triggers) run. */

@@ -3,14 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CapacitorStatusBar, type StatusBarPluginApi } from '@/platform/status-bar/capacitor';
 import { WebStatusBar } from '@/platform/status-bar/web';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '@/test/deferred';
 
 class FakeStatusBarPlugin implements StatusBarPluginApi {
   readonly calls: string[] = [];

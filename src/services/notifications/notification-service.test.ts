@@ -16,6 +16,7 @@ import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { watchRequests } from '@/test/request-recorder';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -57,8 +58,8 @@ function message(
 /** Counts the app's device-token registrations that reach the gateway. */
 function countTokenPosts(): { readonly count: number } {
   const counter = { count: 0 };
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'POST' && new URL(request.url).pathname === deviceTokensPath) counter.count += 1;
+  watchRequests(server, deviceTokensPath, (request) => {
+    if (request.method === 'POST') counter.count += 1;
   });
   return counter;
 }

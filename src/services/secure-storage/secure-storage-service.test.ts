@@ -9,6 +9,7 @@ import {
   SecureStorageService,
   secureStorageProvider,
 } from '@/services/secure-storage/secure-storage-service';
+import { deferred } from '@/test/deferred';
 
 type Operation = (service: SecureStorageService) => Promise<unknown>;
 
@@ -36,14 +37,6 @@ const operations = {
 } satisfies Record<string, Operation>;
 
 type OperationName = keyof typeof operations;
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = (): void => undefined;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('SecureStorageService', () => {
   it.each<[OperationName, unknown, Record<string, string>]>([

@@ -4,20 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkException, ValidationException } from '@/core/errors/app-exception';
 import { failureFullText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 
 import type { MoneyIntent } from './intent-keys';
 import { usePageAction, type PageAction, type PageActionOutcome } from './use-page-action';
-
-function deferred<T = void>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const request = { method: 'POST', path: '/wallet/v1/transactions/bill-payment' };
 /** The gateway's answer never came. */

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { createLatestOnly } from './latest-only';
+import { deferred } from '@/test/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { createLatestOnly } from './latest-only';
 
 describe('createLatestOnly', () => {
   it('lets only the latest request apply, whatever order the answers come in', async () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { NetworkException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
@@ -7,6 +7,7 @@ import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { gatewaySession } from '@/test/fixtures';
 import { createTestContainer } from '@/test/render-screen';
+import { collectRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { ActionRepository } from './action-repository';
@@ -30,22 +31,8 @@ const actionBody = {
   status: 'PENDING',
 };
 
-const stopRecording: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopRecording.splice(0)) stop();
-});
-
 /** Records the raw path of each request to the action paths, in order, until the test ends. */
-function recordPaths(): string[] {
-  const paths: string[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    const { pathname } = new URL(request.url);
-    if (pathname.startsWith('/actions/')) paths.push(pathname);
-  };
-  server.events.on('request:start', onStart);
-  stopRecording.push(() => server.events.removeListener('request:start', onStart));
-  return paths;
-}
+const recordPaths = () => collectRequests(server, /^\/actions\//, (_request, path) => path);
 
 describe('ActionRepository.loadByCode', () => {
   it.each([

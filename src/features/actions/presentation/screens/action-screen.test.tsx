@@ -1,9 +1,10 @@
 import { within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { countRequests, holdRequests } from '@/test/request-recorder';
 import type { AgentActionInput } from '@gateway/actions/controls';
 import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -16,42 +17,6 @@ const { server, gateway } = setupGatewayServer();
 const customer = pinSignInCustomer;
 const nomsa = { mobile: twoFactorCustomer.mobileNumber, name: 'Nomsa Mamba' };
 const lookupPath = '/identity/v1/customers/lookup/';
-
-const stopListening: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopListening.splice(0)) stop();
-});
-
-/** Counts the requests whose raw path matches from now until the end of the test. */
-function countRequests(path: RegExp): { readonly count: number } {
-  const counter = { count: 0 };
-  const onStart = ({ request }: { request: Request }) => {
-    if (path.test(new URL(request.url).pathname)) counter.count += 1;
-  };
-  server.events.on('request:start', onStart);
-  stopListening.push(() => server.events.removeListener('request:start', onStart));
-  return counter;
-}
-
-function gate(): { promise: Promise<void>; open(): void } {
-  let open = () => {};
-  const promise = new Promise<void>((done) => {
-    open = done;
-  });
-  return { promise, open };
-}
-
-/** Holds the matching requests until the gate opens; the gateway then answers them as usual. */
-function hold(method: 'get' | 'post', path: string, applies: (params: Record<string, unknown>) => boolean) {
-  const held = gate();
-  server.use(
-    http[method](path, async ({ params }) => {
-      if (applies(params)) await held.promise;
-      return undefined;
-    }),
-  );
-  return held;
-}
 
 /** Opens the action screen by its path, the code percent-encoded as the browser would carry it. */
 async function openAction(code: string, action: Omit<AgentActionInput, 'actionCode'> | null = {}) {
@@ -126,7 +91,7 @@ describe('ActionScreen loading', () => {
   });
 
   it('spins under "Loading Request" without a back control until the action arrives', async () => {
-    const held = hold('get', '*/actions/v1/actions/code/:code', () => true);
+    const held = holdRequests(server, 'get', '*/actions/v1/actions/code/:code', () => true);
     const opened = await openAction('AB12');
     expect(opened.title()).toBe('Loading Request');
     expect(opened.screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -138,7 +103,7 @@ describe('ActionScreen loading', () => {
   it.each(['A/B', 'A?B', 'two words here'])(
     'loads the code %j opened by its encoded path, once',
     async (code) => {
-      const loads = countRequests(new RegExp(`/code/${encodeURIComponent(code)}$`));
+      const loads = countRequests(server, new RegExp(`/code/${encodeURIComponent(code)}$`));
       const opened = await openEntry(code);
       expect(row(opened, 'Code')).toBe(`Code${code}`);
       expect(loads.count).toBe(1);
@@ -171,7 +136,7 @@ describe('ActionScreen entry', () => {
   });
 
   it('looks up on the eighth digit only, keeps digits only, and enables Continue once named', async () => {
-    const lookups = countRequests(/^\/identity\/v1\/customers\/lookup\//);
+    const lookups = countRequests(server, /^\/identity\/v1\/customers\/lookup\//);
     const opened = await openEntry();
     await opened.user.type(opened.field, '78a12345');
     expect(opened.field).toHaveValue('7812345');
@@ -187,7 +152,7 @@ describe('ActionScreen entry', () => {
   });
 
   it('shows "Looking up..." while the lookup runs, with Continue disabled', async () => {
-    const held = hold('get', `*${lookupPath}:mobile`, () => true);
+    const held = holdRequests(server, 'get', `*${lookupPath}:mobile`, () => true);
     const opened = await openEntry();
     await opened.user.type(opened.field, nomsa.mobile);
     expect(opened.screen.getByText('Looking up...')).toBeVisible();
@@ -213,7 +178,12 @@ describe('ActionScreen entry', () => {
   });
 
   it('drops a late answer for a number that is no longer in the field', async () => {
-    const held = hold('get', `*${lookupPath}:mobile`, (params) => params.mobile === nomsa.mobile);
+    const held = holdRequests(
+      server,
+      'get',
+      `*${lookupPath}:mobile`,
+      (params) => params.mobile === nomsa.mobile,
+    );
     const opened = await openEntry();
     await opened.user.type(opened.field, nomsa.mobile);
     // The last digit changed: the new number is looked up (and answered) while the first answer waits.
@@ -230,7 +200,7 @@ describe('ActionScreen entry', () => {
 
 describe('ActionScreen beneficiary', () => {
   it('locks the field while the number is sent, and the PIN step confirms the number sent', async () => {
-    const held = hold('post', '*/actions/v1/actions/:id/beneficiary', () => true);
+    const held = holdRequests(server, 'post', '*/actions/v1/actions/:id/beneficiary', () => true);
     const opened = await openEntry();
     await opened.user.type(opened.field, nomsa.mobile);
     await opened.screen.findByText(nomsa.name);
@@ -265,8 +235,8 @@ describe('ActionScreen beneficiary', () => {
 
 describe('ActionScreen PIN', () => {
   it('authorises on the fifth digit, once, and ends on the success step', async () => {
-    const authorisations = countRequests(/\/authorize$/);
-    const held = hold('post', '*/actions/v1/actions/:id/authorize', () => true);
+    const authorisations = countRequests(server, /\/authorize$/);
+    const held = holdRequests(server, 'post', '*/actions/v1/actions/:id/authorize', () => true);
     const opened = await openEntry('AB12', { amount: 150, currency: null });
     const pin = await toPinStep(opened);
     expect(opened.title()).toBe('Confirm with PIN');
@@ -305,7 +275,7 @@ describe('ActionScreen PIN', () => {
   });
 
   it('goes back to the entry step with the number and name kept and the PIN emptied', async () => {
-    const beneficiaryPosts = countRequests(/\/beneficiary$/);
+    const beneficiaryPosts = countRequests(server, /\/beneficiary$/);
     const opened = await openEntry();
     const pin = await toPinStep(opened);
     await opened.user.type(pin, '12');

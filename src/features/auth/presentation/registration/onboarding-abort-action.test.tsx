@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderWizardAppBar } from './wizard-actions-harness';
+import { renderWizardAppBar } from '@/test/auth/wizard-actions-harness';
 
 const MOBILE = '79111222';
 

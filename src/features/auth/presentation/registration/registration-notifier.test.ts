@@ -7,6 +7,7 @@ import { appFilesProvider } from '@/platform/app-files/provider';
 import type { SecureStore } from '@/platform/secure-store';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { deferred, type Deferred } from '@/test/deferred';
 
 import type { OnboardingStage } from '../../domain/onboarding-stage';
 import {
@@ -64,16 +65,10 @@ function storedForm(draft: RegistrationData, paths: Partial<Record<string, strin
 const savedDraft = (changes: Partial<RegistrationData> = {}): Record<string, unknown> =>
   registrationDataToJson({ ...newRegistrationData(MOBILE, false), ...changes });
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** A secure store whose writes wait for the test to let them finish, one gate per write in call order. */
 class GatedSecureStore implements SecureStore {
   readonly inner = new MemorySecureStore();
-  readonly gates: ReturnType<typeof deferred>[] = [];
+  readonly gates: Deferred<void>[] = [];
   async get(key: string) {
     return this.inner.get(key);
   }

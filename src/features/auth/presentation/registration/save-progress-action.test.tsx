@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { renderWizardAppBar } from '@/test/auth/wizard-actions-harness';
+import { deferred, gate } from '@/test/deferred';
 import { setupGatewayServer } from '@gateway/test-server';
-
-import { renderWizardAppBar } from './wizard-actions-harness';
 
 const { server, gateway } = setupGatewayServer();
 
@@ -12,18 +12,16 @@ const MOBILE = '79111222';
 
 /** Holds the gateway's answer to save-progress until `release`; `answered` settles once it has gone out. */
 function holdSaveProgress() {
-  let release!: () => void;
-  let answer!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const held = gate();
+  const answered = deferred();
   server.use(
     http.post('*/customer/v1/onboard/save-progress', async () => {
-      await released;
-      answer();
+      await held.promise;
+      answered.resolve();
       return HttpResponse.json({ data: { saved: true } });
     }),
   );
-  return { release, answered };
+  return { release: held.open, answered: answered.promise };
 }
 
 describe('SaveProgressAction', () => {

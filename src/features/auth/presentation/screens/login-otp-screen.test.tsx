@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
+import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -16,32 +17,8 @@ const { server, gateway } = setupGatewayServer();
 const loginPath = '/identity/v1/auth/login';
 const verifyPath = '/identity/v1/auth/login/verify-otp';
 
-const requests: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  requests.push(new URL(request.url).pathname);
-});
-afterEach(() => {
-  requests.length = 0;
-});
-const requestsTo = (path: string) => requests.filter((p) => p === path).length;
-
-interface Gate {
-  /** Lets the held requests go on to the stand-in gateway. */
-  release(): void;
-}
-
-/** Holds every request to `path` until released; they then get the stand-in gateway's real answer. */
-function holdRequests(path: string): Gate {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.post(`*${path}`, async () => {
-      await released;
-      // Nothing returned: the request goes on to the gateway's own handler.
-    }),
-  );
-  return { release };
-}
+const requests = recordRequests(server);
+const requestsTo = (path: string) => requests.count(path);
 
 interface Account {
   readonly mobileNumber: string;
@@ -60,7 +37,7 @@ async function openLoginOtp({ account = twoFactorCustomer as Account, sms = new 
     });
   });
   const page = await rendered.findScreen('LoginOtpScreen');
-  requests.length = 0;
+  requests.seen.length = 0;
   return {
     ...rendered,
     page,
@@ -139,26 +116,26 @@ describe('LoginOtpScreen', () => {
     await user.type(codeField, code.slice(0, 3));
     expect(page.getByRole('alert')).toHaveTextContent('Invalid or expired code.');
 
-    const gate = holdRequests(verifyPath);
+    const gate = holdRequests(server, 'post', `*${verifyPath}`);
     await user.type(codeField, code.slice(3));
     expect(page.queryByRole('alert')).not.toBeInTheDocument();
     expect(page.getByLabelText('Loading')).toBeInTheDocument();
     expect(verifyButton).toBeDisabled();
 
-    gate.release();
+    gate.open();
     await waitFor(() => expect(navigator.location).toBe('/notice'));
   });
 
   it('sends no second request for a code completed again while a verification runs', async () => {
     const { user, codeField, navigator } = await openLoginOtp();
-    const gate = holdRequests(verifyPath);
+    const gate = holdRequests(server, 'post', `*${verifyPath}`);
     const code = sentCode();
     await user.type(codeField, code);
     await waitFor(() => expect(requestsTo(verifyPath)).toBe(1));
 
     // The field stays focused under the overlay; keys still reach it.
     await user.keyboard(`{Backspace}${code.slice(-1)}`);
-    gate.release();
+    gate.open();
 
     await waitFor(() => expect(navigator.location).toBe('/notice'));
     expect(requestsTo(verifyPath)).toBe(1);
@@ -180,12 +157,12 @@ describe('LoginOtpScreen', () => {
     it('asks the gateway for a new code and says so', async () => {
       const { page, user, navigator, codeField } = await openLoginOtp();
       const firstCode = sentCode();
-      const gate = holdRequests(loginPath);
+      const gate = holdRequests(server, 'post', `*${loginPath}`);
 
       await user.click(page.getByRole('button', { name: 'Resend code' }));
       expect(page.getByRole('button', { name: 'Resending…' })).toBeDisabled();
 
-      gate.release();
+      gate.open();
       expect(await screen.findByText('A new code has been sent.')).toBeInTheDocument();
       expect(page.getByRole('button', { name: 'Resend code' })).toBeEnabled();
       expect(requestsTo(loginPath)).toBe(1);

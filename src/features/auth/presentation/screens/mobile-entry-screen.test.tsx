@@ -1,11 +1,13 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
+import { countRequests } from '@/test/request-recorder';
 import { seedProgress } from '@gateway/onboarding/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -18,29 +20,6 @@ const unregisteredNumber = '79000001';
 const savedNumber = seedProgress.mobileNumber; // saved at the personal-details step
 
 const checkMobilePath = '/identity/v1/customers/check-mobile';
-
-/** Counts the requests the app makes to `pathname` from now until the end of the test. */
-function countRequests(pathname: string): { readonly count: number } {
-  const counter = { count: 0 };
-  const onStart = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname === pathname) counter.count += 1;
-  };
-  server.events.on('request:start', onStart);
-  stopCounting.push(() => server.events.removeListener('request:start', onStart));
-  return counter;
-}
-const stopCounting: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopCounting.splice(0)) stop();
-});
-
-function deferred(): { promise: Promise<void>; resolve(): void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 async function openMobileEntry() {
   const rendered = renderScreen({
@@ -55,7 +34,7 @@ async function openMobileEntry() {
 
 describe('MobileEntryScreen', () => {
   it('checks a number once, on its eighth digit, and opens the PIN sign-in with it', async () => {
-    const checks = countRequests(checkMobilePath);
+    const checks = countRequests(server, checkMobilePath);
     const { user, field, navigator, findScreen } = await openMobileEntry();
     expect(field).toHaveFocus();
 
@@ -169,7 +148,7 @@ describe('MobileEntryScreen', () => {
   });
 
   it('asks for eight digits on the keyboard action, without asking the gateway', async () => {
-    const checks = countRequests(checkMobilePath);
+    const checks = countRequests(server, checkMobilePath);
     const { user, field, screen } = await openMobileEntry();
 
     await user.type(field, '7612345{Enter}');

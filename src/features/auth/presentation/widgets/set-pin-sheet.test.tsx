@@ -8,6 +8,7 @@ import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -30,14 +31,6 @@ server.events.on('request:start', ({ request }) => {
 afterEach(() => {
   requests.length = 0;
 });
-
-function deferred(): { promise: Promise<void>; resolve(): void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** Opens the PIN sign-in and its "Set up / Reset PIN" sheet. */
 async function openSheet() {

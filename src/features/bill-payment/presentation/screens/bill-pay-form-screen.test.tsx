@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as page, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
 import { NoSessionFailure, sessionProvider } from '@/features/auth/presentation/auth-notifier';
@@ -10,6 +10,7 @@ import {
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { bodyJson, collectRequests, holdRequests } from '@/test/request-recorder';
 import { BILL_PAYMENT_PATH } from '@gateway/bills/handlers';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -28,38 +29,10 @@ function balanceCents(): number {
 }
 
 /** Records every bill-payment body as sent, until the end of the test. */
-function recordBills(): unknown[] {
-  const bodies: unknown[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname !== BILL_PAYMENT_PATH) return;
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => bodies.push(body));
-  };
-  server.events.on('request:start', onStart);
-  stopRecording.push(() => server.events.removeListener('request:start', onStart));
-  return bodies;
-}
-const stopRecording: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopRecording.splice(0)) stop();
-});
+const recordBills = () => collectRequests(server, BILL_PAYMENT_PATH, bodyJson);
 
 /** Holds every bill payment until the gate opens, then lets the gateway answer it. */
-function holdBills(): { open(): void } {
-  let open = () => {};
-  const gate = new Promise<void>((done) => {
-    open = done;
-  });
-  server.use(
-    http.post(`*${BILL_PAYMENT_PATH}`, async () => {
-      await gate;
-      return undefined;
-    }),
-  );
-  return { open };
-}
+const holdBills = () => holdRequests(server, 'post', `*${BILL_PAYMENT_PATH}`);
 
 async function openForm(billerName = 'DSTV', overrides: readonly ProviderOverride[] = []) {
   const app = renderScreen({

@@ -1,9 +1,10 @@
 import { act, screen as document, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { bodyText, collectRequests } from '@/test/request-recorder';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -19,28 +20,8 @@ beforeAll(async () => {
 
 const customer = pinSignInCustomer;
 
-const stopRecording: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopRecording.splice(0)) stop();
-});
-
 /** The body of every authorisation request, as sent, until the end of the test. */
-function recordAuthorizations(): string[] {
-  const bodies: string[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname !== kCashoutAuthorizePath) return;
-    const index = bodies.push('') - 1;
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        bodies[index] = text;
-      });
-  };
-  server.events.on('request:start', onStart);
-  stopRecording.push(() => server.events.removeListener('request:start', onStart));
-  return bodies;
-}
+const recordAuthorizations = () => collectRequests(server, kCashoutAuthorizePath, bodyText);
 
 function balanceCents(): number {
   return gateway.state.ledger.wallets.get(customer.mobileNumber)?.availableCents ?? Number.NaN;

@@ -4,26 +4,11 @@ import { createStore } from 'zustand/vanilla';
 import { PlainException, ValidationException } from '@/core/errors/app-exception';
 import { AuthState } from '@/features/auth/domain/auth-state';
 import type { UserSession } from '@/features/auth/domain/user-session';
+import { deferred, type Deferred } from '@/test/deferred';
 
 import type { KycUploadDocuments } from '../../data/kyc-repository';
 import type { KycStatusData } from '../../domain/kyc-status-data';
 import { KycNotifier, kycLoadingState } from './kyc-notifier';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(failure: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A repository whose every call waits until the test settles it. */
 class HeldRepository {

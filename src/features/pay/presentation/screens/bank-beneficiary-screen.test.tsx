@@ -3,19 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { preferencesProvider } from '@/platform/preferences/provider';
+import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
+import { beneficiary, chooseOption, fnbName, standardName, TestPreferences } from '@/test/pay/bank-fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kBankProvidersPath } from '../../data/bank-providers-api';
-import {
-  beneficiary,
-  chooseOption,
-  deferred,
-  fnbName,
-  standardName,
-  TestPreferences,
-} from './bank-screen-fixtures';
 
 const { gateway } = setupGatewayServer();
 

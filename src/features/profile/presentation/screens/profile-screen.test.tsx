@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { UserSession } from '@/features/auth/domain/user-session';
+import { deferred } from '@/test/deferred';
 import { fixtureSession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -12,14 +13,6 @@ const { server } = setupGatewayServer();
 beforeAll(() => import('./profile-screen'));
 
 const logoutPath = '*/identity/v1/auth/logout';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function answerHomeReads() {
   // The home page under the profile reads its values; they do not matter here.

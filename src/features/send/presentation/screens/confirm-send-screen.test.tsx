@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as page, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { gatewayBaseUrl } from '@/core/config/gateway-config';
 import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
@@ -15,8 +15,10 @@ import {
   SecureStorageService,
   secureStorageProvider,
 } from '@/services/secure-storage/secure-storage-service';
+import { gate } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { bodyJson, collectRequests, holdRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 // Loaded up front, so the first test does not wait for the lazy route to compile.
@@ -40,43 +42,15 @@ const toNomsa: ConfirmSendArgs = {
 };
 
 /** Records the "idempotencyKey" of every payment request, in order, until the end of the test. */
-function recordPaymentKeys(): string[] {
-  const keys: string[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname !== paymentsPath) return;
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => keys.push((body as { idempotencyKey: string }).idempotencyKey));
-  };
-  server.events.on('request:start', onStart);
-  stopRecording.push(() => server.events.removeListener('request:start', onStart));
-  return keys;
-}
-const stopRecording: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopRecording.splice(0)) stop();
-});
-
-function gate(): { promise: Promise<void>; open(): void } {
-  let open = () => {};
-  const promise = new Promise<void>((done) => {
-    open = done;
-  });
-  return { promise, open };
-}
+const recordPaymentKeys = () =>
+  collectRequests(
+    server,
+    paymentsPath,
+    async (request) => ((await bodyJson(request)) as { idempotencyKey: string }).idempotencyKey,
+  );
 
 /** Holds every payment until the gate opens, then lets the gateway answer it. */
-function holdPayments() {
-  const held = gate();
-  server.use(
-    http.post(`*${paymentsPath}`, async () => {
-      await held.promise;
-      return undefined;
-    }),
-  );
-  return held;
-}
+const holdPayments = () => holdRequests(server, 'post', `*${paymentsPath}`);
 
 function balanceCents(mobile: string): number {
   const wallet = gateway.state.ledger.wallets.get(mobile);

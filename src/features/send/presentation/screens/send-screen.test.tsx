@@ -1,6 +1,6 @@
 import { screen as page } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
@@ -8,6 +8,7 @@ import { FakeContactPicker } from '@/platform/contacts/fake';
 import { contactPickerProvider } from '@/platform/contacts/provider';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { countRequests, holdRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 // Loaded up front, so the first test does not wait for the lazy route to compile.
@@ -23,39 +24,11 @@ const unregisteredNumber = '79000001';
 const lookupPath = '/identity/v1/customers/lookup/';
 
 /** Counts the name lookups the app makes from now until the end of the test. */
-function countLookups(): { readonly count: number } {
-  const counter = { count: 0 };
-  const onStart = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname.startsWith(lookupPath)) counter.count += 1;
-  };
-  server.events.on('request:start', onStart);
-  stopCounting.push(() => server.events.removeListener('request:start', onStart));
-  return counter;
-}
-const stopCounting: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopCounting.splice(0)) stop();
-});
-
-function gate(): { promise: Promise<void>; open(): void } {
-  let open = () => {};
-  const promise = new Promise<void>((done) => {
-    open = done;
-  });
-  return { promise, open };
-}
+const countLookups = () => countRequests(server, new RegExp(`^${lookupPath}`));
 
 /** Holds the lookup of `mobile` until the gate opens; the gateway answers every other lookup at once. */
-function holdLookupOf(mobile: string) {
-  const held = gate();
-  server.use(
-    http.get(`*${lookupPath}:mobile`, async ({ params }) => {
-      if (params.mobile === mobile) await held.promise;
-      return undefined;
-    }),
-  );
-  return held;
-}
+const holdLookupOf = (mobile: string) =>
+  holdRequests(server, 'get', `*${lookupPath}:mobile`, (params) => params.mobile === mobile);
 
 async function openSendForm(picker = new FakeContactPicker()) {
   const app = renderScreen({

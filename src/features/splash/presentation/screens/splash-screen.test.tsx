@@ -12,6 +12,7 @@ import { registrationProvider } from '@/features/auth/presentation/registration/
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { deferred } from '@/test/deferred';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
 import { splashHandOverDelayMs } from './splash-screen';
@@ -47,17 +48,6 @@ function openSplash(store: MemorySecureStore) {
   const container = createTestContainer([overrideProvider(secureStoreProvider, store)]);
   const rendered = renderScreen({ path: '/', container });
   return { ...rendered, registration: container.read(registrationProvider) };
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

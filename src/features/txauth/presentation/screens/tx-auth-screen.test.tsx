@@ -1,6 +1,6 @@
 import { screen as document, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   transactionsQueryKey,
@@ -8,6 +8,7 @@ import {
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { bodyText, collectRequests, holdRequests } from '@/test/request-recorder';
 import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -27,53 +28,9 @@ const approvePath = /\/agent\/v1\/txauth\/[^/]+\/approve$/;
 const declinePath = /\/agent\/v1\/txauth\/[^/]+\/decline$/;
 const lookupPath = /\/identity\/v1\/customers\/lookup\//;
 
-interface SeenRequest {
-  readonly path: string;
-  readonly body: string;
-}
-
-const stopRecording: (() => void)[] = [];
-afterEach(() => {
-  for (const stop of stopRecording.splice(0)) stop();
-});
-
 /** Every request whose path matches, with its body as sent, until the end of the test. */
-function recordRequests(pattern: RegExp): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    const { pathname } = new URL(request.url);
-    if (!pattern.test(pathname)) return;
-    const entry = { path: pathname, body: '' };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => Object.assign(entry, { body: text }));
-  };
-  server.events.on('request:start', onStart);
-  stopRecording.push(() => server.events.removeListener('request:start', onStart));
-  return seen;
-}
-
-function gate(): { promise: Promise<void>; open(): void } {
-  let open = () => {};
-  const promise = new Promise<void>((done) => {
-    open = done;
-  });
-  return { promise, open };
-}
-
-/** Holds matching requests until the gate opens; the gateway then answers them as usual. */
-function hold(method: 'get' | 'post', path: string) {
-  const held = gate();
-  server.use(
-    http[method](path, async () => {
-      await held.promise;
-      return undefined;
-    }),
-  );
-  return held;
-}
+const recordRequests = (pattern: RegExp) =>
+  collectRequests(server, pattern, async (request, path) => ({ path, body: await bodyText(request) }));
 
 function balanceCents(mobile: string): number {
   const wallet = gateway.state.ledger.wallets.get(mobile);
@@ -109,7 +66,7 @@ describe('TxAuthScreen: a withdrawal', () => {
     const request = addWithdrawal();
     const before = balanceCents(customer.mobileNumber);
     const approvals = recordRequests(approvePath);
-    const held = hold('post', '*/agent/v1/txauth/:requestId/approve');
+    const held = holdRequests(server, 'post', '*/agent/v1/txauth/:requestId/approve');
     const app = await openApproval();
     const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
 
@@ -278,7 +235,7 @@ describe('TxAuthScreen: a deposit', () => {
 
   it('drops a lookup answer for a number no longer in the field', async () => {
     addDeposit();
-    const held = hold('get', '*/identity/v1/customers/lookup/:mobile');
+    const held = holdRequests(server, 'get', '*/identity/v1/customers/lookup/:mobile');
     const app = await openApproval();
     await app.user.type(app.beneficiaryField(), nomsa.mobileNumber);
     expect(app.screen.getByRole('progressbar', { name: 'Looking up the number' })).toBeVisible();

@@ -6,17 +6,17 @@ import { createAppQueryClient } from '@/core/providers/query-client';
 import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { underReviewText } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { quickActions } from '@/features/wallet/presentation/widgets/quick-actions-grid';
+import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { answerHome, countHomeReads } from '@/test/wallet/home-fixtures';
 import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
-
-import { answerHome, countRequests, deferred } from './home-screen.fixtures';
 
 const { server, gateway } = setupGatewayServer();
 // Loads the lazily loaded screen once up front, so the first test does not wait for it to compile.
 beforeAll(() => import('./home-screen'));
-const requests = countRequests(server);
+const requests = countHomeReads(server);
 afterEach(() => requests.reset());
 
 const notFound = () => HttpResponse.json({ error: { message: 'Wallet not found' } }, { status: 404 });

@@ -3,14 +3,10 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import {
-  answerHome,
-  countRequests,
-  withdrawalRequest,
-} from '@/features/wallet/presentation/screens/home-screen.fixtures';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { appLifecycleProvider } from '@/platform/app-lifecycle/provider';
 import { renderScreen } from '@/test/render-screen';
+import { answerHome, countHomeReads, withdrawalRequest } from '@/test/wallet/home-fixtures';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { approvalsPollMs } from './approvals-tab';
@@ -18,7 +14,7 @@ import { approvalsPollMs } from './approvals-tab';
 const { server } = setupGatewayServer();
 // Loads the lazily loaded screen once up front, so the first test does not wait for it to compile.
 beforeAll(() => import('@/features/wallet/presentation/screens/home-screen'));
-const requests = countRequests(server);
+const requests = countHomeReads(server);
 
 // Only the poll's interval is faked: the rest of the app (and the test's own waiting) runs on real time.
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { WalletTransaction } from '@/features/wallet/domain/wallet-transaction';
-import { answerHome } from '@/features/wallet/presentation/screens/home-screen.fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { answerHome } from '@/test/wallet/home-fixtures';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { creditColor, debitColor, txCounterparty, txLabel } from './tx-tile';

@@ -2,19 +2,15 @@ import { waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import {
-  answerHome,
-  countRequests,
-  deferred,
-  withdrawalRequest,
-} from '@/features/wallet/presentation/screens/home-screen.fixtures';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
+import { answerHome, countHomeReads, withdrawalRequest } from '@/test/wallet/home-fixtures';
 import { setupGatewayServer } from '@gateway/test-server';
 
 const { server } = setupGatewayServer();
 // Loads the lazily loaded screen once up front, so the first test does not wait for it to compile.
 beforeAll(() => import('@/features/wallet/presentation/screens/home-screen'));
-const requests = countRequests(server);
+const requests = countHomeReads(server);
 afterEach(() => requests.reset());
 
 async function openHome() {

@@ -1,10 +1,10 @@
 import { waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { fixturePaths, pngImage, renderWizardStep } from '@/test/auth/wizard-step-harness';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import type { RegistrationNotifier } from '../../registration/registration-notifier';
-import { fixturePaths, pngImage, renderWizardStep } from './widgets/selfie-test-harness';
 
 const { server, gateway } = setupGatewayServer();
 

@@ -1,14 +1,9 @@
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
-
-import {
-  holdRequests,
-  newcomer,
-  openCompletionStep,
-  recordRequests,
-} from './widgets/completion-test-harness';
 
 const { server, gateway } = setupGatewayServer();
 const requests = recordRequests(server);
@@ -162,7 +157,7 @@ describe('RegistrationOtpScreen verification', () => {
   });
 
   it('verifies nothing while the registration request of the opening runs', async () => {
-    const gate = holdRequests(server, 'post', registerPath);
+    const gate = holdRequests(server, 'post', `*${registerPath}`);
     const app = await openOtp();
     expect(app.verifyButton).toBeDisabled();
 
@@ -170,7 +165,7 @@ describe('RegistrationOtpScreen verification', () => {
     act(() => app.sms.receive('Your ZelnoPay code is 123456'));
     expect(app.field).toHaveValue('123456');
 
-    gate.release();
+    gate.open();
     await app.settled();
     expect(requests.count(verifyPath)).toBe(0);
   });

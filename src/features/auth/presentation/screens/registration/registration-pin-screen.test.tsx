@@ -2,14 +2,9 @@ import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
-
-import {
-  holdRequests,
-  newcomer,
-  openCompletionStep,
-  recordRequests,
-} from './widgets/completion-test-harness';
 
 const { server, gateway } = setupGatewayServer();
 const requests = recordRequests(server);
@@ -88,14 +83,14 @@ describe('RegistrationPinScreen', () => {
 
   it('covers the page and disables Continue while set-pin runs', async () => {
     verifiedRegistration();
-    const gate = holdRequests(server, 'post', setPinPath);
+    const gate = holdRequests(server, 'post', `*${setPinPath}`);
     const app = await openPin();
     await app.user.type(app.pinField, '13579');
     await app.user.type(app.confirmField, '13579');
     expect(app.continueButton).toBeDisabled();
     expect(app.screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    gate.release();
+    gate.open();
     await app.findScreen('RegistrationTermsScreen');
     expect(requests.count(setPinPath)).toBe(1);
   });

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { cardImage, openCaptureScreen, type OpenCaptureOptions } from '@/test/auth/capture-harness';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { cameraFailedText } from './widgets/capture-id-image';
-import { cardImage, openCaptureScreen, type OpenCaptureOptions } from './widgets/capture-test-harness';
 
 // The details form that Continue opens loads the onboarding locations from the gateway.
 setupGatewayServer();

@@ -3,17 +3,18 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { CameraPermissionRefused } from '@/platform/document-scanner/fake';
-import { demoIdFields } from '@gateway/onboarding/handlers';
-import { setupGatewayServer } from '@gateway/test-server';
-
-import { readFailedText } from './registration-scan-id-screen';
-import { cameraFailedText } from './widgets/capture-id-image';
 import {
   cardImage,
   draftMobile,
   openCaptureScreen,
   type OpenCaptureOptions,
-} from './widgets/capture-test-harness';
+} from '@/test/auth/capture-harness';
+import { deferred } from '@/test/deferred';
+import { demoIdFields } from '@gateway/onboarding/handlers';
+import { setupGatewayServer } from '@gateway/test-server';
+
+import { readFailedText } from './registration-scan-id-screen';
+import { cameraFailedText } from './widgets/capture-id-image';
 
 const { server } = setupGatewayServer();
 
@@ -36,14 +37,6 @@ const withTypedDetails: OpenCaptureOptions = {
 
 function answerOcr(body: Record<string, unknown>, status = 200) {
   server.use(http.post(ocrPath, () => HttpResponse.json(body, { status })));
-}
-
-function deferred() {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 function draftDetails(state: Record<string, unknown> | null) {

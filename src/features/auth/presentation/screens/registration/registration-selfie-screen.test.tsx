@@ -2,10 +2,12 @@ import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { fixturePaths, pngImage, renderWizardStep } from '@/test/auth/wizard-step-harness';
+import { gate } from '@/test/deferred';
+import { collectRequests, watchRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import type { RegistrationNotifier } from '../../registration/registration-notifier';
-import { fixturePaths, pngImage, renderWizardStep } from './widgets/selfie-test-harness';
 
 const { server, gateway } = setupGatewayServer();
 
@@ -74,45 +76,33 @@ function agentDraft(registration: RegistrationNotifier): void {
 /** Counts the gateway requests whose path ends with `suffix`. */
 function countRequests(suffix: string): () => number {
   let count = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(suffix)) count += 1;
-  });
+  watchRequests(server, new RegExp(`${suffix}$`), () => (count += 1));
   return () => count;
 }
 
 /** The form fields of every face-match request, in order (a file part as 'a file'). */
-function recordFaceMatches(): Array<Record<string, string>> {
-  const forms: Array<Record<string, string>> = [];
-  server.events.on('request:start', ({ request }) => {
-    if (!request.url.endsWith('/face-match')) return;
-    void request
-      .clone()
-      .formData()
-      .then((form) => {
-        const fields: Record<string, string> = {};
-        form.forEach((value, key) => {
-          fields[key] = typeof value === 'string' ? value : 'a file';
-        });
-        forms.push(fields);
-      });
+const recordFaceMatches = () =>
+  collectRequests(server, /\/face-match$/, async (request) => {
+    const fields: Record<string, string> = {};
+    (await request.clone().formData()).forEach((value, key) => {
+      fields[key] = typeof value === 'string' ? value : 'a file';
+    });
+    return fields;
   });
-  return forms;
-}
 
 /** Holds face-match answers until released; each answers as the stand-in does. */
 function holdFaceMatches() {
-  let release: () => void = () => {};
-  let gate = new Promise<void>((resolve) => (release = resolve));
+  let held = gate();
   server.use(
     http.post(faceMatchPath, async () => {
-      await gate;
+      await held.promise;
       return HttpResponse.json({ data: { score: 0.92, passed: true } });
     }),
   );
   return {
     release: () => {
-      release();
-      gate = new Promise<void>((resolve) => (release = resolve));
+      held.open();
+      held = gate();
     },
   };
 }

@@ -3,17 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { twoFactorCustomer } from '@gateway/identity/seed';
 import { call } from '@gateway/test-client';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import type { RegistrationNotifier } from '../../registration/registration-notifier';
-import {
-  holdRequests,
-  newcomer,
-  openCompletionStep,
-  recordRequests,
-} from './widgets/completion-test-harness';
 
 const { server, gateway } = setupGatewayServer();
 const requests = recordRequests(server);
@@ -116,7 +112,7 @@ describe('RegistrationTermsScreen', () => {
 
   it('signs in, uploads on the terms page, discards the draft and shows the awaiting page', async () => {
     await registerOnGateway();
-    const gate = holdRequests(server, 'post', uploadPath);
+    const gate = holdRequests(server, 'post', `*${uploadPath}`);
     const app = await openTerms({ tier: 2 });
     await app.agree();
     await app.complete();
@@ -126,7 +122,7 @@ describe('RegistrationTermsScreen', () => {
     await waitFor(() => expect(requests.count(uploadPath)).toBe(1));
     expect(app.navigator.location).toBe('/register/terms');
 
-    gate.release();
+    gate.open();
     await app.findScreen('RegistrationAwaitingScreen');
     expect(app.navigator.pages.map((page) => page.name)).toEqual(['RegistrationAwaitingScreen']);
     // Tier 2: the ID front and back, the selfie and the proof of income; no proof of residence.

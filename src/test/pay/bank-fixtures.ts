@@ -1,10 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 
+import { kBankBeneficiariesKey } from '@/features/pay/data/bank-beneficiary-store';
+import type { BankBeneficiary } from '@/features/pay/domain/bank-beneficiary';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-
-import { kBankBeneficiariesKey } from '../../data/bank-beneficiary-store';
-import type { BankBeneficiary } from '../../domain/bank-beneficiary';
 
 /** Banks of the stand-in gateway, as the form lists them. */
 export const fnbName = 'First National Bank Eswatini';
@@ -65,14 +64,6 @@ export class TestPreferences extends MemoryPreferencesStore {
       }
     });
   }
-}
-
-export function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** Opens a MUI drop-down by its label and picks an entry. */

@@ -4,15 +4,14 @@ import Typography from '@mui/material/Typography';
 import { screen } from '@testing-library/react';
 
 import { overrideProvider } from '@/core/providers/container';
+import { OnboardingAbortAction } from '@/features/auth/presentation/registration/onboarding-abort-action';
+import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
+import { SaveProgressAction } from '@/features/auth/presentation/registration/save-progress-action';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import type { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
-
-import { OnboardingAbortAction } from './onboarding-abort-action';
-import { registrationProvider } from './registration-notifier';
-import { SaveProgressAction } from './save-progress-action';
 
 /** A wizard page's app bar as the wizard screens lay it out: title, then Save, then the close control. */
 function WizardAppBar() {

@@ -1,5 +1,9 @@
 import { screen } from '@testing-library/react';
 
+import {
+  registrationProvider,
+  type RegistrationNotifier,
+} from '@/features/auth/presentation/registration/registration-notifier';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeDocumentScanner } from '@/platform/document-scanner/fake';
@@ -7,19 +11,12 @@ import { FakeImagePicker } from '@/platform/image-picker/fake';
 import type { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { createWizardTestContainer } from '@/test/auth/wizard-devices';
 import { renderScreen } from '@/test/render-screen';
+import { pngImage as anyPng } from '@/test/test-images';
 
-import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
-import { createWizardTestContainer } from './wizard-test-devices';
-
-/** A 1 × 1 PNG: small enough to inline, real enough for the PDF writer. */
-const pngBase64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-export function pngImage(): Blob {
-  const bytes = Uint8Array.from(atob(pngBase64), (char) => char.charCodeAt(0));
-  return new Blob([bytes], { type: 'image/png' });
-}
+/** A 1 × 1 PNG: small enough for every test, real enough for the PDF writer. */
+export const pngImage = (): Blob => anyPng(1, 1);
 
 /** Paths of the photos a draft carries into the selfie and proof-documents steps. */
 export const fixturePaths = {

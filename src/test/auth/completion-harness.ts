@@ -1,8 +1,9 @@
-import { http } from 'msw';
-import type { SetupServer } from 'msw/node';
-import { afterEach } from 'vitest';
-
 import { overrideProvider } from '@/core/providers/container';
+import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  registrationProvider,
+  type RegistrationNotifier,
+} from '@/features/auth/presentation/registration/registration-notifier';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import type { MemorySecureStore } from '@/platform/secure-store/fake';
@@ -11,57 +12,8 @@ import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
-import { authStateProvider } from '../../../auth-notifier';
-import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
-
 /** The unregistered number the completion tests register. */
 export const newcomer = '79000001';
-
-export interface SeenRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-/** Records every request the app sends to the stand-in gateway (cleared after each test). */
-export function recordRequests(server: SetupServer) {
-  const seen: SeenRequest[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const { pathname } = new URL(request.url);
-    const copy = request.clone();
-    const entry = { method: request.method, path: pathname, body: '' };
-    seen.push(entry);
-    void copy.text().then(
-      (text) => (entry.body = text),
-      () => undefined,
-    );
-  });
-  afterEach(() => {
-    seen.length = 0;
-  });
-  return {
-    seen,
-    count: (path: string) => seen.filter((request) => request.path === path).length,
-    bodies: (path: string) => seen.filter((request) => request.path === path).map((request) => request.body),
-  };
-}
-
-export interface Gate {
-  /** Lets the held requests go on to the stand-in gateway. */
-  release(): void;
-}
-
-/** Holds every request to `path` until released; they then get the stand-in gateway's own answer. */
-export function holdRequests(server: SetupServer, method: 'get' | 'post', path: string): Gate {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http[method](`*${path}`, async () => {
-      await released;
-    }),
-  );
-  return { release };
-}
 
 export interface OpenStepOptions {
   /** Runs on the draft before the step opens (the draft is started for `newcomer` unless `noDraft`). */

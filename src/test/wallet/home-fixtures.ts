@@ -45,7 +45,7 @@ export function answerHome(server: SetupServer, answers: HomeAnswers = {}): void
 }
 
 /** Counts the requests of each kind the app sends, by path prefix. */
-export function countRequests(server: SetupServer) {
+export function countHomeReads(server: SetupServer) {
   const counts = { wallet: 0, transactions: 0, pending: 0 };
   server.events.on('request:start', ({ request }) => {
     const { pathname } = new URL(request.url);
@@ -61,13 +61,4 @@ export function countRequests(server: SetupServer) {
       counts.pending = 0;
     },
   };
-}
-
-/** A promise with its resolver, for answers held back until a test lets them go. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }

@@ -1,12 +1,14 @@
+import {
+  registrationProvider,
+  type RegistrationNotifier,
+} from '@/features/auth/presentation/registration/registration-notifier';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeDocumentScanner, type FakeDocumentScannerOptions } from '@/platform/document-scanner/fake';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
+import { createWizardTestContainer } from '@/test/auth/wizard-devices';
 import { renderScreen } from '@/test/render-screen';
 import { pngImage } from '@/test/test-images';
-
-import { registrationProvider, type RegistrationNotifier } from '../../../registration/registration-notifier';
-import { createWizardTestContainer } from './wizard-test-devices';
 
 /** The number of the registration the capture tests run in. */
 export const draftMobile = '79000001';
