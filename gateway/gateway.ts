@@ -4,7 +4,7 @@ import type { GatewayContext, GatewayState } from './core/context';
 import { createCoreControlHandlers } from './core/controls';
 import { addInjection, createInjectionHandler } from './core/injections';
 import type { InjectionRequest } from './core/injections';
-import type { ApisOf } from './core/module';
+import type { ApisOf, StatesOf } from './core/module';
 import { advanceClock, createCoreState, now } from './core/state';
 import { gatewayModules } from './modules';
 
@@ -29,6 +29,16 @@ export interface GatewayCore {
 }
 
 export type Gateway = GatewayCore & ApisOf<typeof gatewayModules>;
+
+type SameType<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type MustHold<Check extends true> = Check;
+/**
+ * Fails to compile when an area declares a slice of the store but is missing from `modules.ts`, or makes a
+ * slice of another type than it declares.
+ */
+export type EverySliceRegistered = MustHold<
+  SameType<StatesOf<typeof gatewayModules>, Omit<GatewayState, 'core'>>
+>;
 
 /** A fresh store: every area's empty slice, then every area's seed data. */
 export function createSeededState(): GatewayState {

@@ -27,6 +27,12 @@ export interface ActionsState {
   byId: Map<string, AgentAction>;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly actions: ActionsState;
+  }
+}
+
 export function createActionsState(): ActionsState {
   return { byId: new Map() };
 }

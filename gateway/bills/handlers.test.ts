@@ -29,11 +29,7 @@ function payBill(body: unknown, token = tokenOf(sipho)) {
   return call(BILL_PAYMENT_PATH, { body, token });
 }
 
-function walletOf(mobile: string) {
-  const wallet = gateway.state.ledger.wallets.get(mobile);
-  if (!wallet) throw new Error(`No wallet for ${mobile}`);
-  return wallet;
-}
+const walletOf = gateway.wallet.of;
 
 describe('bill payment', () => {
   it('debits the wallet the amount, lists the payment first and keeps it for the biller', async () => {

@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import type { HttpHandler } from 'msw';
 
 import type { GatewayContext, GatewayState } from '../core/context';
-import { INVALID_BODY, fail, isMobileNumber, readJsonObject } from '../core/responses';
-import { requireCustomer } from '../identity/auth';
+import { fail, isMobileNumber } from '../core/responses';
+import { requireCustomerWithBody } from '../identity/auth';
 import { centsFromNumber, centsNumber } from '../ledger/amounts';
 import { answerOnce } from '../ledger/idempotency';
 import { INSUFFICIENT_FUNDS, WALLET_NOT_FOUND, postTransaction, walletOf } from '../ledger/ledger';
@@ -97,10 +97,9 @@ function settle(state: GatewayState, wallet: Wallet, order: BillOrder) {
 export function createBillPaymentHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
     http.post(`*${BILL_PAYMENT_PATH}`, async ({ request }) => {
-      const body = await readJsonObject(request);
-      const check = requireCustomer(request, state, body);
+      const check = await requireCustomerWithBody(request, state);
       if (!check.ok) return check.response;
-      if (!body) return fail(400, INVALID_BODY);
+      const { body } = check;
       const order = readOrder(body);
       if (order instanceof Response) return order;
       const customerMobile = check.customer.mobileNumber;

@@ -18,6 +18,12 @@ export interface BillsState {
   payments: BillPaymentRecord[];
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly bills: BillsState;
+  }
+}
+
 export function createBillsState(): BillsState {
   return { payments: [] };
 }

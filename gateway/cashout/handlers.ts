@@ -2,9 +2,9 @@ import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 
 import type { GatewayContext } from '../core/context';
-import { INVALID_BODY, fail, isMobileNumber, isPin, ok, readJsonObject } from '../core/responses';
+import { fail, isMobileNumber, isPin, ok } from '../core/responses';
 import { now } from '../core/state';
-import { requireCustomer } from '../identity/auth';
+import { requireCustomerWithBody } from '../identity/auth';
 import { WRONG_PIN, verifyPin } from '../identity/pin-hash';
 import { centsText } from '../ledger/amounts';
 import { answerOnce } from '../ledger/idempotency';
@@ -22,10 +22,9 @@ export const CASHOUT_EXPIRED = 'This cash-out request has expired.';
 export function createCashoutHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
     http.post('*/wallet/v1/cashout/authorize', async ({ request }) => {
-      const body = await readJsonObject(request);
-      const check = requireCustomer(request, state, body);
+      const check = await requireCustomerWithBody(request, state);
       if (!check.ok) return check.response;
-      if (!body) return fail(400, INVALID_BODY);
+      const { body } = check;
       const { authToken, pin, mobileNumber } = body;
       if (typeof authToken !== 'string' || !isPin(pin) || !isMobileNumber(mobileNumber)) {
         return fail(400, '"authToken", a 5-digit "pin" and your "mobileNumber" are required.');

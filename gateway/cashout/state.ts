@@ -18,6 +18,12 @@ export interface CashoutState {
   tokens: Map<string, CashoutToken>;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly cashout: CashoutState;
+  }
+}
+
 export function createCashoutState(): CashoutState {
   return { tokens: new Map() };
 }

@@ -1,9 +1,22 @@
-import type { gatewayModules } from '../modules';
-import type { StatesOf } from './module';
 import type { CoreState } from './state';
 
-/** The whole store: the core slice and one slice per area of `gatewayModules`, under the area's name. */
-export type GatewayState = { readonly core: CoreState } & StatesOf<typeof gatewayModules>;
+/**
+ * The whole store: the core slice here, and one slice per area under the area's name, which the area adds
+ * from its own `state.ts`:
+ *
+ * ```ts
+ * declare module '../core/context' {
+ *   interface GatewayState {
+ *     readonly savings: SavingsState;
+ *   }
+ * }
+ * ```
+ *
+ * `gateway.ts` checks that these slices are exactly those of the areas in `modules.ts`.
+ */
+export interface GatewayState {
+  readonly core: CoreState;
+}
 
 /** What every area's handlers, controls and test API work on. */
 export interface GatewayContext {

@@ -3,23 +3,7 @@ import type { HttpHandler } from 'msw';
 
 import { CONTROL_PREFIX } from './control-path';
 import { isJsonObject } from './responses';
-import type { WithCore } from './state';
-
-/** One planned failure or delay, applied to requests before the real handlers see them. */
-export interface Injection {
-  /** Upper-case method, or undefined for any method. */
-  readonly method: string | undefined;
-  /** An exact path, or a prefix followed by "*". */
-  readonly path: string;
-  readonly status: number | undefined;
-  readonly delayMs: number;
-  readonly isMalformed: boolean;
-  readonly body: unknown;
-  /** The real handler runs first (its work is done) and only its answer is replaced or delayed. */
-  readonly isAfterHandler: boolean;
-  /** How many more requests it applies to; Infinity until reset. */
-  remaining: number;
-}
+import type { Injection, WithCore } from './state';
 
 /** A planned failure, as tests and the control endpoint describe it. */
 export interface InjectionRequest {

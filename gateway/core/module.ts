@@ -13,17 +13,18 @@ interface ModuleBase<Name extends string> {
   readonly controls?: (context: GatewayContext) => HttpHandler[];
 }
 
-type StatePart<Slice> = [Slice] extends [undefined]
-  ? { readonly createState?: never }
-  : { /** A fresh slice, before the seed data. */ readonly createState: () => Slice };
+interface SlicePart<Slice> {
+  /** A fresh slice, before the seed data. */
+  readonly createState: () => Slice;
+}
 
-type ApiPart<Api> = [Api] extends [undefined]
-  ? { readonly api?: never }
-  : {
-      /** The area's test API, reached as `gateway[name]` in unit tests. */ readonly api: (
-        context: GatewayContext,
-      ) => Api;
-    };
+interface ApiPart<Api> {
+  /** The area's test API, reached as `gateway[name]` in unit tests. */
+  readonly api: (context: GatewayContext) => Api;
+}
+
+type StatePart<Slice> = [Slice] extends [undefined] ? { readonly createState?: never } : SlicePart<Slice>;
+type TestApiPart<Api> = [Api] extends [undefined] ? { readonly api?: never } : ApiPart<Api>;
 
 /**
  * One area of the stand-in gateway, registered by adding it to `gatewayModules`. `Slice` is what it keeps in
@@ -31,7 +32,7 @@ type ApiPart<Api> = [Api] extends [undefined]
  */
 export type GatewayModule<Name extends string, Slice = undefined, Api = undefined> = ModuleBase<Name> &
   StatePart<Slice> &
-  ApiPart<Api>;
+  TestApiPart<Api>;
 
 type SliceOf<M> = M extends { readonly createState: () => infer Slice } ? Slice : undefined;
 type ApiOf<M> = M extends { readonly api: (context: never) => infer Api } ? Api : undefined;

@@ -1,4 +1,18 @@
-import type { Injection } from './injections';
+/** One planned failure or delay, applied to requests before the real handlers see them. */
+export interface Injection {
+  /** Upper-case method, or undefined for any method. */
+  readonly method: string | undefined;
+  /** An exact path, or a prefix followed by "*". */
+  readonly path: string;
+  readonly status: number | undefined;
+  readonly delayMs: number;
+  readonly isMalformed: boolean;
+  readonly body: unknown;
+  /** The real handler runs first (its work is done) and only its answer is replaced or delayed. */
+  readonly isAfterHandler: boolean;
+  /** How many more requests it applies to; Infinity until reset. */
+  remaining: number;
+}
 
 /** The gateway's own part of the store: what the test controls plan and move, whatever the area. */
 export interface CoreState {

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { fail, isJsonObject } from '../core/responses';
+import { INVALID_BODY, fail, isJsonObject, readJsonObject } from '../core/responses';
+import type { JsonObject } from '../core/responses';
 import { now } from '../core/state';
 import type { WithCore } from '../core/state';
 import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS, findCustomerById } from './state';
@@ -121,4 +122,22 @@ export function requireCustomer(request: Request, state: SessionStore, ...source
     return { ok: false, response: fail(403, 'Forbidden') };
   }
   return { ok: true, customer, session };
+}
+
+export type CustomerBodyCheck =
+  | { readonly ok: true; readonly customer: Customer; readonly session: Session; readonly body: JsonObject }
+  | { readonly ok: false; readonly response: Response };
+
+/**
+ * `requireCustomer` for a request that must carry a JSON object (every money-moving POST): the body may
+ * not name another customer, and a missing or malformed body is a 400 once the caller is known.
+ */
+export async function requireCustomerWithBody(
+  request: Request,
+  state: SessionStore,
+): Promise<CustomerBodyCheck> {
+  const body = await readJsonObject(request);
+  const check = requireCustomer(request, state, body);
+  if (!check.ok) return check;
+  return body ? { ...check, body } : { ok: false, response: fail(400, INVALID_BODY) };
 }

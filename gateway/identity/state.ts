@@ -65,6 +65,12 @@ export interface IdentityState {
   nextCustomerNumber: number;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly identity: IdentityState;
+  }
+}
+
 export function createIdentityState(): IdentityState {
   return {
     customers: new Map(),

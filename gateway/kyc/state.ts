@@ -31,6 +31,12 @@ export interface KycState {
   records: Map<string, KycRecord>;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly kyc: KycState;
+  }
+}
+
 export function createKycState(): KycState {
   return { records: new Map() };
 }

@@ -15,11 +15,7 @@ const { gateway } = setupGatewayServer();
 const sipho = pinSignInCustomer;
 const nomsa = twoFactorCustomer;
 
-function walletOf(mobile: string) {
-  const wallet = gateway.state.ledger.wallets.get(mobile);
-  if (!wallet) throw new Error(`No wallet for ${mobile}`);
-  return wallet;
-}
+const walletOf = gateway.wallet.of;
 
 /** One money-moving request, sent again and again as the app would after a lost answer. */
 interface MoneyCase {

@@ -16,8 +16,8 @@ export interface MoneyRequest {
   /** The signed-in customer's number: one customer's keys never meet another's. */
   readonly customerMobile: string;
   /**
-   * What the request asks for, as the handler read it, secrets (PIN, tokens) included only as far as they
-   * tell requests apart: it is kept as a digest, never as text.
+   * What the request asks for, as the handler read it; a repeat of the key must ask for the same. Leave the
+   * PIN out (typing it again does not make another intent); it is kept only as a digest, never as text.
    */
   readonly intent: unknown;
   /** A key the body carries where the endpoint's contract has one; it wins over the header. */

@@ -54,6 +54,12 @@ export interface LedgerState {
   answers: Map<string, KeptAnswer>;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly ledger: LedgerState;
+  }
+}
+
 export function createLedgerState(): LedgerState {
   return { wallets: new Map(), nextTransactionNumber: 100001, answers: new Map() };
 }

@@ -19,6 +19,12 @@ export interface OnboardingState {
   registrations: Map<string, PendingRegistration>;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly onboarding: OnboardingState;
+  }
+}
+
 export function createOnboardingState(): OnboardingState {
   return { progress: new Map(), registrations: new Map() };
 }

@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import type { HttpHandler } from 'msw';
 
 import type { GatewayContext, GatewayState } from '../core/context';
-import { INVALID_BODY, fail, isJsonObject, isMobileNumber, readJsonObject } from '../core/responses';
-import { requireCustomer } from '../identity/auth';
+import { fail, isJsonObject, isMobileNumber } from '../core/responses';
+import { requireCustomerWithBody } from '../identity/auth';
 import { centsFromText, centsText } from '../ledger/amounts';
 import { answerOnce } from '../ledger/idempotency';
 import { INSUFFICIENT_FUNDS, WALLET_NOT_FOUND, postTransaction, walletOf } from '../ledger/ledger';
@@ -96,10 +96,9 @@ function settle(state: GatewayState, sender: Wallet, receiver: Wallet, order: P2
 export function createPaymentHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
     http.post('*/payments/payments', async ({ request }) => {
-      const body = await readJsonObject(request);
-      const check = requireCustomer(request, state, body);
+      const check = await requireCustomerWithBody(request, state);
       if (!check.ok) return check.response;
-      if (!body) return fail(400, INVALID_BODY);
+      const { body } = check;
       const sender = check.customer;
       if (body.senderMobile !== sender.mobileNumber) return fail(400, '"senderMobile" must be your number.');
       const { idempotencyKey } = body;

@@ -20,11 +20,7 @@ const nomsa = twoFactorCustomer;
 
 const { tokenOf } = gateway.identity;
 
-function wallet(mobileNumber: string) {
-  const found = gateway.state.ledger.wallets.get(mobileNumber);
-  if (!found) throw new Error(`No wallet for ${mobileNumber}`);
-  return found;
-}
+const wallet = gateway.wallet.of;
 
 const approve = (requestId: string, body: unknown, mobile = sipho.mobileNumber) =>
   call(`/agent/v1/txauth/${requestId}/approve`, { body, token: tokenOf(mobile) });

@@ -2,8 +2,8 @@ import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 
 import type { GatewayContext, GatewayState } from '../core/context';
-import { INVALID_BODY, fail, isMobileNumber, isPin, ok, readJsonObject } from '../core/responses';
-import { requireCustomer } from '../identity/auth';
+import { fail, isMobileNumber, isPin, ok } from '../core/responses';
+import { requireCustomer, requireCustomerWithBody } from '../identity/auth';
 import { WRONG_PIN, verifyPin } from '../identity/pin-hash';
 import type { Customer } from '../identity/state';
 import { answerOnce } from '../ledger/idempotency';
@@ -124,10 +124,9 @@ export function createAgentHandlers({ state }: GatewayContext): HttpHandler[] {
       return ok(pending ? pendingTxAuthJson(pending) : null);
     }),
     http.post('*/agent/v1/txauth/:requestId/approve', async ({ request, params }) => {
-      const body = await readJsonObject(request);
-      const check = requireCustomer(request, state, body);
+      const check = await requireCustomerWithBody(request, state);
       if (!check.ok) return check.response;
-      if (!body) return fail(400, INVALID_BODY);
+      const { body } = check;
       const { customer } = check;
       const intent = { requestId: params.requestId, beneficiaryMobile: body.beneficiaryMobile };
       return answerOnce(state, { request, customerMobile: customer.mobileNumber, intent }, () => {

@@ -23,6 +23,12 @@ export interface TxAuthState {
   nextRequestNumber: number;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly txauth: TxAuthState;
+  }
+}
+
 export function createTxAuthState(): TxAuthState {
   return { requests: [], nextRequestNumber: 501 };
 }

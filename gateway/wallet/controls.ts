@@ -6,6 +6,7 @@ import { controlPath } from '../core/control-path';
 import { fail, readJsonObject } from '../core/responses';
 import { centsFromAmount } from '../ledger/amounts';
 import { ledgerEntryJson, setWalletBalance, walletJson, walletOf } from '../ledger/ledger';
+import type { Wallet } from '../ledger/state';
 
 /** The HTTP form of the wallet controls, for the end-to-end tests. */
 export function createWalletControlHandlers({ state }: GatewayContext): HttpHandler[] {
@@ -37,6 +38,8 @@ export interface WalletApi {
    * review; throws for an unknown number.
    */
   setBalance(mobileNumber: string, amount: number): void;
+  /** The live wallet of a number (its balances and list, newest first); throws for a number without one. */
+  of(mobileNumber: string): Wallet;
 }
 
 export function walletApi({ state }: GatewayContext): WalletApi {
@@ -44,6 +47,11 @@ export function walletApi({ state }: GatewayContext): WalletApi {
     setBalance: (mobileNumber, amount) => {
       if (!(Number.isFinite(amount) && amount >= 0)) throw new RangeError(`Not a balance: ${amount}`);
       setWalletBalance(state, mobileNumber, Math.round(amount * 100));
+    },
+    of: (mobileNumber) => {
+      const wallet = walletOf(state, mobileNumber);
+      if (!wallet) throw new Error(`No wallet for ${mobileNumber}`);
+      return wallet;
     },
   };
 }
