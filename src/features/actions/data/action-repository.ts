@@ -2,6 +2,7 @@ import { kActionAuthorizePath, kActionBeneficiaryPath, kActionByCodePath } from 
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
+import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { lookupCustomerName } from '@/shared/data/customer-lookup';
 
 import { PendingAction } from '../domain/pending-action';
@@ -41,9 +42,12 @@ export class ActionRepository {
     await this.api.post(kActionBeneficiaryPath(actionId), { beneficiaryMobile });
   }
 
-  /** Authorises the action with the customer's PIN. The answer is not read. */
-  async authorize(actionId: string, pin: string): Promise<void> {
-    await this.api.post(kActionAuthorizePath(actionId), { pin });
+  /**
+   * Authorises the action with the customer's PIN; `idempotencyKey` (a fresh one when not given) goes as the
+   * Idempotency-Key header. The answer is not read.
+   */
+  async authorize(actionId: string, pin: string, idempotencyKey: string = newIdempotencyKey()): Promise<void> {
+    await this.api.post(kActionAuthorizePath(actionId), { pin }, { idempotencyKey });
   }
 }
 

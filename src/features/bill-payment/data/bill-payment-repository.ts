@@ -1,5 +1,6 @@
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
+import { newIdempotencyKey } from '@/services/api-client/idempotency';
 
 export const kBillPaymentPath = '/wallet/v1/transactions/bill-payment';
 
@@ -10,6 +11,8 @@ export interface PayBillRequest {
   /** The signed-in customer's 8-digit number. */
   readonly mobileNumber: string;
   readonly amount: number;
+  /** The payment's intent key, sent as the Idempotency-Key header; a fresh one when not given. */
+  readonly idempotencyKey?: string;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -35,7 +38,9 @@ export class BillPaymentRepository {
       body.billerReference = request.billerReference;
     }
     body.initiatedBy = 'customer';
-    const answer = await this.api.post(kBillPaymentPath, body);
+    const answer = await this.api.post(kBillPaymentPath, body, {
+      idempotencyKey: request.idempotencyKey ?? newIdempotencyKey(),
+    });
     const payload = isJsonObject(answer.data) ? answer.data.data : undefined;
     return isJsonObject(payload) ? payload : null;
   }

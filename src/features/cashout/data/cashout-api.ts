@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/services/api-client/api-client';
+import { newIdempotencyKey } from '@/services/api-client/idempotency';
 
 export const kCashoutAuthorizePath = '/wallet/v1/cashout/authorize';
 
@@ -11,10 +12,15 @@ export interface CashoutAuthorization {
 }
 
 /**
- * Authorises a waiting cash-out: the body is {"authToken", "pin", "mobileNumber"}, in that order. The answer
- * is not read: any 2xx is an authorisation. Fails as the call fails.
+ * Authorises a waiting cash-out: the body is {"authToken", "pin", "mobileNumber"}, in that order, and
+ * `idempotencyKey` (a fresh one when not given) goes as the Idempotency-Key header. The answer is not read:
+ * any 2xx is an authorisation. Fails as the call fails.
  */
-export async function authorizeCashout(api: ApiClient, authorization: CashoutAuthorization): Promise<void> {
+export async function authorizeCashout(
+  api: ApiClient,
+  authorization: CashoutAuthorization,
+  idempotencyKey: string = newIdempotencyKey(),
+): Promise<void> {
   const { authToken, pin, mobileNumber } = authorization;
-  await api.post(kCashoutAuthorizePath, { authToken, pin, mobileNumber });
+  await api.post(kCashoutAuthorizePath, { authToken, pin, mobileNumber }, { idempotencyKey });
 }

@@ -2,6 +2,7 @@ import { PlainException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
+import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { lookupCustomerName } from '@/shared/data/customer-lookup';
 import { toAmountText } from '@/shared/utils/money';
 
@@ -39,11 +40,6 @@ export interface SendMoneyRequest {
 
 const lookupFeePath = '/wallet/v1/fees/lookup';
 const paymentsPath = '/payments/payments';
-
-/** A new random version-4 UUID, in the 36-character lower-case form. */
-export function newIdempotencyKey(): string {
-  return crypto.randomUUID();
-}
 
 /** Fixed-point rounding to four decimals, done through the text form so the quote adds up as written. */
 function round4(value: number): number {
@@ -99,20 +95,24 @@ export class SendRepository {
     return { withdrawalFee, sendAmount, p2pFee, total };
   }
 
-  /** Sends the transfer. Any accepted answer completes it; its body is not read. */
+  /**
+   * Sends the transfer, its key both as the body's "idempotencyKey" and as the Idempotency-Key header. Any
+   * accepted answer completes it; its body is not read.
+   */
   async sendMoney(request: SendMoneyRequest): Promise<void> {
+    const idempotencyKey = request.idempotencyKey ?? newIdempotencyKey();
     const body: JsonObject = {
       paymentType: 'P2P',
       senderMobile: request.senderMobile,
       receiverMobile: request.receiverMobile,
       amount: toAmountText(request.amount),
-      idempotencyKey: request.idempotencyKey ?? newIdempotencyKey(),
+      idempotencyKey,
       coverFees: request.coverFees,
     };
     if (request.description !== null && request.description !== '') {
       body.metadata = { description: request.description };
     }
-    await this.api.post(paymentsPath, body);
+    await this.api.post(paymentsPath, body, { idempotencyKey });
   }
 }
 

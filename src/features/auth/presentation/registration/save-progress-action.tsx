@@ -1,13 +1,13 @@
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
 
 import { AppException } from '@/core/errors/app-exception';
 import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 
 import { authRepositoryProvider } from '../../data/auth-repository';
@@ -34,40 +34,31 @@ export function SaveProgressAction() {
   const repository = useRead(authRepositoryProvider);
   const snackBar = useRead(appSnackBarProvider);
   const navigator = useNavigator();
-  const page = usePage();
-  const [saving, setSaving] = useState(false);
-  // The button is disabled on the next render; this also stops a second press within the same frame.
-  const savingRef = useRef(false);
+  const saving = usePageAction();
 
   const saveProgress = async () => {
     const draft = registration.state;
-    if (savingRef.current || draft === null || draft.mobile === '') return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage);
-    } catch (failure) {
-      if (!page.isShown()) return;
-      savingRef.current = false;
-      setSaving(false);
-      snackBar.show(`Could not save: ${saveFailureText(failure)}`);
-      return;
-    }
-    if (!page.isShown()) return;
-    // Still saving: the page is replaced, and the button must not come back for a second save meanwhile.
-    snackBar.show(progressSavedText, progressSavedDurationMs);
-    navigator.go('/mobile-entry');
+    if (draft === null || draft.mobile === '') return;
+    await saving.run({
+      task: () => repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage),
+      failureText: saveFailureText,
+      onFailure: (text) => snackBar.show(`Could not save: ${text}`),
+      onSuccess: () => {
+        snackBar.show(progressSavedText, progressSavedDurationMs);
+        navigator.go('/mobile-entry');
+      },
+    });
   };
 
   return (
     <Button
       color="inherit"
-      disabled={saving}
+      disabled={saving.isBusy}
       onClick={() => void saveProgress()}
-      startIcon={saving ? undefined : <BookmarkBorderIcon />}
+      startIcon={saving.isBusy ? undefined : <BookmarkBorderIcon />}
       aria-label="Save"
     >
-      {saving ? (
+      {saving.isBusy ? (
         <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label="Saving" />
       ) : (
         'Save'

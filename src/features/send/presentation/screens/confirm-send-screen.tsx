@@ -15,6 +15,7 @@ import {
   transactionsQueryKey,
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
+import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { formatMoney } from '@/shared/utils/money';
 import { formatMobile } from '@/shared/utils/phone';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -24,7 +25,7 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar, type ScreenSnackBarOptions } from '@/shared/widgets/screen-snack-bar';
 
-import { newIdempotencyKey, sendRepositoryProvider } from '../../data/send-repository';
+import { sendRepositoryProvider } from '../../data/send-repository';
 import { confirmSendRoute } from '../../routes';
 import { FeeRows, type FeeQuoteState } from '../widgets/fee-rows';
 import { SendColors } from '../widgets/send-colors';

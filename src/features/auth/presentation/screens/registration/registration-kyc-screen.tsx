@@ -7,14 +7,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { appFilesProvider } from '@/platform/app-files/provider';
-import type { PickedImage } from '@/platform/image-picker';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-document-to-pdf';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -72,22 +72,11 @@ export function RegistrationKycScreen() {
   const photos = useRegistrationPhotos();
   const [tier] = useState(() => registration.state?.tier ?? tierWithoutDraft);
   const [sheetFor, setSheetFor] = useState<PhotoKind | null>(null);
-  const [saving, setSaving] = useState(false);
   // One camera, picker or scanner at a time, even for taps within the same frame.
-  const isCapturing = useRef(false);
-  const isSaving = useRef(false);
+  const capture = usePageAction();
+  const saving = usePageAction();
 
   const held = { residence: photos.residencePhoto, income: photos.incomePhoto };
-
-  async function runCapture(operation: () => Promise<void>): Promise<void> {
-    if (isCapturing.current) return;
-    isCapturing.current = true;
-    try {
-      await operation();
-    } finally {
-      isCapturing.current = false;
-    }
-  }
 
   /** Puts a new photo of `kind` into the draft and deletes the file it replaces. */
   function replacePhoto(kind: PhotoKind, photo: PhotoRef): void {
@@ -111,41 +100,48 @@ export function RegistrationKycScreen() {
     deleteReplacedFile(files, replaced, photo, registration.photos);
   }
 
+  /** The path of a new capture; a capture that comes after the page has gone is deleted, never held. */
+  async function captured(take: () => Promise<string | null>): Promise<string | null> {
+    const path = await take();
+    if (path !== null && !page.isShown()) {
+      deleteUnusedCapture(files, path);
+      return null;
+    }
+    return path;
+  }
+
   const pickPhoto = (kind: PhotoKind, source: PhotoSource) =>
-    runCapture(async () => {
-      let picked: PickedImage | null;
-      try {
-        picked = await picker.pick({
-          source,
-          quality: 80,
-          maxWidth: 1280,
-          camera: kind === 'selfie' ? 'front' : 'rear',
-        });
-      } catch {
-        if (page.isShown()) snackBar.show(pickerFailedText, 4000);
-        return;
-      }
-      if (picked === null) return;
-      if (!page.isShown()) return deleteUnusedCapture(files, picked.path);
-      replacePhoto(kind, { path: picked.path });
+    capture.run({
+      task: () =>
+        captured(async () => {
+          const picked = await picker.pick({
+            source,
+            quality: 80,
+            maxWidth: 1280,
+            camera: kind === 'selfie' ? 'front' : 'rear',
+          });
+          return picked?.path ?? null;
+        }),
+      failureText: () => pickerFailedText,
+      onFailure: (text) => snackBar.show(text, 4000),
+      onSuccess: (path) => {
+        if (path !== null) replacePhoto(kind, { path });
+      },
     });
 
   const scanProofDoc = (kind: ProofDocKind) =>
-    runCapture(async () => {
-      let path: string | null;
-      try {
-        path = await scanDocumentToPdf(scanDocumentDeps(container));
-      } catch (failure) {
-        // The pages were scanned but the PDF could not be made or saved: say so, nothing is held.
-        if (page.isShown()) snackBar.show(shownFailureText(failure));
-        return;
-      }
-      if (path === null) return;
-      if (!page.isShown()) return deleteUnusedCapture(files, path);
-      const replaced = held[kind];
-      const document: PhotoRef = { path };
-      registration.setProofDocs({ ...held, [kind]: document });
-      deleteReplacedFile(files, replaced, document, registration.photos);
+    capture.run({
+      task: () => captured(() => scanDocumentToPdf(scanDocumentDeps(container))),
+      // The pages were scanned but the PDF could not be made or saved: say so, nothing is held.
+      failureText: shownFailureText,
+      onFailure: (text) => snackBar.show(text),
+      onSuccess: (path) => {
+        if (path === null) return;
+        const replaced = held[kind];
+        const document: PhotoRef = { path };
+        registration.setProofDocs({ ...held, [kind]: document });
+        deleteReplacedFile(files, replaced, document, registration.photos);
+      },
     });
 
   function chooseSource(source: PhotoSource | null): void {
@@ -165,25 +161,19 @@ export function RegistrationKycScreen() {
   }
 
   async function saveAndExit(): Promise<void> {
-    if (isSaving.current) return;
+    if (saving.isRunning()) return;
     registration.setProofDocs(proofDocsForTier(tier, held));
     const draft = registration.state;
     if (draft === null || draft.mobile === '') return;
-    isSaving.current = true;
-    setSaving(true);
-    try {
-      await repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage);
-    } catch (failure) {
-      if (!page.isShown()) return;
-      isSaving.current = false;
-      setSaving(false);
-      snackBar.show(`Could not save: ${shownFailureText(failure)}`);
-      return;
-    }
-    if (!page.isShown()) return;
-    // Still saving: the wizard is replaced and must not offer a second save meanwhile.
-    snackBar.show(progressSavedText, progressSavedDurationMs);
-    navigator.go('/mobile-entry');
+    await saving.run({
+      task: () => repository.saveProgress(savedProgressJson(draft), draft.mobile, draft.stage),
+      failureText: shownFailureText,
+      onFailure: (text) => snackBar.show(`Could not save: ${text}`),
+      onSuccess: () => {
+        snackBar.show(progressSavedText, progressSavedDurationMs);
+        navigator.go('/mobile-entry');
+      },
+    });
   }
 
   useOnFirstOpen(() => {
@@ -222,7 +212,7 @@ export function RegistrationKycScreen() {
             subtitle="Captured earlier"
             icon={icon}
             isAttached={photo !== null}
-            disabled={saving}
+            disabled={saving.isBusy}
             onPress={() => setSheetFor(kind)}
           />
         ))}
@@ -233,7 +223,7 @@ export function RegistrationKycScreen() {
             subtitle={proofCards[kind].subtitle}
             icon={<DocumentScannerOutlinedIcon />}
             isAttached={held[kind] !== null}
-            disabled={saving}
+            disabled={saving.isBusy}
             onPress={() => void scanProofDoc(kind)}
           />
         ))}
@@ -241,10 +231,10 @@ export function RegistrationKycScreen() {
           <Box sx={{ flex: 1 }}>
             <Button
               variant="outlined"
-              disabled={saving}
+              disabled={saving.isBusy}
               onClick={() => void saveAndExit()}
               startIcon={
-                saving ? (
+                saving.isBusy ? (
                   <CircularProgress
                     size={spinnerSize}
                     thickness={(2 * 44) / spinnerSize}
@@ -259,7 +249,7 @@ export function RegistrationKycScreen() {
             </Button>
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Button variant="contained" disabled={saving} onClick={submit}>
+            <Button variant="contained" disabled={saving.isBusy} onClick={submit}>
               Continue
             </Button>
           </Box>

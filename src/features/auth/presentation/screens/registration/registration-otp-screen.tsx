@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
@@ -38,12 +39,11 @@ export function RegistrationOtpScreen() {
   const snack = useScreenSnackBar();
 
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // State reaches the handlers a render later; these see a running request at once.
-  const isLoadingNow = useRef(false);
-  const isResendingNow = useRef(false);
+  // Sending the code and checking it share one run; a resend runs beside them.
+  const codeRequest = usePageAction();
+  const resending = usePageAction();
+  const loading = codeRequest.isBusy;
   // Starts and stops of the listener run one after another, so a quick remount cannot reorder them.
   const listenerQueue = useRef<Promise<void>>(Promise.resolve());
 
@@ -56,34 +56,24 @@ export function RegistrationOtpScreen() {
   async function sendOtp(): Promise<void> {
     const current = draftToSend();
     if (current === null) return;
-    isLoadingNow.current = true;
-    setLoading(true);
     setError(null);
-    try {
-      await repository.sendRegistrationOtp(current);
-    } catch (failure) {
-      if (page.isShown()) setError(completionFailureText(failure));
-    } finally {
-      isLoadingNow.current = false;
-      if (page.isShown()) setLoading(false);
-    }
+    await codeRequest.run({
+      task: () => repository.sendRegistrationOtp(current),
+      failureText: completionFailureText,
+      onFailure: setError,
+    });
   }
 
   async function resend(): Promise<void> {
     const current = draftToSend();
-    if (current === null || isResendingNow.current) return;
-    isResendingNow.current = true;
-    setResending(true);
+    if (current === null || resending.isRunning()) return;
     setError(null);
-    try {
-      await repository.sendRegistrationOtp(current);
-      if (page.isShown()) snack.show('OTP resent.');
-    } catch {
-      if (page.isShown()) setError('Failed to resend OTP. Please try again.');
-    } finally {
-      isResendingNow.current = false;
-      if (page.isShown()) setResending(false);
-    }
+    await resending.run({
+      task: () => repository.sendRegistrationOtp(current),
+      failureText: () => 'Failed to resend OTP. Please try again.',
+      onFailure: setError,
+      onSuccess: () => snack.show('OTP resent.'),
+    });
   }
 
   async function verify(text: string): Promise<void> {
@@ -92,25 +82,17 @@ export function RegistrationOtpScreen() {
       setError('Enter the 6-digit code.');
       return;
     }
-    if (isLoadingNow.current) return;
-    isLoadingNow.current = true;
-    setLoading(true);
+    if (codeRequest.isRunning()) return;
     setError(null);
-    try {
-      await repository.verifyRegistrationOtp(registration.state?.mobile ?? '', entered);
-    } catch (failure) {
-      isLoadingNow.current = false;
-      if (!page.isShown()) return;
-      setLoading(false);
-      setError(completionFailureText(failure));
-      setCode('');
-      return;
-    }
-    isLoadingNow.current = false;
-    if (!page.isShown()) return;
-    // Cleared first: coming back to this page must not find it covered.
-    setLoading(false);
-    void navigator.push('/register/pin');
+    await codeRequest.run({
+      task: () => repository.verifyRegistrationOtp(registration.state?.mobile ?? '', entered),
+      failureText: completionFailureText,
+      onFailure: (text) => {
+        setError(text);
+        setCode('');
+      },
+      onSuccess: () => void navigator.push('/register/pin'),
+    });
   }
 
   const receiveSmsCode = useEffectEvent((found: string) => {
@@ -149,8 +131,8 @@ export function RegistrationOtpScreen() {
           submitLabel="Verify"
           onSubmit={loading ? undefined : () => void verify(code)}
           footer={
-            <Button variant="text" disabled={resending} onClick={() => void resend()}>
-              {resending ? 'Resending…' : 'Resend code'}
+            <Button variant="text" disabled={resending.isBusy} onClick={() => void resend()}>
+              {resending.isBusy ? 'Resending…' : 'Resend code'}
             </Button>
           }
         >

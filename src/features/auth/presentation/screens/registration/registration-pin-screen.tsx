@@ -1,9 +1,10 @@
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
@@ -44,9 +45,9 @@ export function RegistrationPinScreen() {
 
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isLoadingNow = useRef(false);
+  const pinSetting = usePageAction();
+  const loading = pinSetting.isBusy;
 
   async function submit(pinText: string, confirmationText: string): Promise<void> {
     const chosen = pinText.trim();
@@ -58,27 +59,18 @@ export function RegistrationPinScreen() {
       setError('PINs do not match.');
       return;
     }
-    if (isLoadingNow.current) return;
-    isLoadingNow.current = true;
-    setLoading(true);
+    if (pinSetting.isRunning()) return;
     setError(null);
-    let answer: Record<string, unknown>;
-    try {
-      answer = await repository.setIdentityPin(registration.state?.mobile ?? '', chosen);
-    } catch (failure) {
-      isLoadingNow.current = false;
-      if (!page.isShown()) return;
-      setLoading(false);
-      setError(completionFailureText(failure));
-      return;
-    }
-    isLoadingNow.current = false;
-    if (!page.isShown()) return;
-    registration.setPin(chosen);
-    registration.setKycStatus(kycStatusText(answer.kycStatus));
-    // Cleared first: coming back to this page must not find it covered.
-    setLoading(false);
-    void navigator.push('/register/terms');
+    await pinSetting.run({
+      task: () => repository.setIdentityPin(registration.state?.mobile ?? '', chosen),
+      failureText: completionFailureText,
+      onFailure: setError,
+      onSuccess: (answer) => {
+        registration.setPin(chosen);
+        registration.setKycStatus(kycStatusText(answer.kycStatus));
+        void navigator.push('/register/terms');
+      },
+    });
   }
 
   useOnFirstOpen(() => {

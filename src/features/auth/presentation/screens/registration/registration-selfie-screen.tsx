@@ -2,7 +2,7 @@ import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { PlainException } from '@/core/errors/app-exception';
 import { useRead } from '@/core/providers/container-context';
@@ -10,8 +10,8 @@ import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import type { AppFiles } from '@/platform/app-files';
 import { appFilesProvider } from '@/platform/app-files/provider';
-import type { PickedImage } from '@/platform/image-picker';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import { authRepositoryProvider, type UploadFile } from '../../../data/auth-repository';
@@ -61,116 +61,101 @@ export function RegistrationSelfieScreen() {
 
   // The draft's selfie is the one shown: a retake on a later step shows here too when the person comes back.
   const { selfiePhoto: selfie } = useRegistrationPhotos();
-  const [capturing, setCapturing] = useState(false);
-  const [matching, setMatching] = useState(false);
-  const [deriving, setDeriving] = useState(false);
   const [score, setScore] = useState<number | null>(null);
   const [passed, setPassed] = useState<boolean | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [engine, setEngine] = useState<string>(defaultFaceMatchEngine);
-  // State reaches the controls one render later; this stops a second operation starting meanwhile.
-  const isRunning = useRef(false);
-
-  const isBusy = capturing || matching || deriving;
-
-  async function runExclusive(operation: () => Promise<void>): Promise<void> {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    try {
-      await operation();
-    } finally {
-      isRunning.current = false;
-    }
-  }
+  // One camera, comparison or tier request at a time; each step names itself while it runs.
+  const step = usePageAction();
+  const capturing = step.busyWith === 'capturing';
+  const matching = step.busyWith === 'matching';
+  const isBusy = step.isBusy;
 
   /** Compares `photo` with the ID front through `withEngine`; nothing without an ID front. */
-  async function match(photo: PhotoRef, withEngine: string): Promise<void> {
+  function match(photo: PhotoRef, withEngine: string): Promise<unknown> {
     const idPhoto = registration.idPhoto;
-    if (idPhoto === null) return;
-    setMatching(true);
+    if (idPhoto === null) return Promise.resolve();
     setError(null);
-    let outcome: MatchOutcome;
-    try {
-      const [idImage, selfieImage] = await Promise.all([
-        uploadFileOf(files, idPhoto),
-        uploadFileOf(files, photo),
-      ]);
-      const result = await repository.compareFaces(
-        idImage,
-        selfieImage,
-        registration.state?.mobile ?? null,
-        withEngine,
-      );
-      if (!page.isShown()) return;
-      outcome = readMatchOutcome(result);
-    } catch (failure) {
-      if (!page.isShown()) return;
-      setMatching(false);
-      setScore(null);
-      setPassed(null);
-      setError(shownFailureText(failure));
-      return;
-    }
-    setMatching(false);
-    setScore(outcome.score);
-    setPassed(outcome.passed);
+    return step.run({
+      name: 'matching',
+      task: async () => {
+        const [idImage, selfieImage] = await Promise.all([
+          uploadFileOf(files, idPhoto),
+          uploadFileOf(files, photo),
+        ]);
+        const result = await repository.compareFaces(
+          idImage,
+          selfieImage,
+          registration.state?.mobile ?? null,
+          withEngine,
+        );
+        return readMatchOutcome(result);
+      },
+      failureText: shownFailureText,
+      onFailure: (text) => {
+        setScore(null);
+        setPassed(null);
+        setError(text);
+      },
+      onSuccess: (outcome: MatchOutcome) => {
+        setScore(outcome.score);
+        setPassed(outcome.passed);
+      },
+    });
   }
 
-  const capture = () =>
-    runExclusive(async () => {
-      setCapturing(true);
-      setError(null);
-      let picked: PickedImage | null;
-      try {
-        picked = await picker.pick(selfiePickOptions);
-      } catch {
-        if (!page.isShown()) return;
-        setCapturing(false);
-        setError(cameraFailedText);
-        return;
-      }
-      if (!page.isShown()) {
-        if (picked !== null) deleteUnusedCapture(files, picked.path);
-        return;
-      }
-      setCapturing(false);
-      // Cancelled: a selfie taken before stays.
-      if (picked === null) return;
-      const photo: PhotoRef = { path: picked.path };
-      const replaced = registration.selfiePhoto;
-      registration.setSelfie(photo);
-      deleteReplacedFile(files, replaced, photo, registration.photos);
-      setScore(null);
-      setPassed(null);
-      await match(photo, engine);
+  function capture(): Promise<unknown> {
+    if (step.isRunning()) return Promise.resolve();
+    setError(null);
+    return step.run({
+      name: 'capturing',
+      task: async () => {
+        const picked = await picker.pick(selfiePickOptions);
+        // A selfie that comes after the page has gone is deleted, never held.
+        if (picked !== null && !page.isShown()) deleteUnusedCapture(files, picked.path);
+        return picked;
+      },
+      failureText: () => cameraFailedText,
+      onFailure: setError,
+      onSuccess: (picked) => {
+        // Cancelled: a selfie taken before stays.
+        if (picked === null) return;
+        const photo: PhotoRef = { path: picked.path };
+        const replaced = registration.selfiePhoto;
+        registration.setSelfie(photo);
+        deleteReplacedFile(files, replaced, photo, registration.photos);
+        setScore(null);
+        setPassed(null);
+        void match(photo, engine);
+      },
     });
+  }
 
   function changeEngine(next: string): void {
-    if (next === engine || isRunning.current) return;
+    if (next === engine || step.isRunning()) return;
     setEngine(next);
     setScore(null);
     setPassed(null);
     setError(null);
-    if (selfie !== null) void runExclusive(() => match(selfie, next));
+    if (selfie !== null) void match(selfie, next);
   }
 
   async function deriveTierIfCustomer(): Promise<void> {
     const draft = registration.state;
     if (draft === null || draft.isAgent) return;
-    setDeriving(true);
     try {
       registration.setTier(await repository.deriveTier(draft.expectedMonthlyEarnings, draft.sourceOfFunds));
     } catch {
       // The tier only picks the next step; the one the draft already has stands in for it.
     }
-    if (page.isShown()) setDeriving(false);
   }
 
   /** Continue and Skip: the tier first (customers only), then the next step for this draft. */
   const continueOn = () =>
-    runExclusive(async () => {
-      await deriveTierIfCustomer();
-      if (page.isShown()) void navigator.push(pathAfterSelfie(registration.state));
+    step.run({
+      name: 'deriving',
+      task: deriveTierIfCustomer,
+      onSuccess: () => void navigator.push(pathAfterSelfie(registration.state)),
     });
 
   useOnFirstOpen(() => {

@@ -2,16 +2,18 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { kycProvider } from '@/features/kyc/presentation/providers/kyc-notifier';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
+import type { RegistrationData } from '../../../domain/registration-data';
 import { authNotifierProvider } from '../../auth-notifier';
 import { useRegistrationNotifier } from '../../registration/use-registration';
 import { completionFailureText } from './widgets/completion-failure-text';
@@ -27,6 +29,12 @@ import { WizardAppBar } from './widgets/wizard-app-bar';
  * without signing in again while that sign-in still holds. The guard is told that this page navigates by
  * itself, so the sign-in does not move the now signed-in person off it before the completion has run.
  */
+/** How far the completion got: what the page says or does next. */
+type CompletionStep =
+  | { readonly kind: 'loginFailed' }
+  | { readonly kind: 'uploadFailed'; readonly failure: unknown }
+  | { readonly kind: 'done' };
+
 export function RegistrationTermsScreen() {
   const page = usePage();
   const navigator = useNavigator();
@@ -36,25 +44,34 @@ export function RegistrationTermsScreen() {
   const snack = useScreenSnackBar();
 
   const [agreed, setAgreed] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [uploadError, setUploadError] = useState<string | null>(null);
-  const isCompleting = useRef(false);
+  const completion = usePageAction();
   // A system back would leave the completion half-done; the person waits for it instead.
-  usePopRefusal(loading);
+  usePopRefusal(completion.isBusy);
 
   function isSignedInAs(mobile: string): boolean {
     const { status, session } = auth.state;
     return status === 'authenticated' && session?.mobileNumber === mobile;
   }
 
-  /** Ends a run that leaves the person on this page. */
-  function stay(): void {
-    isCompleting.current = false;
-    setLoading(false);
+  /** Signs in unless already signed in, then uploads what the tier needs; stops once the page has gone. */
+  async function completeRegistration(draft: RegistrationData): Promise<CompletionStep> {
+    navigator.setCompletingRegistration(true);
+    if (!isSignedInAs(draft.mobile)) {
+      const step = await auth.login(draft.mobile, draft.pin);
+      if (step !== 'success') return { kind: 'loginFailed' };
+      if (!page.isShown()) return { kind: 'done' };
+    }
+    const documents = completionDocuments(registration.photos, draft.tier);
+    if (documents !== null) {
+      const outcome = await kyc.submit(documents);
+      if (outcome.kind === 'uploadFailed') return { kind: 'uploadFailed', failure: outcome.failure };
+    }
+    return { kind: 'done' };
   }
 
   async function complete(): Promise<void> {
-    if (isCompleting.current) return;
+    if (completion.isRunning()) return;
     if (!agreed) {
       snack.show('Please accept the terms to continue.');
       return;
@@ -62,39 +79,26 @@ export function RegistrationTermsScreen() {
     const draft = registration.state;
     if (draft === null) return;
     const destination = completionDestination(draft);
-    isCompleting.current = true;
-    setLoading(true);
     setUploadError(null);
-    navigator.setCompletingRegistration(true);
-
-    if (!isSignedInAs(draft.mobile)) {
-      const step = await auth.login(draft.mobile, draft.pin);
-      if (!page.isShown()) return;
-      if (step !== 'success') {
-        navigator.setCompletingRegistration(false);
-        stay();
-        snack.show('Login failed. Please try again.');
-        return;
-      }
-    }
-
-    const documents = completionDocuments(registration.photos, draft.tier);
-    if (documents !== null) {
-      const outcome = await kyc.submit(documents);
-      if (!page.isShown()) return;
-      if (outcome.kind === 'uploadFailed') {
-        // Signed in, but kept on this page (the guard still leaves it alone) to try the upload again.
-        stay();
-        setUploadError(`Could not upload your documents: ${completionFailureText(outcome.failure)}`);
-        return;
-      }
-    }
-
-    registration.clear();
-    // Cleared before leaving: no page is ever left covered by a stale overlay.
-    stay();
-    navigator.go(destination);
-    navigator.setCompletingRegistration(false);
+    await completion.run({
+      task: () => completeRegistration(draft),
+      onSuccess: (step) => {
+        switch (step.kind) {
+          case 'loginFailed':
+            navigator.setCompletingRegistration(false);
+            snack.show('Login failed. Please try again.');
+            return;
+          case 'uploadFailed':
+            // Signed in, but kept on this page (the guard still leaves it alone) to try the upload again.
+            setUploadError(`Could not upload your documents: ${completionFailureText(step.failure)}`);
+            return;
+          case 'done':
+            registration.clear();
+            navigator.go(destination);
+            navigator.setCompletingRegistration(false);
+        }
+      },
+    });
   }
 
   useOnFirstOpen(() => {
@@ -106,7 +110,7 @@ export function RegistrationTermsScreen() {
 
   return (
     <>
-      <LoadingOverlay loading={loading}>
+      <LoadingOverlay loading={completion.isBusy}>
         <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
           <WizardAppBar title="Terms & Conditions" hasSaveAction />
           <Box component="main" sx={{ flex: 1, px: 3, py: 3, maxWidth: 640, width: '100%', mx: 'auto' }}>
@@ -143,7 +147,7 @@ export function RegistrationTermsScreen() {
             )}
             <AppButton
               label="Agree & Create Account"
-              onPressed={loading ? undefined : () => void complete()}
+              onPressed={completion.isBusy ? undefined : () => void complete()}
             />
           </Box>
         </Box>
