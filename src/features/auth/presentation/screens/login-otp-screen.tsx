@@ -1,12 +1,13 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
 import { CodeField } from '@/shared/widgets/code-field';
@@ -24,7 +25,6 @@ const codeLength = 6;
  * PIN sign-in again, which makes the gateway send a new code; the PIN is kept in memory for that only.
  */
 export function LoginOtpScreen() {
-  const page = usePage();
   const navigator = useNavigator();
   const notifier = useRead(authNotifierProvider);
   const smsCodes = useRead(smsCodeServiceProvider);
@@ -33,11 +33,11 @@ export function LoginOtpScreen() {
   const { mobile, pin } = loginOtpRoute.useExtra();
   const [code, setCode] = useState('');
   const [retriever] = useState(() => smsCodes.createConsentRetriever());
-  const [isVerifying, setVerifying] = useState(false);
-  const [isResending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The state above lags a render behind: a full code typed during a verification must not start another.
-  const isVerifyingNow = useRef(false);
+  const verifying = usePageAction();
+  const resending = usePageAction();
+  const isVerifying = verifying.isBusy;
+  const isResending = resending.isBusy;
 
   async function verify(text: string): Promise<void> {
     const entered = text.trim();
@@ -45,40 +45,42 @@ export function LoginOtpScreen() {
       setError('Enter the 6-digit code.');
       return;
     }
-    if (isVerifyingNow.current) return;
-    isVerifyingNow.current = true;
-    setVerifying(true);
+    if (verifying.isRunning()) return;
     setError(null);
-    const isVerified = await notifier.verifyLoginOtp(mobile, entered);
-    isVerifyingNow.current = false;
-    if (!page.isShown()) return;
-    if (isVerified) {
-      navigator.go('/notice');
-      return;
-    }
-    setVerifying(false);
-    setError(notifier.state.error || 'Invalid or expired code. Please try again.');
-    setCode('');
+    // The notifier never fails: a refused code is false, with the reason in the auth state.
+    await verifying.run({
+      task: () => notifier.verifyLoginOtp(mobile, entered),
+      onSuccess: (isVerified) => {
+        if (isVerified) {
+          navigator.go('/notice');
+          return;
+        }
+        setError(notifier.state.error || 'Invalid or expired code. Please try again.');
+        setCode('');
+      },
+    });
   }
 
   async function resend(): Promise<void> {
-    setResending(true);
+    if (resending.isRunning()) return;
     setError(null);
-    const step = await notifier.login(mobile, pin);
-    if (!page.isShown()) return;
-    switch (step) {
-      case 'failed':
-        setError('Failed to resend the code. Please try again.');
-        break;
-      case 'otpRequired':
-        snack.show('A new code has been sent.');
-        break;
-      case 'success':
-        // Signed in without a code this time: the guard has normally moved on to the notice already.
-        navigator.go('/notice');
-        return;
-    }
-    setResending(false);
+    await resending.run({
+      task: () => notifier.login(mobile, pin),
+      onSuccess: (step) => {
+        switch (step) {
+          case 'failed':
+            setError('Failed to resend the code. Please try again.');
+            break;
+          case 'otpRequired':
+            snack.show('A new code has been sent.');
+            break;
+          case 'success':
+            // Signed in without a code this time: the guard has normally moved on to the notice already.
+            navigator.go('/notice');
+            break;
+        }
+      },
+    });
   }
 
   return (

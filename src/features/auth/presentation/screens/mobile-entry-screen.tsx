@@ -6,6 +6,7 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import type { JsonObject } from '@/services/api-client/api-client';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
@@ -50,22 +51,17 @@ export function MobileEntryScreen() {
   const registration = useRead(registrationProvider);
 
   const [mobileText, setMobileText] = useState('');
-  const [loading, setLoading] = useState(false);
   const [notRegistered, setNotRegistered] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [savedProgress, setSavedProgress] = useState<JsonObject | null>(null);
   // Handlers run before the next render (the eighth digit starts a check in the same event), so they read
-  // the latest text and busy flag from here rather than from the render's state.
+  // the latest text from here rather than from the render's state.
   const latestMobile = useRef('');
-  const isChecking = useRef(false);
+  const checking = usePageAction();
+  const loading = checking.isBusy;
 
   const mobile = mobileText.trim();
   const isValidMobile = mobilePattern.test(mobile);
-
-  function setChecking(value: boolean): void {
-    isChecking.current = value;
-    setLoading(value);
-  }
 
   /** True when the field no longer holds the number a check was started for. */
   function hasMovedOn(checked: string): boolean {
@@ -77,52 +73,47 @@ export function MobileEntryScreen() {
    * ran, so it starts now when the field holds a whole number.
    */
   function dropStaleCheck(): void {
-    setChecking(false);
     if (mobilePattern.test(latestMobile.current.trim())) void checkMobile();
   }
 
+  /** Whether the number is registered and, when it is not, the registration saved for it (if readable). */
+  async function lookUp(checked: string): Promise<{ exists: boolean; progress: JsonObject | null }> {
+    const exists = await repository.checkMobile(checked);
+    if (exists || hasMovedOn(checked) || !page.isShown()) return { exists, progress: null };
+    try {
+      return { exists, progress: await repository.resumeDraft(checked) };
+    } catch {
+      // Saved progress is a convenience: when it cannot be read the person simply starts afresh.
+      return { exists, progress: null };
+    }
+  }
+
   async function checkMobile(): Promise<void> {
-    if (isChecking.current) return;
+    if (checking.isRunning()) return;
     const checked = latestMobile.current.trim();
     if (!mobilePattern.test(checked)) {
       setError(invalidMobileText);
       return;
     }
-    setChecking(true);
     setNotRegistered(false);
     setError(null);
-
-    let exists: boolean;
-    try {
-      exists = await repository.checkMobile(checked);
-    } catch {
-      if (!page.isShown()) return;
-      if (hasMovedOn(checked)) return dropStaleCheck();
-      setChecking(false);
-      setError(unreachableText);
-      return;
-    }
-    if (!page.isShown()) return;
-    if (hasMovedOn(checked)) return dropStaleCheck();
-
-    if (exists) {
-      // The overlay stays up: this screen is replaced by the sign-in.
-      loginRoute.go(navigator, checked);
-      return;
-    }
-
-    let progress: JsonObject | null;
-    try {
-      progress = await repository.resumeDraft(checked);
-    } catch {
-      // Saved progress is a convenience: when it cannot be read the person simply starts afresh.
-      progress = null;
-    }
-    if (!page.isShown()) return;
-    if (hasMovedOn(checked)) return dropStaleCheck();
-    setChecking(false);
-    setNotRegistered(true);
-    setSavedProgress(progress);
+    await checking.run({
+      task: () => lookUp(checked),
+      failureText: () => unreachableText,
+      onFailure: (text) => {
+        if (hasMovedOn(checked)) return dropStaleCheck();
+        setError(text);
+      },
+      onSuccess: ({ exists, progress }) => {
+        if (hasMovedOn(checked)) return dropStaleCheck();
+        if (exists) {
+          loginRoute.go(navigator, checked);
+          return;
+        }
+        setNotRegistered(true);
+        setSavedProgress(progress);
+      },
+    });
   }
 
   function changeMobile(raw: string): void {
@@ -133,7 +124,7 @@ export function MobileEntryScreen() {
     setMobileText(text);
     setNotRegistered(false);
     setError(null);
-    if (isChecking.current) return;
+    if (checking.isRunning()) return;
     if (mobilePattern.test(text.trim())) {
       releaseKeyboardFocus();
       void checkMobile();

@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
-import type { LoginStep } from '../../domain/auth-state';
 import { loginOtpRoute, loginRoute } from '../../routes';
 import { authNotifierProvider, authStateProvider } from '../auth-notifier';
 import { preloadSignedInScreens } from '../preload-signed-in-screens';
@@ -41,7 +41,6 @@ interface SheetState {
  * sign-in on this device, else the person types it ("Register Device").
  */
 export function PinLoginScreen() {
-  const page = usePage();
   const navigator = useNavigator();
   const notifier = useRead(authNotifierProvider);
   const authStore = useRead(authStateProvider);
@@ -56,7 +55,7 @@ export function PinLoginScreen() {
   const [typedMobile, setTypedMobile] = useState('');
   const [pin, setPin] = useState('');
   const [sheet, setSheet] = useState<SheetState>({ key: 0, open: false });
-  const isSubmitting = useRef(false);
+  const signingIn = usePageAction();
 
   useEffect(() => {
     void preloadSignedInScreens();
@@ -86,27 +85,24 @@ export function PinLoginScreen() {
       return;
     }
     if (enteredPin.length < pinLength) return;
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
-    let step: LoginStep;
-    try {
-      step = await notifier.login(mobile, enteredPin);
-    } finally {
-      isSubmitting.current = false;
-    }
-    if (!page.isShown()) return;
-    switch (step) {
-      case 'failed':
-        setPin('');
-        snack.show(authStore.getState().error || 'Incorrect mobile number or PIN.');
-        break;
-      case 'otpRequired':
-        void loginOtpRoute.push(navigator, { mobile, pin: enteredPin });
-        break;
-      case 'success':
-        navigator.go('/notice');
-        break;
-    }
+    // The notifier never fails: a refused sign-in is its 'failed' step, with the reason in the auth state.
+    await signingIn.run({
+      task: () => notifier.login(mobile, enteredPin),
+      onSuccess: (step) => {
+        switch (step) {
+          case 'failed':
+            setPin('');
+            snack.show(authStore.getState().error || 'Incorrect mobile number or PIN.');
+            break;
+          case 'otpRequired':
+            void loginOtpRoute.push(navigator, { mobile, pin: enteredPin });
+            break;
+          case 'success':
+            navigator.go('/notice');
+            break;
+        }
+      },
+    });
   }
 
   if (knownMobile === null) {

@@ -1,13 +1,14 @@
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import type { SavedImage } from '@/platform/image-picker/files';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
@@ -36,20 +37,13 @@ export function RegistrationScanIdScreen() {
   const repository = useRead(authRepositoryProvider);
   const files = useRead(appFilesProvider);
 
-  const [reading, setReading] = useState(false);
   const [readFailed, setReadFailed] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The flag above lags a render behind; a second image handed on before it shows must not start a read.
-  const isReadingNow = useRef(false);
+  const idReading = usePageAction();
+  const reading = idReading.isBusy;
 
-  async function processIdImage(photo: SavedImage): Promise<void> {
-    if (isReadingNow.current) {
-      deleteUnusedCapture(files, photo.path);
-      return;
-    }
-    isReadingNow.current = true;
-    setReading(true);
-    setError(null);
+  /** Reads the card and fills the draft, also when the page has gone; null when the draft is not its own. */
+  async function readIntoDraft(photo: SavedImage): Promise<{ isRead: boolean } | null> {
     const mobile = registration.state?.mobile;
     let texts = noRecognisedTexts;
     let isRead = true;
@@ -59,26 +53,35 @@ export function RegistrationScanIdScreen() {
       // Any failure of the recognition: the photo is still kept, the details are typed by hand later.
       isRead = false;
     }
-    isReadingNow.current = false;
     if (registration.state?.mobile !== mobile) {
       // The registration was abandoned (or another one started) while the card was read: this photo
       // belongs to no draft now, and filling one would bring the abandoned registration back.
       deleteUnusedCapture(files, photo.path);
-      if (page.isShown()) setReading(false);
-      return;
+      return null;
     }
     const replaced = registration.idPhoto;
     const idPhoto = { path: photo.path };
     registration.applyOcr({ ...texts, photo: idPhoto });
     deleteReplacedFile(files, replaced, idPhoto, registration.photos);
-    if (!page.isShown()) return;
-    setReading(false);
-    if (isRead) {
-      void navigator.push('/register/scan-back');
-      return;
-    }
-    setReadFailed(true);
-    setError(readFailedText);
+    return { isRead };
+  }
+
+  async function processIdImage(photo: SavedImage): Promise<void> {
+    if (!idReading.isRunning()) setError(null);
+    const outcome = await idReading.run({
+      task: () => readIntoDraft(photo),
+      onSuccess: (read) => {
+        if (read === null) return;
+        if (read.isRead) {
+          void navigator.push('/register/scan-back');
+          return;
+        }
+        setReadFailed(true);
+        setError(readFailedText);
+      },
+    });
+    // A second image handed on while the first is read starts no read of its own.
+    if (outcome === 'refused') deleteUnusedCapture(files, photo.path);
   }
 
   const idCapture = useIdImageCapture({ onPhoto: processIdImage, onError: setError });
