@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { NetworkException, ValidationException } from '@/core/errors/app-exception';
@@ -205,6 +206,35 @@ describe('usePageAction', () => {
     await page.findScreen('MobileEntryScreen');
     await act(async () => saving.resolve());
     await saved;
+  });
+});
+
+describe('usePageAction in a part of the page that closes', () => {
+  it('drops the results of a run that ends after the part has closed, the page still shown', async () => {
+    const app = renderScreen({ path: '/mobile-entry' });
+    await app.findScreen('MobileEntryScreen');
+    const work = deferred();
+    const onSuccess = vi.fn();
+    const invalidate = vi.fn();
+    function SheetProbe() {
+      const [isOpen, setOpen] = useState(true);
+      const action = usePageAction({ isOpen });
+      return (
+        <>
+          <button onClick={() => void action.run({ task: () => work.promise, onSuccess, invalidate })}>
+            Save
+          </button>
+          <button onClick={() => setOpen(false)}>Close</button>
+        </>
+      );
+    }
+    act(() => void app.navigator.pushPage(() => <SheetProbe />, { name: 'SheetProbe' }));
+    const sheet = await app.findScreen('SheetProbe');
+    await app.user.click(sheet.getByRole('button', { name: 'Save' }));
+    await app.user.click(sheet.getByRole('button', { name: 'Close' }));
+    await act(async () => work.resolve());
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 

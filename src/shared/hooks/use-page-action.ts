@@ -60,17 +60,26 @@ export interface PageAction {
   runMoney<T>(options: MoneyActionOptions<T>): Promise<PageActionOutcome>;
 }
 
+export interface PageActionSettings {
+  /**
+   * For a part of the page that closes by itself (a sheet): results apply only while it is open too. A
+   * closed part keeps its runs' invalidations, as a page that has gone does.
+   */
+  readonly isOpen?: boolean;
+}
+
 /**
  * The one way a page runs an action (a submit, a money movement): one run at a time, busy shown, results
  * applied only while the page (and the component) is still shown, invalidations run whatever happened to
  * the page, failures reduced to text by the shared failure helpers.
  */
-export function usePageAction(): PageAction {
+export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageAction {
   const page = usePage();
   const queryClient = useQueryClient();
   const intentKeys = useRead(intentKeysProvider);
   const isRunningNow = useRef(false);
   const isMounted = useRef(true);
+  const isOpenNow = useRef(isOpen);
   const [busyWith, setBusyWith] = useState<string | null>(null);
   const [isMoneyBusy, setMoneyBusy] = useState(false);
   usePopRefusal(isMoneyBusy);
@@ -82,7 +91,11 @@ export function usePageAction(): PageAction {
     };
   }, []);
 
-  const isShown = () => isMounted.current && page.isShown();
+  useEffect(() => {
+    isOpenNow.current = isOpen;
+  }, [isOpen]);
+
+  const isShown = () => isMounted.current && isOpenNow.current && page.isShown();
 
   /** `onUnknownOutcome` is given for a money movement only. */
   async function execute<T>(

@@ -3,13 +3,14 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import type { ApiClient } from '@/services/api-client/api-client';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';
 
@@ -91,33 +92,11 @@ function SetPinSheetBody({ titleId, open, api, onClose, onSnack }: SetPinSheetBo
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [step, setStep] = useState<SetPinStep>(1);
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second press before the buttons re-render sends nothing.
-  const isBusy = useRef(false);
+  // One request at a time; an answer that arrives once the sheet is closing or gone must not touch it.
+  const request = usePageAction({ isOpen: open });
+  const busy = request.isBusy;
   // One consent wait per opening; the code cells ask it for a code and dispose of it when they go.
   const [retriever] = useState(() => smsCodes.createConsentRetriever());
-  // An answer that arrives once the sheet is closing or gone must not touch it.
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
-
-  function setWorking(value: boolean): void {
-    isBusy.current = value;
-    setBusy(value);
-  }
-
-  /** Shows a message unless the sheet has gone in the meantime. */
-  function report(text: string): void {
-    if (isShown.current) onSnack(text);
-  }
 
   async function requestCode(): Promise<void> {
     const number = mobile.trim();
@@ -125,23 +104,19 @@ function SetPinSheetBody({ titleId, open, api, onClose, onSnack }: SetPinSheetBo
       onSnack('Enter your 8-digit mobile number.');
       return;
     }
-    if (isBusy.current) return;
-    setWorking(true);
-    try {
-      await api.post(pinResetRequestPath, { mobileNumber: number });
-      if (!isShown.current) return;
-      // The same step whatever the gateway knows of the number: the answer never tells who is registered.
-      setStep(2);
-      onSnack('If the number is registered, an OTP has been sent by SMS.');
-    } catch (failure) {
-      report(
+    await request.run({
+      task: () => api.post(pinResetRequestPath, { mobileNumber: number }),
+      failureText: (failure) =>
         failure instanceof HttpClientError
           ? pinResetFailureText(failure, 'Could not send the code. Please try again.')
           : 'Could not send the code. Is the server running?',
-      );
-    } finally {
-      if (isShown.current) setWorking(false);
-    }
+      onFailure: onSnack,
+      onSuccess: () => {
+        // The same step whatever the gateway knows of the number: the answer never tells who is registered.
+        setStep(2);
+        onSnack('If the number is registered, an OTP has been sent by SMS.');
+      },
+    });
   }
 
   async function confirmReset(): Promise<void> {
@@ -160,22 +135,18 @@ function SetPinSheetBody({ titleId, open, api, onClose, onSnack }: SetPinSheetBo
       onSnack('PINs do not match.');
       return;
     }
-    if (isBusy.current) return;
-    setWorking(true);
-    try {
-      await api.post(pinResetConfirmPath, { mobileNumber: number, otp, newPin: pin });
-      if (!isShown.current) return;
-      onClose();
-      onSnack('PIN updated! You can now log in.');
-    } catch (failure) {
-      report(
+    await request.run({
+      task: () => api.post(pinResetConfirmPath, { mobileNumber: number, otp, newPin: pin }),
+      failureText: (failure) =>
         failure instanceof HttpClientError
           ? pinResetFailureText(failure, 'Failed to reset PIN.')
           : 'Failed to reset PIN. Is the server running?',
-      );
-    } finally {
-      if (isShown.current) setWorking(false);
-    }
+      onFailure: onSnack,
+      onSuccess: () => {
+        onClose();
+        onSnack('PIN updated! You can now log in.');
+      },
+    });
   }
 
   const pinFieldProps = {
