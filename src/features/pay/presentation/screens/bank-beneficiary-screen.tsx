@@ -9,6 +9,7 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar, type AppBarTint } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -50,9 +51,9 @@ export function BeneficiaryScreen({ banks }: BeneficiaryScreenProps) {
   // Kept after the answer, so the closing dialog still shows the name.
   const [removing, setRemoving] = useState<BankBeneficiary | null>(null);
   const [isAsking, setIsAsking] = useState(false);
-  const [isWriting, setIsWriting] = useState(false);
-  // Set at once, so two removals never write at the same moment from this page.
-  const isWritingNow = useRef(false);
+  // Two removals never write at the same moment from this page.
+  const removal = usePageAction();
+  const isWriting = removal.isBusy;
 
   const isReady = saved.status === 'ready';
 
@@ -79,18 +80,13 @@ export function BeneficiaryScreen({ banks }: BeneficiaryScreenProps) {
   async function answerRemoval(answer: boolean | null): Promise<void> {
     const beneficiary = removing;
     setIsAsking(false);
-    if (answer !== true || beneficiary === null || !page.isShown() || isWritingNow.current) return;
-    isWritingNow.current = true;
-    setIsWriting(true);
-    try {
-      const list = await saved.store.remove(beneficiary.id);
-      if (page.isShown()) saved.take(list);
-    } catch {
-      if (page.isShown()) snackBar.show(bankPayMessages.removeFailed);
-    } finally {
-      isWritingNow.current = false;
-      if (page.isShown()) setIsWriting(false);
-    }
+    if (answer !== true || beneficiary === null || !page.isShown()) return;
+    await removal.run({
+      task: () => saved.store.remove(beneficiary.id),
+      onSuccess: saved.take,
+      failureText: () => bankPayMessages.removeFailed,
+      onFailure: (text) => snackBar.show(text),
+    });
   }
 
   function body() {

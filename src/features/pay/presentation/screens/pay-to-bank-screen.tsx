@@ -2,11 +2,12 @@ import BookmarksOutlinedIcon from '@mui/icons-material/BookmarksOutlined';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
@@ -89,9 +90,9 @@ export function PayToBankScreen() {
   const [isSaveOn, setIsSaveOn] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [isComingSoonOpen, setIsComingSoonOpen] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  // Set at once, so a second press before the button re-renders writes nothing.
-  const isWriting = useRef(false);
+  // A second press before the button re-renders writes nothing.
+  const saving = usePageAction();
+  const isSaving = saving.isBusy;
 
   const banks = banksQuery.data ?? [];
   const chips = beneficiariesAtBank(saved.list, bank);
@@ -143,26 +144,23 @@ export function PayToBankScreen() {
   }
 
   async function saveBeneficiaryOnly(): Promise<void> {
-    if (isWriting.current || saved.status !== 'ready') return;
+    if (saving.isRunning() || saved.status !== 'ready') return;
     const decision = decideSaveFromForm({ bank, ...fields, saved: saved.list });
     if (decision.kind === 'refused') {
       snackBar.show(decision.message);
       return;
     }
-    isWriting.current = true;
-    setIsSaving(true);
-    try {
-      const list = await saved.store.add(decision.draft);
-      if (!page.isShown()) return;
-      saved.take(list);
-      setIsSaveOn(false);
-      snackBar.show(savedAsBeneficiaryText(decision.draft.name), savedSnackMs);
-    } catch {
-      if (page.isShown()) snackBar.show(bankPayMessages.saveFailed);
-    } finally {
-      isWriting.current = false;
-      if (page.isShown()) setIsSaving(false);
-    }
+    const { draft } = decision;
+    await saving.run({
+      task: () => saved.store.add(draft),
+      failureText: () => bankPayMessages.saveFailed,
+      onFailure: (text) => snackBar.show(text),
+      onSuccess: (list) => {
+        saved.take(list);
+        setIsSaveOn(false);
+        snackBar.show(savedAsBeneficiaryText(draft.name), savedSnackMs);
+      },
+    });
   }
 
   function payToBank(): void {

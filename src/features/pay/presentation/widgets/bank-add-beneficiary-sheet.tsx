@@ -4,9 +4,10 @@ import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 
 import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
@@ -69,35 +70,21 @@ function SheetBody({
   const [accountNumber, setAccountNumber] = useState('');
   const [branchCode, setBranchCode] = useState('');
   const [errors, setErrors] = useState<AddSheetErrors>(noErrors);
-  const [isSaving, setIsSaving] = useState(false);
-  // Set at once, so a second press before the button re-renders saves nothing.
-  const isSavingNow = useRef(false);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  // A second press before the button re-renders saves nothing.
+  const saving = usePageAction();
+  const isSaving = saving.isBusy;
 
   async function save(): Promise<void> {
-    if (isSavingNow.current) return;
+    if (saving.isRunning()) return;
     const fields = { bank, name, accountNumber, branchCode };
     const checked = validateAddSheet(fields, saved);
     setErrors(checked);
     if (hasErrors(checked) || bank === null) return;
-    isSavingNow.current = true;
-    setIsSaving(true);
-    try {
-      await onSave(addSheetDraft({ ...fields, bank }));
-    } catch {
-      // The page has told the customer; the sheet stays so they can try again.
-      isSavingNow.current = false;
-      if (isMounted.current) setIsSaving(false);
-      return;
-    }
-    if (isMounted.current) onClose();
+    await saving.run({
+      task: () => onSave(addSheetDraft({ ...fields, bank })),
+      // A failure: the page has told the customer; the sheet stays so they can try again.
+      onSuccess: onClose,
+    });
   }
 
   return (
