@@ -7,6 +7,7 @@ import { ledgerModule } from './ledger/module';
 import { onboardingModule } from './onboarding/module';
 import { paymentsModule } from './payments/module';
 import { providersModule } from './providers/module';
+import { tractorModule } from './tractor/module';
 import { txAuthModule } from './txauth/module';
 import { walletModule } from './wallet/module';
 
@@ -27,4 +28,5 @@ export const gatewayModules = [
   billsModule,
   cashoutModule,
   actionsModule,
+  tractorModule,
 ] as const;
