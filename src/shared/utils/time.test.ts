@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatLocalDateTime, readIsoDateTime, toLocalCalendarDate } from './time';
+import { formatLocalDateTime, readIsoDateTime, readWrittenCalendarDate, toLocalCalendarDate } from './time';
 
 // The test script pins TZ=Africa/Mbabane (UTC+2 all year); the wall-clock checks only mean something there.
 const isMbabane =
@@ -79,5 +79,23 @@ describe('toLocalCalendarDate', () => {
     const justAfterMidnight = new Date(2025, 2, 6, 0, 30);
     expect(justAfterMidnight.toISOString().slice(0, 10)).toBe('2025-03-05');
     expect(toLocalCalendarDate(justAfterMidnight)).toBe('2025-03-06');
+  });
+});
+
+describe('readWrittenCalendarDate', () => {
+  it.each([
+    ['2025-06-10', '2025-06-10'],
+    ['2025-06-10T23:30:00Z', '2025-06-10'],
+    ['2025-06-10T01:00:00+02:00', '2025-06-10'],
+    ['2025-06-10T00:30:00-05:00', '2025-06-10'],
+    ['2025-06-10T08:00:00', '2025-06-10'],
+  ])('keeps the day %j states, not the local day of its instant', (text, day) => {
+    const date = readWrittenCalendarDate(text);
+    expect(date && toLocalCalendarDate(date)).toBe(day);
+    expect(date?.getHours()).toBe(0);
+  });
+
+  it.each(['', '2025-02-30', '10 Jun 2025', '2025-06-10T25:00:00Z'])('refuses %j', (text) => {
+    expect(readWrittenCalendarDate(text)).toBeNull();
   });
 });

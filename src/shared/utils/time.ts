@@ -61,6 +61,18 @@ export function readIsoDateTime(text: string): IsoDateTime | null {
   return { instant: new Date(instant.getTime() - offset * 60_000), hadZone: true };
 }
 
+/**
+ * The calendar date a date or date-time text states, at local midnight, whatever its zone: for a date the
+ * gateway means as written (a scheduled day), not as an instant. Null where `readIsoDateTime` refuses.
+ */
+export function readWrittenCalendarDate(text: string): Date | null {
+  if (readIsoDateTime(text) === null) return null;
+  const [year = 0, month = 1, day = 1] = text.slice(0, 10).split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
 /** Formats in the device's local time with a date-fns pattern ("d/M/yyyy", "dd MMM yyyy, HH:mm"). */
 export function formatLocalDateTime(value: Date | number, pattern: string): string {
   return format(value, pattern);
