@@ -27,6 +27,15 @@ function isOptional<T>(value: unknown, check: (v: unknown) => v is T): boolean {
  */
 export function createPlaceHandlers({ state }: GatewayContext): HttpHandler[] {
   const signedIn = (request: Request) => requireCustomer(request, state, queryOf(request));
+  /** The places under the one a query parameter names, e.g. the chiefdoms of "?inkhundlaId=…". */
+  const childList = <K extends string>(name: string, parentKey: K, places: readonly Record<K, string>[]) =>
+    http.get(tractorPath(name), ({ request }) => {
+      const check = signedIn(request);
+      if (!check.ok) return check.response;
+      const parentId = queryOf(request)[parentKey];
+      if (typeof parentId !== 'string') return fail(400, `"${parentKey}" is required.`);
+      return ok({ [name]: places.filter((place) => place[parentKey] === parentId) });
+    });
   return [
     http.get(tractorPath('rate'), ({ request }) => {
       const check = signedIn(request);
@@ -73,19 +82,7 @@ export function createPlaceHandlers({ state }: GatewayContext): HttpHandler[] {
       const check = signedIn(request);
       return check.ok ? ok({ tinkhundla: TINKHUNDLA.map(inkhundlaJson) }) : check.response;
     }),
-    http.get(tractorPath('chiefdoms'), ({ request }) => {
-      const check = signedIn(request);
-      if (!check.ok) return check.response;
-      const inkhundlaId = queryOf(request).inkhundlaId;
-      if (typeof inkhundlaId !== 'string') return fail(400, '"inkhundlaId" is required.');
-      return ok({ chiefdoms: CHIEFDOMS.filter((chiefdom) => chiefdom.inkhundlaId === inkhundlaId) });
-    }),
-    http.get(tractorPath('zones'), ({ request }) => {
-      const check = signedIn(request);
-      if (!check.ok) return check.response;
-      const chiefdomId = queryOf(request).chiefdomId;
-      if (typeof chiefdomId !== 'string') return fail(400, '"chiefdomId" is required.');
-      return ok({ zones: ZONES.filter((zone) => zone.chiefdomId === chiefdomId) });
-    }),
+    childList('chiefdoms', 'inkhundlaId', CHIEFDOMS),
+    childList('zones', 'chiefdomId', ZONES),
   ];
 }
