@@ -94,6 +94,12 @@ export interface TractorState {
   nextNumber: number;
 }
 
+declare module '../core/context' {
+  interface GatewayState {
+    readonly tractor: TractorState;
+  }
+}
+
 export function createTractorState(): TractorState {
   return {
     rate: null,
