@@ -5,7 +5,7 @@ import { AppRoot } from '@/app/app-root';
 import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
 import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root element');

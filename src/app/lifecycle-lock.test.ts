@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
-import { AuthState } from '@/features/auth/domain/auth-state';
+import { AuthState } from '@/core/session/auth-state';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
 import { FakeClock } from '@/platform/clock/fake';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
-import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import {
   walletQueryKey,
   transactionsQueryKey,

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ProviderContainer } from '@/core/providers/container';
-import type { AuthState } from '@/features/auth/domain/auth-state';
+import type { AuthState } from '@/core/session/auth-state';
 
 interface AuthStore {
   subscribe(listener: (next: AuthState, previous: AuthState) => void): () => void;

@@ -1,4 +1,4 @@
-import type { UserSession } from '@/features/auth/domain/user-session';
+import type { UserSession } from '@/core/session/user-session';
 import type { Gateway } from '@gateway/gateway';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiException } from '@/core/errors/app-exception';
+import { ApiException, PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 
 import { createAppQueryClient, DependencyFailure, retryDelay, shouldRetry } from './query-client';
 
@@ -12,6 +13,8 @@ describe('retry policy', () => {
     [10, new ApiException('Down', 500), false],
     [0, new DependencyFailure('No session'), false],
     [0, new TypeError('x is undefined'), false],
+    [0, new ReaderFailure('Banks: "banks" is not a list'), false],
+    [0, new PlainException('The document is no longer on this device'), true],
     [0, new Error('plain'), true],
   ])('after %i failures, %s → retry %s', (count, failure, expected) => {
     expect(shouldRetry(count, failure)).toBe(expected);
@@ -33,5 +36,14 @@ describe('app query client', () => {
     await vi.runAllTimersAsync();
     expect(await done).toBeInstanceOf(ApiException);
     expect(read).toHaveBeenCalledTimes(11);
+  });
+
+  it('shows an answer of the wrong shape at once, without reading it again', async () => {
+    const client: QueryClient = createAppQueryClient();
+    const read = vi.fn().mockRejectedValue(new ReaderFailure('WalletInfo: "status" is not text'));
+    await expect(client.fetchQuery({ queryKey: ['malformed'], queryFn: read })).rejects.toBeInstanceOf(
+      ReaderFailure,
+    );
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

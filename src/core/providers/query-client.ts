@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 /**
  * A failure handed on from another provider (for example "nobody is signed in"): retrying the reader
  * cannot help, so it is shown at once.
@@ -13,10 +15,13 @@ export class DependencyFailure extends Error {
 
 const maxRetries = 10;
 
-/** Programming errors and failures passed on from another provider are not retried; the rest are. */
+/**
+ * Programming errors, failures passed on from another provider and answers of the wrong shape (a
+ * `ReaderFailure`: the same gateway gives the same answer again) are not retried; the rest are.
+ */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (failureCount >= maxRetries) return false;
-  if (failure instanceof DependencyFailure) return false;
+  if (failure instanceof DependencyFailure || failure instanceof ReaderFailure) return false;
   if (failure instanceof TypeError || failure instanceof ReferenceError || failure instanceof RangeError)
     return false;
   if (failure instanceof SyntaxError) return false;

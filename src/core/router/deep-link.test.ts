@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
 import { appRoutes } from '@/app/routes';
-import { AuthState } from '@/features/auth/domain/auth-state';
+import { AuthState } from '@/core/session/auth-state';
 import { fixtureSession } from '@/test/fixtures';
 
 import { followDeepLink, PendingDeepLink, readDeepLink } from './deep-link';

@@ -1,5 +1,5 @@
 import { provider } from '@/core/providers/container';
-import { isSignedIn, type AuthState } from '@/features/auth/domain/auth-state';
+import { isSignedIn, type AuthState } from '@/core/session/auth-state';
 
 import { initialDeepLink } from './browser-history';
 import type { Navigator } from './navigator';

@@ -2,8 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider } from '@/core/providers/container';
-import type { AuthState } from '@/features/auth/domain/auth-state';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import type { AuthState } from '@/core/session/auth-state';
+import { authStateProvider } from '@/core/session/auth-store';
 
 import { ErrorPage } from './error-page';
 import { redirect } from './redirect';

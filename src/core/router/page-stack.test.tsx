@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthState } from '@/features/auth/domain/auth-state';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { AuthState } from '@/core/session/auth-state';
+import { authStateProvider } from '@/core/session/auth-store';
 import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';

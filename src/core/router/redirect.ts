@@ -1,4 +1,4 @@
-import { isSignedIn, type AuthState } from '@/features/auth/domain/auth-state';
+import { isSignedIn, type AuthState } from '@/core/session/auth-state';
 
 export interface RedirectFlags {
   /** A registration is signing its new customer in on "/register/terms" and will navigate by itself. */

@@ -1,4 +1,4 @@
-import type { AuthState } from '@/features/auth/domain/auth-state';
+import type { AuthState } from '@/core/session/auth-state';
 
 import { redirect, type RedirectFlags } from './redirect';
 import type { ExtraReading } from './route-extras';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppContainer } from '@/app/app-container';
 import { overrideProvider } from '@/core/providers/container';
 import { attachAppNavigator, routerProvider } from '@/core/router/navigator';
-import { AuthState } from '@/features/auth/domain/auth-state';
+import { AuthState } from '@/core/session/auth-state';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { FakeClock } from '@/platform/clock/fake';
 import { clockProvider } from '@/platform/clock/provider';

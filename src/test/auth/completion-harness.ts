@@ -1,5 +1,5 @@
 import { overrideProvider } from '@/core/providers/container';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
 import {
   registrationProvider,
   type RegistrationNotifier,

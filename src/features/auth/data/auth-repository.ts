@@ -3,6 +3,7 @@ import { PlainException, type AppException } from '@/core/errors/app-exception';
 import { toAppException } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
+import type { UserSession } from '@/core/session/user-session';
 import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
 import { MultipartForm } from '@/services/api-client/multipart-form';
 import {
@@ -12,7 +13,7 @@ import {
 
 import type { OnboardingStage } from '../domain/onboarding-stage';
 import type { RegistrationData } from '../domain/registration-data';
-import { userSessionFromJson, type LoginOutcome, type UserSession } from '../domain/user-session';
+import { userSessionFromJson, type LoginOutcome } from '../domain/user-session';
 
 /** A file picked or scanned on the device, as the upload calls need it. */
 export interface UploadFile {

@@ -1,13 +1,5 @@
 import { PlainException } from '@/core/errors/app-exception';
-
-/** The signed-in customer. Lives in memory only; the tokens are also kept in the secure store. */
-export interface UserSession {
-  readonly customerId: string;
-  readonly mobileNumber: string;
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly sessionId: string;
-}
+import type { UserSession } from '@/core/session/user-session';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,7 +34,6 @@ export function userSessionFromJson(payload: unknown, mobileNumber: string): Use
   };
 }
 
-export const UserSession = { fromJson: userSessionFromJson };
 
 /** The result of the first sign-in step: either a session or the demand for a one-time code. */
 export type LoginOutcome =

@@ -7,12 +7,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { gatewayBaseUrl } from '@/core/config/gateway-config';
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
+import type { AuthStatus } from '@/core/session/auth-state';
+import { authStateProvider } from '@/core/session/auth-store';
+import { NoSessionFailure, sessionProvider } from '@/core/session/session-provider';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
 
-import type { AuthStatus } from '../domain/auth-state';
-import { authNotifierProvider, authStateProvider, NoSessionFailure, sessionProvider } from './auth-notifier';
+import { authNotifierProvider } from './auth-notifier';
 
 const base = gatewayBaseUrl;
 const server = setupServer();

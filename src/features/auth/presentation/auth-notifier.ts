@@ -1,9 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
 import { AppException } from '@/core/errors/app-exception';
 import { provider } from '@/core/providers/container';
-import { DependencyFailure } from '@/core/providers/query-client';
-import { sessionExpiredProvider, type SessionExpiredStore } from '@/core/providers/session-expired';
+import { AuthState } from '@/core/session/auth-state';
+import { authStateProvider, type AuthStore } from '@/core/session/auth-store';
+import type { UserSession } from '@/core/session/user-session';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import {
   secureStorageProvider,
@@ -11,8 +10,9 @@ import {
 } from '@/services/secure-storage/secure-storage-service';
 
 import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
-import { AuthState, type LoginStep } from '../domain/auth-state';
-import type { UserSession } from '../domain/user-session';
+
+/** How the first sign-in step ended. */
+export type LoginStep = 'success' | 'otpRequired' | 'failed';
 
 /** Registers the device for push messages after a sign-in; must never throw into the sign-in. */
 export type DeviceTokenRegistration = (api: ApiClient) => Promise<void>;
@@ -21,7 +21,8 @@ export interface AuthNotifierDeps {
   readonly repository: AuthRepository;
   readonly storage: SecureStorageService;
   readonly api: ApiClient;
-  readonly sessionExpired: SessionExpiredStore;
+  /** The app's authentication state, which this notifier writes. */
+  readonly store: AuthStore;
   readonly registerDeviceToken?: DeviceTokenRegistration;
 }
 
@@ -30,19 +31,17 @@ function messageOf(failure: unknown): string {
 }
 
 /**
- * Holds the app's authentication state. Nothing restores a session at start: every run begins signed
- * out. A signal of session expiry signs the user out.
+ * Signs the customer in and out and writes the outcome to the app's authentication state. Nothing
+ * restores a session at start: every run begins signed out.
  */
 export class AuthNotifier {
-  readonly store: StoreApi<AuthState> = createStore<AuthState>()(() => AuthState.initial);
+  readonly store: AuthStore;
   private lockSuspended = false;
   private registerDeviceToken: DeviceTokenRegistration | undefined;
 
   constructor(private readonly deps: AuthNotifierDeps) {
+    this.store = deps.store;
     this.registerDeviceToken = deps.registerDeviceToken;
-    deps.sessionExpired.subscribe((next, previous) => {
-      if (next.count !== previous.count) this.store.setState(AuthState.unauthenticated, true);
-    });
   }
 
   get state(): AuthState {
@@ -139,29 +138,6 @@ export const authNotifierProvider = provider(
       repository: c.read(authRepositoryProvider),
       storage: c.read(secureStorageProvider),
       api: c.read(apiClientProvider),
-      sessionExpired: c.read(sessionExpiredProvider),
+      store: c.read(authStateProvider),
     }),
 );
-
-/** The authentication state, watchable with zustand's `useStore`. */
-export const authStateProvider = provider('authStateProvider', (c) => c.read(authNotifierProvider).store);
-
-/** Thrown by `sessionProvider` while nobody is signed in; a reader built on it is not retried. */
-export class NoSessionFailure extends DependencyFailure {
-  constructor() {
-    super('Nobody is signed in');
-    this.name = 'NoSessionFailure';
-  }
-}
-
-/** Reads the signed-in session; fails while nobody is signed in. */
-export type SessionReader = () => UserSession;
-
-export const sessionProvider = provider<SessionReader>('sessionProvider', (c) => {
-  const store = c.read(authStateProvider);
-  return () => {
-    const session = store.getState().session;
-    if (!session) throw new NoSessionFailure();
-    return session;
-  };
-});

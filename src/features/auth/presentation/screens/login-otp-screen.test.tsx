@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
+import { authStateProvider } from '@/core/session/auth-store';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
@@ -10,7 +11,7 @@ import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
-import { authNotifierProvider, authStateProvider } from '../auth-notifier';
+import { authNotifierProvider } from '../auth-notifier';
 
 const { server, gateway } = setupGatewayServer();
 

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
+import { authStateProvider } from '@/core/session/auth-store';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
@@ -16,7 +17,7 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { loginOtpRoute, loginRoute } from '../../routes';
-import { authNotifierProvider, authStateProvider } from '../auth-notifier';
+import { authNotifierProvider } from '../auth-notifier';
 import { preloadSignedInScreens } from '../preload-signed-in-screens';
 import { MobileNumberField } from '../widgets/mobile-number-field';
 import { SetPinSheet } from '../widgets/set-pin-sheet';

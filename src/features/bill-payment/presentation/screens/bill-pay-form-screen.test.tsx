@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
-import { NoSessionFailure, sessionProvider } from '@/features/auth/presentation/auth-notifier';
+import { NoSessionFailure, sessionProvider } from '@/core/session/session-provider';
 import {
   transactionsQueryKey,
   walletQueryKey,

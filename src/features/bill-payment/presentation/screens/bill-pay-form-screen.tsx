@@ -7,12 +7,9 @@ import { useRef, useState } from 'react';
 import { failureMessage } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { sessionProvider } from '@/core/session/session-provider';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
-import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
-import {
-  transactionsQueryKey,
-  walletQueryKey,
-} from '@/features/wallet/presentation/providers/wallet-providers';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -100,8 +97,7 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
         return;
       }
       // The money has left the wallet whether or not this page is still there to say so.
-      void queryClient.invalidateQueries({ queryKey: walletQueryKey });
-      void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+      void invalidateMainWallet(queryClient);
       if (!page.isShown()) return;
       setBusy(false);
       navigator.pop('paid' satisfies BillPayOutcome);

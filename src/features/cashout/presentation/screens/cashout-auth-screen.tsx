@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { useSession } from '@/core/session/use-session';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -36,7 +36,7 @@ export function CashoutAuthScreen() {
   const page = usePage();
   const navigator = useNavigator();
   const api = useRead(apiClientProvider);
-  const authState = useRead(authStateProvider);
+  const session = useSession();
   const appSnackBar = useRead(appSnackBarProvider);
   const extra = cashoutAuthRoute.useExtra();
 
@@ -51,7 +51,6 @@ export function CashoutAuthScreen() {
     setBusy(true);
     setError(null);
     try {
-      const session = authState.getState().session;
       if (!session) throw new NoSessionForCashout();
       await authorizeCashout(api, {
         authToken: extra.authToken,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
 import { PlainException, ValidationException } from '@/core/errors/app-exception';
-import { AuthState } from '@/features/auth/domain/auth-state';
-import type { UserSession } from '@/features/auth/domain/user-session';
+import { AuthState } from '@/core/session/auth-state';
+import type { UserSession } from '@/core/session/user-session';
 import { deferred, type Deferred } from '@/test/deferred';
 
 import type { KycUploadDocuments } from '../../data/kyc-repository';

@@ -5,8 +5,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { failureOwnText } from '@/core/errors/failure-text';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/container-context';
-import type { AuthState } from '@/features/auth/domain/auth-state';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import type { AuthState } from '@/core/session/auth-state';
+import { authStateProvider } from '@/core/session/auth-store';
 
 import { kycRepositoryProvider, type KycDocumentFile, type KycRepository } from '../../data/kyc-repository';
 import type { KycStatusData } from '../../domain/kyc-status-data';

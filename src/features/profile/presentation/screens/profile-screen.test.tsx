@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import type { UserSession } from '@/features/auth/domain/user-session';
+import type { UserSession } from '@/core/session/user-session';
 import { deferred } from '@/test/deferred';
 import { fixtureSession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';

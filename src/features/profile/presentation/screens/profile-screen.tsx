@@ -10,8 +10,9 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { authStateProvider } from '@/core/session/auth-store';
 import { AppColors } from '@/core/theme/app-theme';
-import { authNotifierProvider, authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 
 /** The one character of the avatar: the number's first digit, "U" without a number. */

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
 import { createLatestOnly } from '@/shared/utils/latest-only';
 
 import { sendRepositoryProvider } from '../../data/send-repository';

@@ -9,12 +9,9 @@ import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
+import { sessionProvider } from '@/core/session/session-provider';
 import { AppColors } from '@/core/theme/app-theme';
-import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
-import {
-  transactionsQueryKey,
-  walletQueryKey,
-} from '@/features/wallet/presentation/providers/wallet-providers';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { formatMoney } from '@/shared/utils/money';
 import { formatMobile } from '@/shared/utils/phone';
@@ -103,8 +100,7 @@ export function ConfirmSendScreen() {
       return;
     }
     // The money has moved whether or not this page is still there to say so.
-    void queryClient.invalidateQueries({ queryKey: walletQueryKey });
-    void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+    void invalidateMainWallet(queryClient);
     isSendingNow.current = false;
     if (!page.isShown()) return;
     setSending(false);

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
 import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { parseMoney } from '@/shared/utils/money';
 import { AmountField } from '@/shared/widgets/amount-field';

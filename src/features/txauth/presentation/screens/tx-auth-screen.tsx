@@ -10,10 +10,7 @@ import { failureMessage, toAppException } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import {
-  transactionsQueryKey,
-  walletQueryKey,
-} from '@/features/wallet/presentation/providers/wallet-providers';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import {
   fetchPendingApproval,
   isDepositRequest,
@@ -110,8 +107,7 @@ export function TxAuthScreen() {
       return;
     }
     // The money has moved whether or not this page is still there to say so.
-    void queryClient.invalidateQueries({ queryKey: walletQueryKey });
-    void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+    void invalidateMainWallet(queryClient);
     if (!page.isShown()) return;
     appSnackBar.show(approvedText);
     navigator.go('/home');

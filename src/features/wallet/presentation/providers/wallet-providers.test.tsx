@@ -10,11 +10,9 @@ import {
   createAppQueryClient,
   sessionScopeKey,
 } from '@/core/providers/query-client';
-import {
-  authNotifierProvider,
-  authStateProvider,
-  NoSessionFailure,
-} from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
+import { NoSessionFailure } from '@/core/session/session-provider';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { createTestContainer, createTestQueryClient } from '@/test/render-screen';
 import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { createAppQueryClient } from '@/core/providers/query-client';
-import { authStateProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateProvider } from '@/core/session/auth-store';
 import { underReviewText } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { quickActions } from '@/features/wallet/presentation/widgets/quick-actions-grid';
 import { deferred } from '@/test/deferred';

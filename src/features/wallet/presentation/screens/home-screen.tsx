@@ -17,9 +17,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import {
   transactionsProvider,
-  transactionsQueryKey,
   walletProvider,
-  walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { AccountUnderReviewView } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { ApprovalsTab } from '@/features/wallet/presentation/widgets/approvals-tab';
@@ -76,8 +74,9 @@ export function HomeScreen() {
   const [tab, setTab] = useState<HomeTabName>('home');
   usePendingApprovalCheck();
 
-  const reloadWallet = () => void queryClient.invalidateQueries({ queryKey: walletQueryKey });
-  const reloadTransactions = () => void queryClient.invalidateQueries({ queryKey: transactionsQueryKey });
+  const reloadWallet = () => void queryClient.invalidateQueries({ queryKey: walletProvider.queryKey });
+  const reloadTransactions = () =>
+    void queryClient.invalidateQueries({ queryKey: transactionsProvider.queryKey });
   const openPath = (path: string) => void navigator.push(path);
 
   const select = (next: HomeTabName) => {
