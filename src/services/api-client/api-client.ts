@@ -10,6 +10,8 @@ import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
 import { sessionExpiredProvider, type SessionExpiredStore } from '@/core/providers/session-expired';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
+import { payloadOf } from '@/shared/data/payload';
 
 import { mapFailure } from './failure-mapping';
 import { idempotencyKeyHeader } from './idempotency';
@@ -31,7 +33,6 @@ export interface TokenStore {
   clearTokens(): Promise<void>;
 }
 
-export type JsonObject = Record<string, unknown>;
 export type QueryParameters = Record<string, string | number | boolean>;
 
 /**
@@ -63,10 +64,6 @@ const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/j
 /** The extra headers of one call; the same object goes out again on the repeat after a token refresh. */
 function headersFor(options: RequestOptions | undefined): Record<string, string> {
   return options?.idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: options.idempotencyKey };
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -220,7 +217,7 @@ export class ApiClient {
       const answer = await this.refreshHttp.post(this.refreshUrl, { refreshToken });
       if (answer.status !== 200) throw new RefreshFailed(`Refresh failed with status: ${answer.status}`);
       const body: unknown = answer.data;
-      const payload: unknown = isJsonObject(body) ? (body.data ?? body) : undefined;
+      const payload = payloadOf(body);
       if (!isJsonObject(payload)) throw new RefreshFailed('Refresh answer is not an object');
       const newAccess = payload.accessToken ?? payload.access_token;
       const newRefresh = payload.refreshToken ?? payload.refresh_token;

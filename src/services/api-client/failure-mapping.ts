@@ -10,12 +10,9 @@ import {
   type AppException,
 } from '@/core/errors/app-exception';
 import { HttpClientError, type HttpFailureKind } from '@/core/errors/http-client-error';
+import { isJsonObject } from '@/shared/data/json-readers';
 
 import { TransportError } from './timed-fetch-adapter';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
 import { ApiClient, type TokenStore } from '@/services/api-client/api-client';
 
@@ -69,7 +70,7 @@ describe('lookupCustomerName', () => {
     ['the answer is a list', [{ name: 'Nomsa' }]],
   ])('fails when %s', async (_case, body) => {
     answer(body);
-    await expect(lookupCustomerName(api(), '78123456')).rejects.toThrow(TypeError);
+    await expect(lookupCustomerName(api(), '78123456')).rejects.toThrow(ReaderFailure);
   });
 
   it.each([404, 500])('passes a %i on unchanged for the caller to judge', async (status) => {

@@ -13,6 +13,7 @@ import {
   optionalText,
   requiredInteger,
   requiredList,
+  requiredObject,
   requiredText,
   requireObject,
   strictDecimal,
@@ -88,6 +89,16 @@ describe.each<[string, (json: JsonObject) => unknown, [JsonObject, unknown][]]>(
       // A present value of the wrong kind fails even when the next key would do.
       [{ txReference: 7, transactionId: 'T1' }, { fails: 'Sample: "txReference" is not text' }],
       [{ transactionId: [] }, { fails: 'Sample: "transactionId" is not text' }],
+    ],
+  ],
+  [
+    'requiredObject',
+    (json) => requiredObject(json, 'data', where),
+    [
+      [{ data: { a: 1 } }, { a: 1 }],
+      [{ data: null }, { fails: 'Sample: "data" is not an object' }],
+      [{}, { fails: 'Sample: "data" is not an object' }],
+      [{ data: [{}] }, { fails: 'Sample: "data" is not an object' }],
     ],
   ],
   [

@@ -24,6 +24,13 @@ export function requireObject(value: unknown, where: string): JsonObject {
   return value;
 }
 
+/** The object under `key`; absent, null or anything else but an object fails. */
+export function requiredObject(json: JsonObject, key: string, where: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new ReaderFailure(`${where}: "${key}" is not an object`);
+  return value;
+}
+
 /** The object under `key`; null when absent or null; anything else but an object fails. */
 export function optionalObject(json: JsonObject, key: string, where: string): JsonObject | null {
   const value = json[key];

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NetworkException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { gatewaySession } from '@/test/fixtures';
@@ -63,7 +64,7 @@ describe('ActionRepository.loadByCode', () => {
         HttpResponse.json({ data: { ...actionBody, amount: '150' } }),
       ),
     );
-    await expect(repo.loadByCode('AB12')).rejects.toBeInstanceOf(TypeError);
+    await expect(repo.loadByCode('AB12')).rejects.toBeInstanceOf(ReaderFailure);
     server.resetHandlers();
     const failure = await repo.loadByCode('NONE').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpClientError);

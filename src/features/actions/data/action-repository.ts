@@ -4,16 +4,13 @@ import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { lookupCustomerName } from '@/shared/data/customer-lookup';
+import { payloadOf } from '@/shared/data/payload';
 
 import { PendingAction } from '../domain/pending-action';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The gateway side of agents' action codes. It keeps no state; every failure reaches the caller as the
- * HTTP client's error (or the reader's `TypeError` for an action of the wrong shape), except the 404 of the
+ * HTTP client's error (or the reader's `ReaderFailure` for an action of the wrong shape), except the 404 of the
  * name lookup, which means the number is not registered.
  */
 export class ActionRepository {
@@ -22,9 +19,7 @@ export class ActionRepository {
   /** The action behind `code`, sent as one percent-encoded path segment ("A/B" stays one code). */
   async loadByCode(code: string): Promise<PendingAction> {
     const answer = await this.api.get(kActionByCodePath(code));
-    const body = answer.data;
-    const data = isJsonObject(body) ? body.data : undefined;
-    return PendingAction.fromJson(data === undefined || data === null ? body : data);
+    return PendingAction.fromJson(payloadOf(answer.data));
   }
 
   /** The registered name of `mobile`; null when nobody is registered with it or the answer has no data. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 import { PendingAction } from './pending-action';
 
 const complete = {
@@ -36,10 +38,10 @@ describe('PendingAction.fromJson', () => {
     ['amount', null],
     ['status', undefined],
   ])('fails when "%s" is %j', (key, value) => {
-    expect(() => PendingAction.fromJson({ ...complete, [key]: value })).toThrow(TypeError);
+    expect(() => PendingAction.fromJson({ ...complete, [key]: value })).toThrow(ReaderFailure);
   });
 
   it.each([[null], [[complete]], ['AB12']])('fails for the payload %j', (payload) => {
-    expect(() => PendingAction.fromJson(payload)).toThrow(TypeError);
+    expect(() => PendingAction.fromJson(payload)).toThrow(ReaderFailure);
   });
 });

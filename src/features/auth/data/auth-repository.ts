@@ -1,15 +1,18 @@
 import { pathSegment } from '@/core/constants/api-paths';
-import { PlainException, type AppException } from '@/core/errors/app-exception';
+import type { AppException } from '@/core/errors/app-exception';
 import { toAppException } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
 import type { UserSession } from '@/core/session/user-session';
-import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
+import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { MultipartForm } from '@/services/api-client/multipart-form';
 import {
   secureStorageProvider,
   type SecureStorageService,
 } from '@/services/secure-storage/secure-storage-service';
+import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
+import { payloadOf } from '@/shared/data/payload';
 
 import type { OnboardingStage } from '../domain/onboarding-stage';
 import type { RegistrationData } from '../domain/registration-data';
@@ -28,28 +31,24 @@ export type RegistrationRequestDraft = Omit<
   'pin' | 'isPep' | 'kycStatus' | 'tier' | 'stage'
 >;
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The payload under "data"; it must be an object. */
 function dataObject(body: unknown): JsonObject {
   const payload = isJsonObject(body) ? body.data : undefined;
-  if (!isJsonObject(payload)) throw new PlainException('Answer has no "data" object');
+  if (!isJsonObject(payload)) throw new ReaderFailure('Answer has no "data" object');
   return payload;
 }
 
 /** The payload under "data", or the whole body when "data" is absent or null; it must be an object. */
 function dataOrBody(body: unknown): JsonObject {
-  const payload = isJsonObject(body) ? (body.data ?? body) : body;
-  if (!isJsonObject(payload)) throw new PlainException('Answer is not an object');
+  const payload = payloadOf(body);
+  if (!isJsonObject(payload)) throw new ReaderFailure('Answer is not an object');
   return payload;
 }
 
 /** A copy of "data", the empty object when the body is not an object or "data" is absent or null. */
 function optionalDataObject(body: unknown): JsonObject {
   if (!isJsonObject(body) || body.data === undefined || body.data === null) return {};
-  if (!isJsonObject(body.data)) throw new PlainException('"data" is not an object');
+  if (!isJsonObject(body.data)) throw new ReaderFailure('"data" is not an object');
   return { ...body.data };
 }
 
@@ -200,10 +199,10 @@ export class AuthRepository {
       );
       const body = answer.data;
       if (!isJsonObject(body) || body.data === undefined || body.data === null) return {};
-      if (!isJsonObject(body.data)) throw new PlainException('"data" is not an object');
+      if (!isJsonObject(body.data)) throw new ReaderFailure('"data" is not an object');
       const fields = body.data.fields;
       if (fields === undefined || fields === null) return {};
-      if (!isJsonObject(fields)) throw new PlainException('"fields" is not an object');
+      if (!isJsonObject(fields)) throw new ReaderFailure('"fields" is not an object');
       return { ...fields };
     });
   }

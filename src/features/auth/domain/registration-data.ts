@@ -1,4 +1,5 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
+import { isJsonObject } from '@/shared/data/json-readers';
 
 import { onboardingStageFromName, type OnboardingStage } from './onboarding-stage';
 
@@ -130,13 +131,11 @@ export function registrationDataToJson(data: RegistrationData): Record<string, s
 /**
  * Reads the JSON form. Absent and null members take the new draft's value; an unknown or missing stage reads
  * as scan; a tier is any number, cut to an integer; other members are ignored. A member of the wrong type
- * (or a value that is not an object) fails the whole read with a `PlainException`.
+ * (or a value that is not an object) fails the whole read with a `ReaderFailure`.
  */
 export function registrationDataFromJson(json: unknown): RegistrationData {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new PlainException('Registration draft is not an object');
-  }
-  const source = json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new ReaderFailure('Registration draft is not an object');
+  const source = json;
   const read: Record<string, unknown> = {};
   for (const [key, kind] of fields) {
     const value = source[key];
@@ -151,7 +150,7 @@ export function registrationDataFromJson(json: unknown): RegistrationData {
     } else if (kind === 'tier' && typeof value === 'number' && Number.isFinite(value)) {
       read[key] = Math.trunc(value);
     } else {
-      throw new PlainException(`Registration draft: "${key}" is not ${kindName[kind]}`);
+      throw new ReaderFailure(`Registration draft: "${key}" is not ${kindName[kind]}`);
     }
   }
   return read as unknown as RegistrationData;
@@ -240,7 +239,7 @@ export function storedDraftJson(
 
 /**
  * The photo paths a stored draft names: non-empty texts only (a missing, null or empty member names no
- * photo). A member that is neither text nor null fails with a `PlainException`, like any other mistyped
+ * photo). A member that is neither text nor null fails with a `ReaderFailure`, like any other mistyped
  * member of the stored draft.
  */
 export function storedPhotoPaths(
@@ -251,7 +250,7 @@ export function storedPhotoPaths(
     const key = photoPathKeys[slot];
     const value = json[key];
     if (value === undefined || value === null || value === '') continue;
-    if (typeof value !== 'string') throw new PlainException(`Stored draft: "${key}" is not text`);
+    if (typeof value !== 'string') throw new ReaderFailure(`Stored draft: "${key}" is not text`);
     paths[slot] = value;
   }
   return paths;

@@ -1,6 +1,7 @@
 import { provider } from '@/core/providers/container';
-import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
+import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
+import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
 
 export const kBillPaymentPath = '/wallet/v1/transactions/bill-payment';
 
@@ -13,10 +14,6 @@ export interface PayBillRequest {
   readonly amount: number;
   /** The payment's intent key, sent as the Idempotency-Key header; a fresh one when not given. */
   readonly idempotencyKey?: string;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Pays bills from the main wallet. It keeps no state and catches nothing: failures reach the caller as they come. */

@@ -1,9 +1,12 @@
 import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
 import type { AppFiles } from '@/platform/app-files';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { MultipartForm } from '@/services/api-client/multipart-form';
+import { isJsonObject } from '@/shared/data/json-readers';
+import { payloadOf } from '@/shared/data/payload';
 
 import { kycStatusDataFromJson, type KycStatusData } from '../domain/kyc-status-data';
 
@@ -39,14 +42,10 @@ export function kycFilePart(path: string, base: string): KycFilePart {
     : { fileName: `${base}.jpg`, contentType: 'image/jpeg' };
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The customer's KYC resource. The customer is the one the bearer token names. Failures are passed on as
- * they come (the gateway call's `HttpClientError`, or a `PlainException` for an unreadable answer or a
- * document file that cannot be read).
+ * they come (the gateway call's `HttpClientError`, a `ReaderFailure` for an unreadable answer, or a
+ * `PlainException` for a document file that cannot be read).
  */
 export class KycRepository {
   constructor(
@@ -58,9 +57,8 @@ export class KycRepository {
   async getStatus(): Promise<KycStatusData> {
     const answer = await this.api.get(kycStatusPath);
     const body = answer.data;
-    if (!isJsonObject(body)) throw new PlainException('KYC status answer is not an object');
-    const payload = body.data === undefined || body.data === null ? body : body.data;
-    return kycStatusDataFromJson(payload);
+    if (!isJsonObject(body)) throw new ReaderFailure('KYC status answer is not an object');
+    return kycStatusDataFromJson(payloadOf(body));
   }
 
   /**

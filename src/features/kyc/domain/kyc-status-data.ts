@@ -1,4 +1,5 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
+import { isJsonObject, optionalList, optionalObject, optionalText } from '@/shared/data/json-readers';
 
 /** The customer's identity verification as the KYC service reports it. Immutable. */
 export interface KycStatusData {
@@ -10,36 +11,25 @@ export interface KycStatusData {
 export const kycStatuses = ['APPROVED', 'PENDING', 'REJECTED', 'FACE_MATCH_FAILED'] as const;
 export type KycKnownStatus = (typeof kycStatuses)[number];
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const where = 'KYC status';
 
-function checkDocuments(documents: unknown): void {
-  if (documents === undefined || documents === null) return;
-  if (!Array.isArray(documents)) throw new PlainException('KYC status: "documents" is not a list');
+function checkDocuments(documents: readonly unknown[]): void {
   for (const document of documents) {
-    if (!isJsonObject(document)) throw new PlainException('KYC status: a document is not an object');
-    const type = document.documentType;
-    if (type !== undefined && type !== null && typeof type !== 'string') {
-      throw new PlainException('KYC status: "documentType" is not text');
-    }
+    if (!isJsonObject(document)) throw new ReaderFailure(`${where}: a document is not an object`);
+    optionalText(document, 'documentType', where);
   }
 }
 
 /**
  * Reads a status payload: "verification"."status" (absent or null "verification" or "status": no status).
- * "documents" is checked but not kept. Fails (`PlainException`) when the payload is not an object,
+ * "documents" is checked but not kept. Fails (`ReaderFailure`) when the payload is not an object,
  * "verification" is not an object, "status" is not text, or "documents" is not a list of objects whose
  * "documentType" is text.
  */
 export function kycStatusDataFromJson(json: unknown): KycStatusData {
-  if (!isJsonObject(json)) throw new PlainException('KYC status is not an object');
-  checkDocuments(json.documents);
-  const verification = json.verification;
-  if (verification === undefined || verification === null) return { status: null };
-  if (!isJsonObject(verification)) throw new PlainException('KYC status: "verification" is not an object');
-  const status = verification.status;
-  if (status === undefined || status === null) return { status: null };
-  if (typeof status !== 'string') throw new PlainException('KYC status: "status" is not text');
-  return { status };
+  if (!isJsonObject(json)) throw new ReaderFailure(`${where} is not an object`);
+  checkDocuments(optionalList(json, 'documents', where));
+  const verification = optionalObject(json, 'verification', where);
+  if (verification === null) return { status: null };
+  return { status: optionalText(verification, 'status', where) };
 }

@@ -1,4 +1,4 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
 import type { Clock } from '@/platform/clock';
 import { clockProvider } from '@/platform/clock/provider';
@@ -83,7 +83,7 @@ export class BankBeneficiaryStore {
     const stored = await this.preferences.getString(kBankBeneficiariesKey);
     if (stored === null) return [];
     const texts = parseStringList(stored);
-    if (texts === null) throw new PlainException('Saved beneficiaries: the stored list cannot be read');
+    if (texts === null) throw new ReaderFailure('Saved beneficiaries: the stored list cannot be read');
     return texts.map((text) => ({ text, beneficiary: readEntry(text) }));
   }
 

@@ -1,24 +1,19 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import type { ApiClient } from '@/services/api-client/api-client';
+import { isJsonObject, requiredList, requiredObject } from '@/shared/data/json-readers';
 
 import { BankProvider } from '../domain/bank-provider';
 
 export const kBankProvidersPath = '/system/v1/bank-providers';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The active banks of a bank-providers answer, in the gateway's order. The body must hold a list of
- * objects at "data"."banks"; anything else, or one unreadable entry, throws a `PlainException`.
+ * objects at "data"."banks"; anything else, or one unreadable entry, throws a `ReaderFailure`.
  */
 export function readActiveBankProviders(body: unknown): BankProvider[] {
-  if (!isJsonObject(body)) throw new PlainException('Banks: the answer is not a JSON object');
-  const data = body.data;
-  if (!isJsonObject(data)) throw new PlainException('Banks: "data" is not an object');
-  const banks = data.banks;
-  if (!Array.isArray(banks)) throw new PlainException('Banks: "banks" is not a list');
+  if (!isJsonObject(body)) throw new ReaderFailure('Banks: the answer is not a JSON object');
+  const data = requiredObject(body, 'data', 'Banks');
+  const banks = requiredList(data, 'banks', 'Banks');
   return banks.map((entry: unknown) => BankProvider.fromJson(entry)).filter((bank) => bank.isActive);
 }
 

@@ -1,3 +1,5 @@
+import { optionalText, requireObject, requiredText } from '@/shared/data/json-readers';
+
 /**
  * A bank account the customer saved on this device to fill the pay-to-bank form quickly. It never leaves
  * the device: the gateway knows nothing of beneficiaries.
@@ -25,37 +27,21 @@ export interface BankBeneficiaryJson {
   readonly branchCode: string;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`BankBeneficiary: "${key}" is not text`);
-  return value;
-}
-
-/** Absent or null reads as the empty text; any other kind is refused. */
-function textOrEmpty(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`BankBeneficiary: "${key}" is not text`);
-  return value;
-}
+const where = 'BankBeneficiary';
 
 /**
  * Reads one stored beneficiary: "id", "name" and "accountNumber" must be text, "bankCode", "bankName" and
- * "branchCode" may be absent or null (read as ""). Throws a `TypeError` for anything else.
+ * "branchCode" may be absent or null (read as ""). Throws a `ReaderFailure` for anything else.
  */
 export function bankBeneficiaryFromJson(json: unknown): BankBeneficiary {
-  if (!isJsonObject(json)) throw new TypeError('BankBeneficiary: not a JSON object');
+  const stored = requireObject(json, where);
   return {
-    id: requiredText(json, 'id'),
-    name: requiredText(json, 'name'),
-    bankCode: textOrEmpty(json, 'bankCode'),
-    bankName: textOrEmpty(json, 'bankName'),
-    accountNumber: requiredText(json, 'accountNumber'),
-    branchCode: textOrEmpty(json, 'branchCode'),
+    id: requiredText(stored, 'id', where),
+    name: requiredText(stored, 'name', where),
+    bankCode: optionalText(stored, 'bankCode', where) ?? '',
+    bankName: optionalText(stored, 'bankName', where) ?? '',
+    accountNumber: requiredText(stored, 'accountNumber', where),
+    branchCode: optionalText(stored, 'branchCode', where) ?? '',
   };
 }
 

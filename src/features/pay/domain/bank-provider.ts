@@ -1,4 +1,4 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { optionalBoolean, optionalText, requireObject, requiredText } from '@/shared/data/json-readers';
 
 /** One bank the customer can pay into. */
 export interface BankProvider {
@@ -12,34 +12,21 @@ export interface BankProvider {
   readonly isActive: boolean;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new PlainException(`BankProvider: "${key}" is not text`);
-  return value;
-}
+const where = 'BankProvider';
 
 /**
  * Reads one bank. A missing required member ("id", "bankId", "bankName") or a member of the wrong kind
- * throws a `PlainException`, so one bad entry fails the whole list it came in.
+ * throws a `ReaderFailure`, so one bad entry fails the whole list it came in.
  */
 export function bankProviderFromJson(json: unknown): BankProvider {
-  if (!isJsonObject(json)) throw new PlainException('BankProvider: not a JSON object');
-  const { shortName, isActive } = json;
-  if (shortName !== undefined && shortName !== null && typeof shortName !== 'string') {
-    throw new PlainException('BankProvider: "shortName" is not text');
-  }
-  if (isActive !== undefined && isActive !== null && typeof isActive !== 'boolean') {
-    throw new PlainException('BankProvider: "isActive" is not a boolean');
-  }
+  const bank = requireObject(json, where);
+  const shortName = optionalText(bank, 'shortName', where);
+  const isActive = optionalBoolean(bank, 'isActive', where);
   return {
-    id: requiredText(json, 'id'),
-    bankId: requiredText(json, 'bankId'),
-    bankName: requiredText(json, 'bankName'),
-    shortName: shortName ?? null,
+    id: requiredText(bank, 'id', where),
+    bankId: requiredText(bank, 'bankId', where),
+    bankName: requiredText(bank, 'bankName', where),
+    shortName,
     isActive: isActive ?? true,
   };
 }

@@ -1,4 +1,4 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { optionalBoolean, optionalText, requireObject, requiredText } from '@/shared/data/json-readers';
 
 /** One mobile-network operator's wallet that the customer can pay into. */
 export interface MnoProvider {
@@ -13,39 +13,21 @@ export interface MnoProvider {
   readonly isActive: boolean;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new PlainException(`MnoProvider: "${key}" is not text`);
-  return value;
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new PlainException(`MnoProvider: "${key}" is not text`);
-  return value;
-}
+const where = 'MnoProvider';
 
 /**
  * Reads one provider. A missing required member ("id", "code", "name") or a member of the wrong kind
- * throws a `PlainException`, so one bad entry fails the whole list it came in.
+ * throws a `ReaderFailure`, so one bad entry fails the whole list it came in.
  */
 export function mnoProviderFromJson(json: unknown): MnoProvider {
-  if (!isJsonObject(json)) throw new PlainException('MnoProvider: not a JSON object');
-  const isActive = json.isActive;
-  if (isActive !== undefined && isActive !== null && typeof isActive !== 'boolean') {
-    throw new PlainException('MnoProvider: "isActive" is not a boolean');
-  }
+  const mno = requireObject(json, where);
+  const isActive = optionalBoolean(mno, 'isActive', where);
   return {
-    id: requiredText(json, 'id'),
-    code: requiredText(json, 'code'),
-    name: requiredText(json, 'name'),
-    countryCode: optionalText(json, 'countryCode'),
-    ussdPrefix: optionalText(json, 'ussdPrefix'),
+    id: requiredText(mno, 'id', where),
+    code: requiredText(mno, 'code', where),
+    name: requiredText(mno, 'name', where),
+    countryCode: optionalText(mno, 'countryCode', where),
+    ussdPrefix: optionalText(mno, 'ussdPrefix', where),
     isActive: isActive ?? true,
   };
 }

@@ -1,9 +1,9 @@
-import { PlainException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
-import { apiClientProvider, type ApiClient, type JsonObject } from '@/services/api-client/api-client';
+import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { lookupCustomerName } from '@/shared/data/customer-lookup';
+import { isJsonObject, optionalObject, type JsonObject } from '@/shared/data/json-readers';
 import { toAmountText } from '@/shared/utils/money';
 
 /** The fee quote of one transfer. Shown to the customer only; none of it is sent with the transfer. */
@@ -46,22 +46,17 @@ function round4(value: number): number {
   return Number(value.toFixed(4));
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A fee answer's "data": an object, or nothing. A fee that is not a JSON number reads as 0. */
 function feeFromBody(body: unknown): number {
-  const payload = isJsonObject(body) ? body.data : undefined;
-  if (payload === undefined || payload === null) return 0;
-  if (!isJsonObject(payload)) throw new PlainException('Fee answer: "data" is not an object');
+  const payload = isJsonObject(body) ? optionalObject(body, 'data', 'Fee answer') : null;
+  if (payload === null) return 0;
   const fee = payload.feeAmount;
   return typeof fee === 'number' && Number.isFinite(fee) ? fee : 0;
 }
 
 /**
  * The gateway side of sending money: the recipient's name, the fee quote and the transfer. It keeps no
- * state; failures reach the caller as they come (the HTTP client's error, or `PlainException` for an answer
+ * state; failures reach the caller as they come (the HTTP client's error, or `ReaderFailure` for an answer
  * of the wrong shape), except the 404 of the name lookup.
  */
 export class SendRepository {

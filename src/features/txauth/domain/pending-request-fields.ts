@@ -1,4 +1,4 @@
-import type { PendingApprovalRequest } from '@/features/wallet/presentation/widgets/pending-approval';
+import type { PendingApprovalRequest } from '@/shared/data/pending-approval';
 import { readDecimal, toAmountText } from '@/shared/utils/money';
 
 /**

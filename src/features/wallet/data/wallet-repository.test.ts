@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { NotFoundException, PlainException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
 import { ApiClient, type TokenStore } from '@/services/api-client/api-client';
 
@@ -180,7 +181,7 @@ describe('the wallet answer', () => {
 
   it('fails on a "data" that the reader refuses', async () => {
     recordingGateway([{ status: 200, body: { data: { ...walletBody, availableBalance: null } } }]);
-    await expect(repository().getWallet(mobile)).rejects.toThrow(TypeError);
+    await expect(repository().getWallet(mobile)).rejects.toThrow(ReaderFailure);
   });
 });
 
@@ -214,6 +215,6 @@ describe('the transactions answer', () => {
     ['an element has a date that is not ISO 8601', { data: [{ ...tx('T2', 5), createdAt: 'last Tuesday' }] }],
   ])('fails the whole list when %s', async (_case, body) => {
     recordingGateway([{ status: 200, body }]);
-    await expect(repository().getTransactions(mobile)).rejects.toThrow(TypeError);
+    await expect(repository().getTransactions(mobile)).rejects.toThrow(ReaderFailure);
   });
 });

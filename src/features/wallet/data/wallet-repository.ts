@@ -1,10 +1,11 @@
 import { pathSegment } from '@/core/constants/api-paths';
-import { PlainException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient, type ApiResponse } from '@/services/api-client/api-client';
+import { isJsonObject, optionalList, type JsonObject } from '@/shared/data/json-readers';
+import { payloadOf } from '@/shared/data/payload';
 
-import { isJsonObject } from '../domain/json-reading';
 import { walletInfoFromJson, type WalletInfo } from '../domain/wallet-info';
 import { walletTransactionFromJson, type WalletTransaction } from '../domain/wallet-transaction';
 
@@ -42,14 +43,12 @@ export class WalletRepository {
 
   /**
    * The wallet of an 8-digit number. Fails with the last path's 404 when no path has it (see
-   * `isWalletAwaitingApproval`), with the first failure that is not a 404, with a `PlainException` for
-   * an answer that is not a JSON object, or with a reader's `TypeError`.
+   * `isWalletAwaitingApproval`), with the first failure that is not a 404, or with a `ReaderFailure` for
+   * an answer that is not a JSON object or not a wallet.
    */
   async getWallet(mobile: string): Promise<WalletInfo> {
     const answer = await this.getWith404Fallbacks('getWallet', this.walletPaths(mobile));
-    const body = this.requireJsonObject(answer);
-    const payload = body.data === undefined || body.data === null ? body : body.data;
-    return walletInfoFromJson(payload);
+    return walletInfoFromJson(payloadOf(this.requireJsonObject(answer)));
   }
 
   /**
@@ -58,10 +57,7 @@ export class WalletRepository {
    */
   async getTransactions(mobile: string): Promise<WalletTransaction[]> {
     const answer = await this.getWith404Fallbacks('getTransactions', this.transactionPaths(mobile));
-    const body = this.requireJsonObject(answer);
-    const list = body.data;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('getTransactions: "data" is not a JSON array');
+    const list = optionalList(this.requireJsonObject(answer), 'data', 'getTransactions');
     return list.map((element: unknown) => walletTransactionFromJson(element));
   }
 
@@ -101,10 +97,10 @@ export class WalletRepository {
     throw new Error(`[WalletRepo] ${label}: unreachable`);
   }
 
-  private requireJsonObject(answer: ApiResponse): Record<string, unknown> {
+  private requireJsonObject(answer: ApiResponse): JsonObject {
     const body = answer.data;
     if (isJsonObject(body)) return body;
-    throw new PlainException(
+    throw new ReaderFailure(
       `Gateway returned non-JSON (got ${bodyKind(body)}). Check the base URL — currently: ${this.api.baseUrl}`,
     );
   }

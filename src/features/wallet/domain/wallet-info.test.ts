@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 import { walletInfoFromJson } from './wallet-info';
 
 const wallet = {
@@ -66,6 +68,6 @@ describe('walletInfoFromJson', () => {
     ['text', 'wallet'],
     ['null', null],
   ])('fails the read for %s', (_case, json) => {
-    expect(() => walletInfoFromJson(json)).toThrow(TypeError);
+    expect(() => walletInfoFromJson(json)).toThrow(ReaderFailure);
   });
 });

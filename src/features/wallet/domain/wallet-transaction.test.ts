@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 import { isCredit, walletTransactionFromJson, type WalletTransaction } from './wallet-transaction';
 
 const sent = {
@@ -81,7 +83,7 @@ describe('walletTransactionFromJson', () => {
     ['a boolean direction', { direction: true }],
     ['an object description', { description: { text: 'x' } }],
   ])('fails the read for %s', (_case, changes) => {
-    expect(() => walletTransactionFromJson({ ...sent, ...changes })).toThrow(TypeError);
+    expect(() => walletTransactionFromJson({ ...sent, ...changes })).toThrow(ReaderFailure);
   });
 });
 

@@ -1,6 +1,6 @@
+import { ReaderFailure } from '@/core/errors/reader-failure';
+import { lenientDecimal, optionalText, requireObject, requiredText } from '@/shared/data/json-readers';
 import { readIsoDateTime } from '@/shared/utils/time';
-
-import { optionalText, requireObject, requiredDecimal, requiredText } from './json-reading';
 
 /** One movement of the main wallet, in the order the gateway lists them. */
 export interface WalletTransaction {
@@ -22,7 +22,7 @@ const where = 'WalletTransaction';
 /**
  * Reads one transaction. "createdAt" must be an ISO 8601 text, "amount" a number or numeric text, and
  * "status" and the reference ("txReference", else "transactionId") must be text; optional members must be
- * text when present. Any failure is a `TypeError`.
+ * text when present. Any failure is a `ReaderFailure`.
  */
 export function walletTransactionFromJson(json: unknown): WalletTransaction {
   const tx = requireObject(json, where);
@@ -30,12 +30,12 @@ export function walletTransactionFromJson(json: unknown): WalletTransaction {
   const type = optionalText(tx, ['txType', 'transactionType'], where) ?? '';
   const senderMobile = optionalText(tx, ['senderMobile'], where);
   const receiverMobile = optionalText(tx, ['receiverMobile', 'recipientMobile'], where);
-  const amount = requiredDecimal(tx, 'amount', where);
+  const amount = lenientDecimal(tx, 'amount', where);
   const currency = optionalText(tx, ['currency'], where) ?? 'SZL';
   requiredText(tx, 'status', where);
   const createdAtText = requiredText(tx, 'createdAt', where);
   const createdAt = readIsoDateTime(createdAtText);
-  if (!createdAt) throw new TypeError(`${where}: "createdAt" is not an ISO 8601 date-time`);
+  if (!createdAt) throw new ReaderFailure(`${where}: "createdAt" is not an ISO 8601 date-time`);
   const description = optionalText(tx, ['description'], where);
   const direction = optionalText(tx, ['direction'], where);
   return {

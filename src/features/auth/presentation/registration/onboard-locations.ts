@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import type { ApiClient } from '@/services/api-client/api-client';
+import { isJsonObject, optionalList, requiredText, type JsonObject } from '@/shared/data/json-readers';
 
 /** An inkhundla (constituency) of a region, with its chiefdoms. */
 export interface LocInkhundla {
@@ -15,27 +16,9 @@ export interface LocRegion {
   readonly tinkhundla: readonly LocInkhundla[];
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The list under `key`; a missing or null member is the empty list, anything else but a list fails. */
-function optionalList(json: Record<string, unknown>, key: string, where: string): readonly unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new PlainException(`${where}: "${key}" is not a list`);
+function requiredObject(value: unknown, where: string): JsonObject {
+  if (!isJsonObject(value)) throw new ReaderFailure(`${where} is not an object`);
   return value;
-}
-
-function requiredObject(value: unknown, where: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new PlainException(`${where} is not an object`);
-  return value;
-}
-
-function requiredName(json: Record<string, unknown>, where: string): string {
-  const name = json.name;
-  if (typeof name !== 'string') throw new PlainException(`${where}: "name" is not text`);
-  return name;
 }
 
 /** A chiefdom as text, whatever the gateway sent for it. */
@@ -48,7 +31,7 @@ function textForm(value: unknown): string {
 function inkhundlaFromJson(value: unknown): LocInkhundla {
   const json = requiredObject(value, 'Inkhundla');
   return {
-    name: requiredName(json, 'Inkhundla'),
+    name: requiredText(json, 'name', 'Inkhundla'),
     chiefdoms: optionalList(json, 'chiefdoms', 'Inkhundla').map(textForm),
   };
 }
@@ -56,19 +39,19 @@ function inkhundlaFromJson(value: unknown): LocInkhundla {
 function regionFromJson(value: unknown): LocRegion {
   const json = requiredObject(value, 'Region');
   return {
-    name: requiredName(json, 'Region'),
+    name: requiredText(json, 'name', 'Region'),
     tinkhundla: optionalList(json, 'tinkhundla', 'Region').map(inkhundlaFromJson),
   };
 }
 
 /**
  * Reads the locations answer {"data": {"regions": [...]}} in the gateway's order. Missing or null
- * "regions", "tinkhundla" and "chiefdoms" are empty lists. Fails (`PlainException`) when "data" is not an
+ * "regions", "tinkhundla" and "chiefdoms" are empty lists. Fails (`ReaderFailure`) when "data" is not an
  * object, a list member is not a list, an entry is not an object or a name is not text.
  */
 export function onboardLocationsFromBody(body: unknown): LocRegion[] {
   const data = isJsonObject(body) ? body.data : undefined;
-  if (!isJsonObject(data)) throw new PlainException('Locations answer has no "data" object');
+  if (!isJsonObject(data)) throw new ReaderFailure('Locations answer has no "data" object');
   return optionalList(data, 'regions', 'Locations').map(regionFromJson);
 }
 
@@ -79,7 +62,7 @@ export const onboardLocationsQueryKey = ['onboardLocations'] as const;
  * The regions, tinkhundla and chiefdoms of the registration address form: loaded once and kept until
  * invalidated (`queryClient.invalidateQueries({ queryKey: onboardLocationsQueryKey })`). Takes the
  * `ApiClient` (in a screen, `useRead(apiClientProvider)`) so the query stays a plain value of its key. A
- * failed request or a malformed answer fails the query; the app's query client retries it.
+ * failed request fails the query and the app's query client retries it; a malformed answer fails at once.
  */
 export function onboardLocationsProvider(api: ApiClient) {
   return queryOptions({

@@ -150,7 +150,7 @@ export class RegistrationNotifier {
   /**
    * Replaces the draft with one read from its JSON form (progress saved on the gateway) and gives the step
    * it resumes at: its stage, or the PIN step for a draft at the terms step that has no PIN. The photos are
-   * kept only when the draft is for the same mobile number as the one held. Throws (`PlainException`) on a
+   * kept only when the draft is for the same mobile number as the one held. Throws (`ReaderFailure`) on a
    * malformed draft, before anything changes.
    */
   loadFrom(object: unknown): OnboardingStage {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import type { JsonObject } from '@/services/api-client/api-client';
+import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
@@ -25,10 +25,6 @@ const mobileLength = 8;
 const invalidMobileText = 'Enter your 8-digit Eswatini mobile number.';
 const unreachableText = 'Could not reach the server. Please try again.';
 const resumeFailedText = 'The saved registration could not be opened. Please start over.';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Keeps what the number field accepts: digits only, at most eight of them. */
 function acceptedMobileText(text: string): string {

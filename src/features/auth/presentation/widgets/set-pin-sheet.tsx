@@ -10,6 +10,7 @@ import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import type { ApiClient } from '@/services/api-client/api-client';
+import { isJsonObject } from '@/shared/data/json-readers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';
@@ -22,10 +23,6 @@ export const pinResetConfirmPath = '/identity/v1/auth/pin-reset/confirm';
 const mobilePattern = /^\d{8}$/;
 const pinPattern = /^\d{5}$/;
 const codeLength = 6;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The text a failed PIN-reset request shows: the "message" of the gateway's JSON answer when it has one,

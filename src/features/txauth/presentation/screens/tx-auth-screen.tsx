@@ -11,12 +11,12 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
+import { apiClientProvider } from '@/services/api-client/api-client';
 import {
   fetchPendingApproval,
   isDepositRequest,
   type PendingApprovalRequest,
-} from '@/features/wallet/presentation/widgets/pending-approval';
-import { apiClientProvider } from '@/services/api-client/api-client';
+} from '@/shared/data/pending-approval';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';

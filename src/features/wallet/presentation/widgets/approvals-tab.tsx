@@ -13,11 +13,14 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import {
+  fetchPendingApproval,
+  isDepositRequest,
+  type PendingApprovalRequest,
+} from '@/shared/data/pending-approval';
 import { useAppInForeground } from '@/shared/hooks/use-app-in-foreground';
 import { readDecimal } from '@/shared/utils/money';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
-
-import { fetchPendingApproval, isDepositRequest, type PendingApprovalRequest } from './pending-approval';
 
 /** How often the tab asks again while it is on screen. */
 export const approvalsPollMs = 6_000;

@@ -4,8 +4,7 @@ import { useRead } from '@/core/providers/container-context';
 import { routerProvider } from '@/core/router/navigator';
 import { usePage } from '@/core/router/page-context';
 import { apiClientProvider } from '@/services/api-client/api-client';
-
-import { fetchPendingApproval } from './pending-approval';
+import { fetchPendingApproval } from '@/shared/data/pending-approval';
 
 /**
  * Asks once, right after the page first shows, whether an agent waits for the customer's approval, and

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/services/api-client/api-client';
+import type { JsonObject } from '@/shared/data/json-readers';
 
 /** The members of a text-recognition answer that fill the draft. */
 export const recognisedFieldNames = [

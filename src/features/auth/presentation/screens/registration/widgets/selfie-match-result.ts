@@ -1,6 +1,6 @@
-import { PlainException } from '@/core/errors/app-exception';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { AppColors } from '@/core/theme/app-theme';
-import type { JsonObject } from '@/services/api-client/api-client';
+import type { JsonObject } from '@/shared/data/json-readers';
 
 /** The face-match engines the gateway offers; the value is what the gateway receives as "provider". */
 export const faceMatchEngines = ['local', 'smileid'] as const;
@@ -20,14 +20,14 @@ const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 /**
  * The match score of a face-match answer, a fraction where 1 is a full match: a number as it is, none
  * when the member is absent (or null), any other value read as text and parsed. Throws a
- * `PlainException` for a value that is no number, so a garbled answer shows as a failed match rather
+ * `ReaderFailure` for a value that is no number, so a garbled answer shows as a failed match rather
  * than as 0 %.
  */
 export function readMatchScore(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return value;
   const text = String(value);
-  if (!decimalPattern.test(text)) throw new PlainException(`Invalid match score: ${text}`);
+  if (!decimalPattern.test(text)) throw new ReaderFailure(`Invalid match score: ${text}`);
   return Number(text);
 }
 

@@ -1,5 +1,6 @@
-import { PlainException } from '@/core/errors/app-exception';
 import type { ApiClient } from '@/services/api-client/api-client';
+
+import { isJsonObject, optionalObject } from './json-readers';
 
 /** Where the gateway keeps the agent request that waits for this customer's approval. */
 export const kTxAuthPendingPath = '/agent/v1/txauth/pending';
@@ -7,20 +8,12 @@ export const kTxAuthPendingPath = '/agent/v1/txauth/pending';
 /** The agent's request as the gateway sent it ("requestId", "type", "amount", "agentName"). */
 export type PendingApprovalRequest = Readonly<Record<string, unknown>>;
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads the pending-request answer: the "data" object of a JSON object body; null when nothing waits
  * ("data" absent or null) and for a body that is not a JSON object. A "data" of any other kind fails.
  */
 export function readPendingApproval(body: unknown): PendingApprovalRequest | null {
-  if (!isJsonObject(body)) return null;
-  const data = body.data;
-  if (data === undefined || data === null) return null;
-  if (!isJsonObject(data)) throw new PlainException('Pending approval: "data" is not an object');
-  return data;
+  return isJsonObject(body) ? optionalObject(body, 'data', 'Pending approval') : null;
 }
 
 /** Asks the gateway whether an agent waits for this customer's approval. Fails as the call or the reader fails. */
