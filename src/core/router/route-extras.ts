@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/shared/data/json-readers';
+
 /**
  * How a route reads the extra value it is opened with. The navigator reads the extra once, when the page
  * is built, and hands the screen the value read (see `defineRoute`'s `useExtra`).
@@ -8,13 +10,9 @@ export type ExtraReading<E> = { readonly isValid: true; readonly value: E } | { 
 /** Reads a route's extra; an invalid reading means the page cannot be built. */
 export type ExtraReader<E> = (extra: unknown) => ExtraReading<E>;
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The extra as a map of entries, or null when it is anything else (a list, a text, none). */
 export function extraMap(extra: unknown): Readonly<Record<string, unknown>> | null {
-  return isMap(extra) ? extra : null;
+  return isJsonObject(extra) ? extra : null;
 }
 
 /** An extra the screen can do without: whatever is passed, the page is built with the reader's value. */

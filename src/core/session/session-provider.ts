@@ -17,9 +17,11 @@ export type SessionReader = () => UserSession;
 
 export const sessionProvider = provider<SessionReader>('sessionProvider', (c) => {
   const store = c.read(authStateProvider);
-  return () => {
-    const session = store.getState().session;
-    if (!session) throw new NoSessionFailure();
-    return session;
-  };
+  return () => signedIn(store.getState().session ?? null);
 });
+
+/** `session` itself; fails with `NoSessionFailure` for none (an action started while nobody is signed in). */
+export function signedIn(session: UserSession | null): UserSession {
+  if (!session) throw new NoSessionFailure();
+  return session;
+}

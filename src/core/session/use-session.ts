@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 
-import type { AuthState } from './auth-state';
+import type { AuthStatus } from './auth-state';
 import { authStateProvider } from './auth-store';
 import type { UserSession } from './user-session';
 
@@ -11,7 +11,7 @@ export function useSession(): UserSession | null {
   return useStore(useRead(authStateProvider), (state) => state.session ?? null);
 }
 
-/** The whole authentication state, for the screens that show sign-in progress or its failure. */
-export function useAuthState(): AuthState {
-  return useStore(useRead(authStateProvider));
+/** Where the authentication stands ("loading" while a sign-in runs), for the screens that show it. */
+export function useAuthStatus(): AuthStatus {
+  return useStore(useRead(authStateProvider), (state) => state.status);
 }

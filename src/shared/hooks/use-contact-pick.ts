@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { lockSuspensionProvider } from '@/core/session/lock-suspension';
 import type { ContactPicker } from '@/platform/contacts';
 import { contactPickerProvider } from '@/platform/contacts/provider';
 import { cleanContactNumber, pickContactNumber } from '@/shared/utils/phone';
@@ -79,18 +79,18 @@ export interface ContactPick {
 /** `pickNumberFromContacts` for the page this hook runs on. */
 export function useContactPick(options: { readonly requireLeading7?: boolean } = {}): ContactPick {
   const picker = useRead(contactPickerProvider);
-  const auth = useRead(authNotifierProvider);
+  const lockSuspension = useRead(lockSuspensionProvider);
   const page = usePage();
   const { requireLeading7 = false } = options;
   const pickNumber = useCallback(
     () =>
       pickNumberFromContacts({
         picker,
-        suspendLock: () => auth.suspendLock(),
+        suspendLock: () => lockSuspension.suspend(),
         isShown: () => page.isShown(),
         requireLeading7,
       }),
-    [picker, auth, page, requireLeading7],
+    [picker, lockSuspension, page, requireLeading7],
   );
   const pickNumberInto = useCallback(
     async (onNumber: (number: string) => void, notify: (text: string) => void): Promise<void> => {

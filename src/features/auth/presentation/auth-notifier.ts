@@ -2,6 +2,7 @@ import { AppException } from '@/core/errors/app-exception';
 import { provider } from '@/core/providers/container';
 import { AuthState } from '@/core/session/auth-state';
 import { authStateProvider, type AuthStore } from '@/core/session/auth-store';
+import { lockSuspensionProvider, type LockSuspension } from '@/core/session/lock-suspension';
 import type { UserSession } from '@/core/session/user-session';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import {
@@ -23,6 +24,7 @@ export interface AuthNotifierDeps {
   readonly api: ApiClient;
   /** The app's authentication state, which this notifier writes. */
   readonly store: AuthStore;
+  readonly lockSuspension: LockSuspension;
   readonly registerDeviceToken?: DeviceTokenRegistration;
 }
 
@@ -36,7 +38,6 @@ function messageOf(failure: unknown): string {
  */
 export class AuthNotifier {
   readonly store: AuthStore;
-  private lockSuspended = false;
   private registerDeviceToken: DeviceTokenRegistration | undefined;
 
   constructor(private readonly deps: AuthNotifierDeps) {
@@ -49,7 +50,7 @@ export class AuthNotifier {
   }
 
   get isLockSuspended(): boolean {
-    return this.lockSuspended;
+    return this.deps.lockSuspension.isSuspended;
   }
 
   /** Set once the push layer is up; sign-ins after that register the device token. */
@@ -95,10 +96,7 @@ export class AuthNotifier {
 
   /** Forgets the stored session after a long absence, unless a screen suspended the next lock. */
   async lock(): Promise<void> {
-    if (this.lockSuspended) {
-      this.lockSuspended = false;
-      return;
-    }
+    if (this.deps.lockSuspension.consume()) return;
     try {
       await this.deps.storage.clearAll();
     } finally {
@@ -109,12 +107,12 @@ export class AuthNotifier {
 
   /** Makes the next lock do nothing (the system contact picker sends the app to the background). */
   suspendLock(): void {
-    this.lockSuspended = true;
+    this.deps.lockSuspension.suspend();
   }
 
   /** A short trip to the background uses up a pending suspension. */
   clearLockSuspension(): void {
-    this.lockSuspended = false;
+    this.deps.lockSuspension.clear();
   }
 
   private signedIn(session: UserSession): void {
@@ -139,5 +137,6 @@ export const authNotifierProvider = provider(
       storage: c.read(secureStorageProvider),
       api: c.read(apiClientProvider),
       store: c.read(authStateProvider),
+      lockSuspension: c.read(lockSuspensionProvider),
     }),
 );

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/shared/data/json-readers';
+
 /** What the confirmation page is opened with: the send form's (or the mobile-payment form's) map. */
 export interface ConfirmSendArgs {
   /** The recipient's 8-digit number. */
@@ -10,10 +12,6 @@ export interface ConfirmSendArgs {
   readonly coverFees: boolean;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -24,7 +22,7 @@ function textOrNull(value: unknown): string | null {
  * the transfer rather than the app guessing a recipient).
  */
 export function readConfirmSendArgs(extra: unknown): ConfirmSendArgs {
-  const map = isPlainObject(extra) ? extra : {};
+  const map = isJsonObject(extra) ? extra : {};
   const { recipientMobile, recipientName, amount, description, coverFees } = map;
   return {
     recipientMobile: typeof recipientMobile === 'string' ? recipientMobile : '',
@@ -37,5 +35,5 @@ export function readConfirmSendArgs(extra: unknown): ConfirmSendArgs {
 
 /** The confirmation route's extra: the form's map read as above, or null when the extra is no map at all. */
 export function readConfirmSendExtra(extra: unknown): ConfirmSendArgs | null {
-  return isPlainObject(extra) ? readConfirmSendArgs(extra) : null;
+  return isJsonObject(extra) ? readConfirmSendArgs(extra) : null;
 }

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { authStateProvider } from '@/core/session/auth-store';
+import { useAuthStatus } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
@@ -44,10 +43,9 @@ interface SheetState {
 export function PinLoginScreen() {
   const navigator = useNavigator();
   const notifier = useRead(authNotifierProvider);
-  const authStore = useRead(authStateProvider);
   const storage = useRead(secureStorageProvider);
   const api = useRead(apiClientProvider);
-  const isSigningIn = useStore(authStore, (state) => state.status === 'loading');
+  const isSigningIn = useAuthStatus() === 'loading';
   const snack = useScreenSnackBar();
 
   const preset = presetMobile(loginRoute.useExtra());
@@ -93,7 +91,7 @@ export function PinLoginScreen() {
         switch (step) {
           case 'failed':
             setPin('');
-            snack.show(authStore.getState().error || 'Incorrect mobile number or PIN.');
+            snack.show(notifier.state.error || 'Incorrect mobile number or PIN.');
             break;
           case 'otpRequired':
             void loginOtpRoute.push(navigator, { mobile, pin: enteredPin });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen as page, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
-import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
-import { NoSessionFailure, sessionProvider } from '@/core/session/session-provider';
+import type { ProviderOverride } from '@/core/providers/container';
+import { NoSessionFailure } from '@/core/session/session-provider';
+import { billPaymentRepositoryProvider } from '@/features/bill-payment/data/bill-payment-repository';
 import {
   transactionsQueryKey,
   walletQueryKey,
@@ -238,11 +239,10 @@ describe('BillPayFormScreen', () => {
   });
 
   it('shows the unexpected-error text for a failure that carries no message of the app', async () => {
-    const form = await openForm('DSTV', [
-      overrideProvider(sessionProvider, () => {
-        throw new NoSessionFailure();
-      }),
-    ]);
+    const form = await openForm('DSTV');
+    vi.spyOn(form.container.read(billPaymentRepositoryProvider), 'payBill').mockRejectedValue(
+      new NoSessionFailure(),
+    );
     await fill(form, '1234567890', '20');
     await form.user.click(form.payButton);
     await confirmWith(form, 'Pay');

@@ -7,7 +7,8 @@ import { useRef, useState } from 'react';
 import { failureMessage } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { sessionProvider } from '@/core/session/session-provider';
+import { signedIn } from '@/core/session/session-provider';
+import { useSession } from '@/core/session/use-session';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { AmountField } from '@/shared/widgets/amount-field';
@@ -54,7 +55,7 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const repository = useRead(billPaymentRepositoryProvider);
-  const readSession = useRead(sessionProvider);
+  const session = useSession();
   const confirmDialog = useBillConfirmDialog();
 
   const [reference, setReference] = useState('');
@@ -86,7 +87,7 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
         await repository.payBill({
           billerCode: biller.code,
           billerReference: billReference === '' ? null : billReference,
-          mobileNumber: readSession().mobileNumber,
+          mobileNumber: signedIn(session).mobileNumber,
           amount: billAmount,
         });
       } catch (failure) {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { signedIn } from '@/core/session/session-provider';
 import { useSession } from '@/core/session/use-session';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { apiClientProvider } from '@/services/api-client/api-client';
@@ -18,13 +19,6 @@ import { cashoutAuthRoute } from '../../routes';
 export const cashoutAuthorizedText = 'Cash out authorized successfully.';
 export const cashoutFailedText = 'Incorrect PIN or the request has expired.';
 const pinLength = 5;
-
-class NoSessionForCashout extends Error {
-  constructor() {
-    super('Nobody is signed in to authorise the cash-out');
-    this.name = 'NoSessionForCashout';
-  }
-}
 
 /**
  * Authorises a cash-out the customer was notified of: the amount exactly as the notification gave it, and
@@ -51,11 +45,10 @@ export function CashoutAuthScreen() {
     setBusy(true);
     setError(null);
     try {
-      if (!session) throw new NoSessionForCashout();
       await authorizeCashout(api, {
         authToken: extra.authToken,
         pin: code,
-        mobileNumber: session.mobileNumber,
+        mobileNumber: signedIn(session).mobileNumber,
       });
     } catch {
       // Wrong PIN, expired or unknown token, no connection, no session: the customer can only try again.

@@ -6,11 +6,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { authStateProvider } from '@/core/session/auth-store';
+import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -43,7 +42,7 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const notifier = useRead(authNotifierProvider);
-  const session = useStore(useRead(authStateProvider), (state) => state.session);
+  const session = useSession();
   // While a sign-out runs there is no session any more; the page shows the empty values until it goes.
   const mobileNumber = session?.mobileNumber ?? '';
   const customerId = session?.customerId ?? '';

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { useStore } from 'zustand';
 
 import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
-import { authStateProvider } from '@/core/session/auth-store';
+import { useSession } from '@/core/session/use-session';
 import { createLatestOnly } from '@/shared/utils/latest-only';
 
 import { sendRepositoryProvider } from '../../data/send-repository';
@@ -41,7 +40,7 @@ export interface RecipientLookup {
 export function useRecipientLookup(): RecipientLookup {
   const page = usePage();
   const repository = useRead(sendRepositoryProvider);
-  const ownMobile = useStore(useRead(authStateProvider), (auth) => auth.session?.mobileNumber ?? null);
+  const ownMobile = useSession()?.mobileNumber ?? null;
   const [state, setState] = useState<RecipientLookupState>(idle);
   // Read by listeners that run before the next render.
   const fieldText = useRef('');

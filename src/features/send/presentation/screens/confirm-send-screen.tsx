@@ -9,7 +9,8 @@ import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
-import { sessionProvider } from '@/core/session/session-provider';
+import { signedIn } from '@/core/session/session-provider';
+import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
@@ -52,7 +53,7 @@ export function ConfirmSendScreen() {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const repository = useRead(sendRepositoryProvider);
-  const readSession = useRead(sessionProvider);
+  const session = useSession();
   const appSnackBar = useRead(appSnackBarProvider);
   const snackBar = useScreenSnackBar();
   const args = confirmSendRoute.useExtra();
@@ -85,7 +86,7 @@ export function ConfirmSendScreen() {
     setSending(true);
     try {
       await repository.sendMoney({
-        senderMobile: readSession().mobileNumber,
+        senderMobile: signedIn(session).mobileNumber,
         receiverMobile: args.recipientMobile,
         amount: args.amount,
         description: args.description,

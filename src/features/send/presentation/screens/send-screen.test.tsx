@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { lockSuspensionProvider } from '@/core/session/lock-suspension';
 import { FakeContactPicker } from '@/platform/contacts/fake';
 import { contactPickerProvider } from '@/platform/contacts/provider';
 import { gatewaySession } from '@/test/fixtures';
@@ -179,7 +179,7 @@ describe('SendScreen', () => {
         { number: '+268 (7812) 34-56', type: 'mobile' },
       );
       const form = await openSendForm(picker);
-      const suspendLock = vi.spyOn(form.container.read(authNotifierProvider), 'suspendLock');
+      const suspendLock = vi.spyOn(form.container.read(lockSuspensionProvider), 'suspend');
       let suspendedBeforeOpening = false;
       picker.onOpen = () => {
         suspendedBeforeOpening = suspendLock.mock.calls.length === 1;

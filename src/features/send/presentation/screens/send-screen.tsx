@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { useStore } from 'zustand';
 
-import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { authStateProvider } from '@/core/session/auth-store';
+import { useSession } from '@/core/session/use-session';
 import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { parseMoney } from '@/shared/utils/money';
 import { AmountField } from '@/shared/widgets/amount-field';
@@ -37,7 +35,7 @@ const noErrors: FieldErrors = { recipient: null, amount: null };
  */
 export function SendScreen() {
   const navigator = useNavigator();
-  const ownMobile = useStore(useRead(authStateProvider), (auth) => auth.session?.mobileNumber ?? null);
+  const ownMobile = useSession()?.mobileNumber ?? null;
   const lookup = useRecipientLookup();
   const contacts = useContactPick();
   const snackBar = useScreenSnackBar();
