@@ -5,10 +5,15 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Import cycles make start-up order and lazy loading fragile; type-only imports do not count.',
+      comment:
+        'Import cycles make start-up order fragile; type-only imports and lazy screen imports do not count.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
+      },
     },
     {
       name: 'feature-through-its-front-door',

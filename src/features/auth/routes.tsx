@@ -1,6 +1,10 @@
 import { defineRoute } from '@/core/router/define-route';
 import { extraMap, optionalExtra } from '@/core/router/route-extras';
 
+// Where a saved registration resumes: the splash hands over to it.
+export { stagePath } from './domain/onboarding-routes';
+export type { OnboardingStage } from './domain/onboarding-stage';
+
 /** "/login": the number to sign in with, when the extra is text. */
 export function readLoginExtra(extra: unknown): string | undefined {
   return typeof extra === 'string' ? extra : undefined;

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
-
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { pushRatesScreen } from '@/features/rates/routes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -11,9 +10,6 @@ import { BillColors } from '../widgets/bill-colors';
 import { BillerTile, MenuTile } from '../widgets/service-tiles';
 import { BillPayFormScreen, type BillPayOutcome } from './bill-pay-form-screen';
 import { GovernmentServicesScreen } from './government-services-screen';
-
-// Loaded when first opened: the property-rates screens are a service of their own.
-const RatesScreen = lazy(() => import('@/features/rates/presentation/screens/rates-screen'));
 
 /**
  * The billers the main wallet can pay, then the municipal rates and the government services. Every entry
@@ -41,7 +37,7 @@ export function BillPaymentScreen() {
           icon={ratesIcon}
           title="Rates"
           subtitle="Municipal & town council rates"
-          onTap={() => void navigator.pushPage(() => <RatesScreen />, { name: 'RatesScreen' })}
+          onTap={() => void pushRatesScreen(navigator)}
         />
         <MenuTile
           icon={governmentIcon}

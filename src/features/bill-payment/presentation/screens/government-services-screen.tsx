@@ -1,14 +1,10 @@
-import { lazy } from 'react';
-
 import { useNavigator } from '@/core/router/page-context';
+import { pushVehiclesScreen } from '@/features/vehicle-licence/routes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { governmentServices } from '../billers';
 import { BillerTile } from '../widgets/service-tiles';
-
-// Loaded when first opened: the vehicle-licence screens are a service of their own.
-const VehiclesScreen = lazy(() => import('@/features/vehicle-licence/presentation/screens/vehicles-screen'));
 
 /** The government services; only the vehicle-licence renewal is available, the others show as coming soon. */
 export function GovernmentServicesScreen() {
@@ -20,7 +16,7 @@ export function GovernmentServicesScreen() {
           key={service.code}
           biller={service}
           isComingSoon={index > 0}
-          onTap={() => void navigator.pushPage(() => <VehiclesScreen />, { name: 'VehiclesScreen' })}
+          onTap={() => void pushVehiclesScreen(navigator)}
         />
       ))}
     </PageScaffold>

@@ -7,9 +7,8 @@ import wordmarkUrl from '@/assets/splash-wordmark.svg';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { stagePath } from '@/features/auth/domain/onboarding-routes';
-import type { OnboardingStage } from '@/features/auth/domain/onboarding-stage';
 import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
+import { stagePath, type OnboardingStage } from '@/features/auth/routes';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 
 /** How long the splash stays before it hands over, counted from when it appears. */
