@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
@@ -12,6 +11,7 @@ import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import type { ApiClient } from '@/services/api-client/api-client';
 import { isJsonObject } from '@/shared/data/json-readers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppBottomSheet } from '@/shared/widgets/app-bottom-sheet';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CodeField } from '@/shared/widgets/code-field';
 
@@ -52,27 +52,9 @@ export interface SetPinSheetProps {
 export function SetPinSheet({ open, api, onClose, onSnack }: SetPinSheetProps) {
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            bgcolor: AppColors.raisedSurface,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '100%',
-          },
-        },
-      }}
-    >
+    <AppBottomSheet open={open} onClose={onClose} name={{ titleId }} canFillHeight>
       <SetPinSheetBody titleId={titleId} open={open} api={api} onClose={onClose} onSnack={onSnack} />
-    </Drawer>
+    </AppBottomSheet>
   );
 }
 

@@ -12,11 +12,11 @@ import { appFilesProvider } from '@/platform/app-files/provider';
 import type { PickedImage } from '@/platform/image-picker';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PhotoSourceSheet, type PhotoSource } from '@/shared/widgets/photo-source-sheet';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { kycProvider, useKycState } from '../providers/kyc-notifier';
 import { KycColors } from '../widgets/kyc-colors';
-import { KycSourceSheet, type KycPhotoSource } from '../widgets/kyc-source-sheet';
 import { KycErrorView, KycStatusView } from '../widgets/kyc-status-view';
 import { KycUploadView, type KycSlot } from '../widgets/kyc-upload-view';
 
@@ -60,7 +60,7 @@ export function KycScreen() {
     [files],
   );
 
-  async function pickPhoto(slot: KycSlot, source: KycPhotoSource | null): Promise<void> {
+  async function pickPhoto(slot: KycSlot, source: PhotoSource | null): Promise<void> {
     setSheetSlot(null);
     if (source === null) return;
     let picked: PickedImage | null;
@@ -148,9 +148,9 @@ export function KycScreen() {
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto' }}>
         {body}
       </Box>
-      <KycSourceSheet
+      <PhotoSourceSheet
         open={sheetSlot !== null}
-        onClosed={(source) => {
+        onClose={(source) => {
           if (sheetSlot !== null) void pickPhoto(sheetSlot, source);
         }}
       />

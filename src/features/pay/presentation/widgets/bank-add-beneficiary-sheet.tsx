@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -8,6 +7,7 @@ import { useId, useState } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
 
 import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
@@ -34,27 +34,16 @@ const noErrors: AddSheetErrors = { bank: null, name: null, accountNumber: null }
 export function AddBeneficiarySheet(props: AddBeneficiarySheetProps) {
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
+    <AppBottomSheet
       open={props.open}
       onClose={props.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            bgcolor: AppColors.surface,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '100%',
-          },
-        },
-      }}
+      name={{ titleId }}
+      background={AppColors.surface}
+      canFillHeight
+      hasHandle
     >
       <SheetBody {...props} titleId={titleId} />
-    </Drawer>
+    </AppBottomSheet>
   );
 }
 
@@ -95,24 +84,8 @@ function SheetBody({
         event.preventDefault();
         void save();
       }}
-      sx={{
-        px: 3,
-        pt: 1.5,
-        pb: 'max(24px, env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
+      sx={sheetColumnSx}
     >
-      <Box
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'rgba(255, 255, 255, 0.24)',
-        }}
-      />
       <Typography id={titleId} sx={{ fontSize: 18, fontWeight: 600 }}>
         Add Beneficiary
       </Typography>

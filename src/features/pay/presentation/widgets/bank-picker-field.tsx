@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { ListLoadingRow } from '@/shared/widgets/list-loading-row';
 
 import type { BankProvider } from '../../domain/bank-provider';
 import { bankPayMessages } from '../bank-pay-form';
-
-const spinnerSize = 24;
 
 export interface BankPickerFieldProps {
   readonly status: 'pending' | 'error' | 'success';
@@ -26,16 +23,7 @@ export function BankPickerField({ status, banks, chosen, onChoose, error }: Bank
       <Typography sx={{ fontSize: 13, fontWeight: 500, color: 'rgba(255, 255, 255, 0.54)' }}>
         Select Bank
       </Typography>
-      {status === 'pending' && (
-        <Box sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress
-            aria-label="Loading banks"
-            size={spinnerSize}
-            thickness={(2 * 44) / spinnerSize}
-            sx={{ color: AppColors.primary }}
-          />
-        </Box>
-      )}
+      {status === 'pending' && <ListLoadingRow label="Loading banks" />}
       {status === 'error' && (
         <Typography sx={{ color: AppColors.dangerAccent, fontSize: 13 }}>
           {bankPayMessages.banksFailed}

@@ -12,6 +12,7 @@ import { useContactPick } from '@/shared/hooks/use-contact-pick';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ChoiceChip } from '@/shared/widgets/choice-chip';
 import { FieldSideButton } from '@/shared/widgets/field-side-button';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
@@ -31,7 +32,6 @@ import {
 } from '../airtime-form';
 import { useNetworkTint } from '../use-network-tint';
 import { AirtimeConfirmSheet } from '../widgets/airtime-confirm-sheet';
-import { AmountChip } from '../widgets/amount-chip';
 import { NetworkSelector } from '../widgets/network-selector';
 import { SectionLabel } from '../widgets/section-label';
 
@@ -80,6 +80,13 @@ export function AirtimeScreen() {
   const [isConfirming, setIsConfirming] = useState(false);
 
   const tint = useNetworkTint(network);
+  // The amount chips follow the network's colour, and change over 220 ms.
+  const chipLook = {
+    shape: 'pill',
+    accent: tint.accent,
+    onAccent: tint.onAccent,
+    transitionMs: 220,
+  } as const;
   const detected = AirtimeNetwork.detect(number.trim());
 
   function changeNumber(text: string): void {
@@ -166,24 +173,22 @@ export function AirtimeScreen() {
         <SectionLabel text="Amount" />
         <Box role="group" aria-label="Amounts" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {fixedAirtimeAmounts.map((amount) => (
-            <AmountChip
+            <ChoiceChip
               key={amount}
               label={`E${amount}`}
               isSelected={!isOwnAmount && chosenAmount === amount}
-              accent={tint.accent}
-              onAccent={tint.onAccent}
+              {...chipLook}
               onTap={() => {
                 setIsOwnAmount(false);
                 setChosenAmount(amount);
               }}
             />
           ))}
-          <AmountChip
+          <ChoiceChip
             label="Own amount"
             icon={<EditOutlinedIcon />}
             isSelected={isOwnAmount}
-            accent={tint.accent}
-            onAccent={tint.onAccent}
+            {...chipLook}
             onTap={() => {
               setIsOwnAmount(true);
               setChosenAmount(null);

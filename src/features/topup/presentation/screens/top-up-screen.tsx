@@ -54,17 +54,17 @@ export function TopUpScreen() {
 
   return (
     <PageScaffold appBar={<BackAppBar title="Top Up" />} gap={1.5}>
-        <SectionLabel text="SELECT SERVICE" />
-        {services.map((service) => (
-          <TopUpTile
-            key={service.title}
-            icon={service.icon}
-            title={service.title}
-            subtitle={service.subtitle}
-            isComingSoon={service.comingSoonText !== undefined}
-            onTap={() => open(service)}
-          />
-        ))}
+      <SectionLabel text="SELECT SERVICE" />
+      {services.map((service) => (
+        <TopUpTile
+          key={service.title}
+          icon={service.icon}
+          title={service.title}
+          subtitle={service.subtitle}
+          isComingSoon={service.comingSoonText !== undefined}
+          onTap={() => open(service)}
+        />
+      ))}
     </PageScaffold>
   );
 }

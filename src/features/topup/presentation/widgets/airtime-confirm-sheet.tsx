@@ -2,12 +2,11 @@ import SimCardOutlinedIcon from '@mui/icons-material/SimCardOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
-import { AppColors } from '@/core/theme/app-theme';
 import { formatMobile } from '@/shared/utils/phone';
+import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
 
 import { AirtimeNetwork } from '../../domain/airtime-network';
 import { formatAirtimeAmount } from '../airtime-form';
@@ -35,44 +34,8 @@ export function AirtimeConfirmSheet({ open, network, number, amount, onClose }: 
   const titleId = useId();
   const { label, color, onColor } = AirtimeNetwork.info(network);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            bgcolor: AppColors.raisedSurface,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-          },
-        },
-      }}
-    >
-      <Box
-        sx={{
-          px: 3,
-          pt: 1.5,
-          pb: 'max(24px, env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 2,
-        }}
-      >
-        <Box
-          sx={{
-            alignSelf: 'center',
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: 'rgba(255, 255, 255, 0.24)',
-          }}
-        />
+    <AppBottomSheet open={open} onClose={() => onClose(null)} name={{ titleId }} hasHandle>
+      <Box sx={sheetColumnSx}>
         <Box
           sx={{
             alignSelf: 'center',
@@ -110,6 +73,6 @@ export function AirtimeConfirmSheet({ open, network, number, amount, onClose }: 
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </AppBottomSheet>
   );
 }

@@ -19,6 +19,7 @@ import { scanDocumentDeps, scanDocumentToPdf } from '@/shared/utils/scan-documen
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
+import { PhotoSourceSheet, type PhotoSource } from '@/shared/widgets/photo-source-sheet';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { savedProgressJson, type PhotoRef } from '../../../domain/registration-data';
@@ -36,7 +37,6 @@ import {
   tierWithoutDraft,
   type ProofDocKind,
 } from './widgets/docs-requirements';
-import { DocsSourceSheet, type PhotoSource } from './widgets/docs-source-sheet';
 import { useOnFirstOpen } from './widgets/first-open';
 import { shownFailureText } from './widgets/selfie-failure-text';
 
@@ -255,7 +255,7 @@ export function RegistrationKycScreen() {
           </Box>
         </Box>
       </PageScaffold>
-      <DocsSourceSheet open={sheetFor !== null} onClose={chooseSource} />
+      <PhotoSourceSheet open={sheetFor !== null} onClose={chooseSource} />
     </>
   );
 }
