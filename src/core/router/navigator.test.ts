@@ -67,6 +67,72 @@ describe('go', () => {
   });
 });
 
+describe('go keeps the pages that stay', () => {
+  const keysOf = (navigator: AppNavigator) => navigator.pages.map((page) => page.key);
+
+  it.each([
+    ['/home/send', '/home', 1],
+    ['/home/pay/mobile', '/home/pay/bank', 2],
+    ['/home/pay/mobile', '/home/pay', 2],
+    ['/home/bursary/76123456', '/home/bursary/add', 2],
+    ['/home/pay', '/home/kyc?from=sms', 1],
+  ])('from %s, going to %s keeps the first %i pages', (from, to, keptCount) => {
+    const { navigator } = navigatorWith();
+    navigator.go(from);
+    const before = navigator.pages;
+    navigator.go(to);
+    // The very same entries: same key, same render, so React keeps their state.
+    expect(navigator.pages.slice(0, keptCount).every((page, i) => page === before[i])).toBe(true);
+    const oldKeys = new Set(before.map((page) => page.key));
+    expect(navigator.pages.slice(keptCount).some((page) => oldKeys.has(page.key))).toBe(false);
+  });
+
+  it('keeps a page that was pushed, not only one a go built', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    void navigator.push('/home/pay');
+    void navigator.push('/home/pay/mobile');
+    const [home, pay] = keysOf(navigator);
+    navigator.go('/home/pay/bank');
+    expect(keysOf(navigator).slice(0, 2)).toEqual([home, pay]);
+  });
+
+  it.each([
+    ['another query', '/home/kyc?from=sms', '/home/kyc?from=mail', {}, {}],
+    ['another parameter', '/home/action/AB12', '/home/action/CD34', {}, {}],
+    ['another extra', '/home/cashout-auth', '/home/cashout-auth', { authToken: 'T-1', amount: '5' }, { authToken: 'T-2', amount: '5' }],
+  ])('builds the last page afresh for %s, below it keeping home', (_case, from, to, firstExtra, secondExtra) => {
+    const { navigator } = navigatorWith();
+    navigator.go(from, { extra: firstExtra });
+    const [home, first] = keysOf(navigator);
+    navigator.go(to, { extra: secondExtra });
+    const [keptHome, second] = keysOf(navigator);
+    expect(keptHome).toBe(home);
+    expect(second).not.toBe(first);
+  });
+
+  it('leaves a kept page’s caller waiting, and tells the callers of the pages that went', async () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    const pay = navigator.push<string>('/home/pay');
+    const mobile = navigator.push<string>('/home/pay/mobile');
+    navigator.go('/home/pay/bank');
+    await expect(mobile).resolves.toBeUndefined();
+    navigator.pop();
+    navigator.pop('from pay');
+    await expect(pay).resolves.toBe('from pay');
+  });
+
+  it('keeps a page’s back refusal along with the page', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    navigator.refusePop(navigator.pages[1]!.key);
+    navigator.go('/home/pay');
+    expect(navigator.handleBack()).toBe(true);
+    expect(stack()).toEqual(['/home', '/home/pay']);
+  });
+});
+
 describe('required and optional extras', () => {
   it.each([
     ['/home/send/confirm', undefined],

@@ -20,7 +20,10 @@ export interface NavigateOptions {
  * required extra) turns elsewhere always replaces the whole stack, as a `go` would.
  */
 export interface Navigator {
-  /** Replaces the stack with the path's route chain: one page per level that has a route. */
+  /**
+   * Replaces the stack with the path's route chain: one page per level that has a route. Pages of the
+   * chain that are already on the stack (same route, location and extra) stay, with their state.
+   */
   go(path: string, opts?: NavigateOptions): void;
   /** Puts the path's page on top; resolves with the value it is popped with, undefined when removed otherwise. */
   push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined>;
@@ -218,12 +221,27 @@ export class AppNavigator implements Navigator {
     if (target !== null) this.go(target);
   }
 
+  /**
+   * The pages of a resolved chain. A page already on the stack that shows the same route at the same
+   * location with the same extra stays as it is (same key, same state); only the other levels get new pages.
+   */
   private chainOf(resolution: Resolution): PageEntry[] {
     if (resolution.kind === 'error') return [this.errorPage(resolution.location, resolution.message)];
     const { levels } = resolution.match;
-    return levels.map((level, i) =>
-      this.routePage(level, i === levels.length - 1 ? resolution.extra : undefined),
-    );
+    const taken = new Set<string>();
+    return levels.map((level, i) => {
+      const extra = i === levels.length - 1 ? resolution.extra : undefined;
+      const kept = this.pages.find(
+        (page) =>
+          !taken.has(page.key) &&
+          page.path === level.route.path &&
+          page.location === level.location &&
+          Object.is(page.extra, extra),
+      );
+      if (!kept) return this.routePage(level, extra);
+      taken.add(kept.key);
+      return kept;
+    });
   }
 
   private leafOf(resolution: Resolution): PageEntry {
