@@ -213,9 +213,16 @@ describe('BillPayFormScreen', () => {
       name: 'a refusal of the gateway',
       answer: () => HttpResponse.json({ error: { message: 'Insufficient funds' } }, { status: 422 }),
       text: 'Insufficient funds',
+      reloads: [],
     },
-    { name: 'a lost connection', answer: () => HttpResponse.error(), text: 'No internet connection.' },
-  ])('shows $name in the box, keeps the fields and the button usable', async ({ answer, text }) => {
+    {
+      name: 'a lost connection',
+      answer: () => HttpResponse.error(),
+      text: 'No internet connection.',
+      // The money may have moved: the wallet shown must be the gateway's.
+      reloads: [[{ queryKey: walletQueryKey }], [{ queryKey: transactionsQueryKey }]],
+    },
+  ])('shows $name in the box, keeps the fields and the button usable', async ({ answer, text, reloads }) => {
     server.use(http.post(`*${BILL_PAYMENT_PATH}`, answer, { once: true }));
     const before = balanceCents();
     const form = await openForm();
@@ -229,7 +236,7 @@ describe('BillPayFormScreen', () => {
     expect(alert).toHaveStyle({ color: '#FF5252' });
     expect(form.payButton).toBeEnabled();
     expect(form.amountField).toHaveValue('20');
-    expect(invalidate).not.toHaveBeenCalled();
+    expect(invalidate.mock.calls).toEqual(reloads);
     expect(balanceCents()).toBe(before);
 
     await form.user.click(form.payButton);
@@ -280,6 +287,74 @@ describe('BillPayFormScreen', () => {
     expect(bills).toHaveLength(1);
   });
 
+  it('refuses the system back while the payment runs, and takes it again once paid', async () => {
+    const held = holdBills();
+    const form = await openForm();
+    await fill(form, '1234567890', '30');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    await waitFor(() => expect(form.payButton).toBeDisabled());
+
+    act(() => void form.navigator.handleBack());
+    expect(form.navigator.pages.at(-1)?.name).toBe('BillPayFormScreen');
+
+    held.open();
+    await form.findScreen('BillPaymentScreen');
+  });
+
+  it('moves the money once for a bill whose first answer is lost and is paid again from the same form', async () => {
+    const keys = collectRequests(server, BILL_PAYMENT_PATH, (request) =>
+      request.headers.get('Idempotency-Key'),
+    );
+    // The gateway pays the bill, but its answer is lost on the way back.
+    gateway.inject({ method: 'POST', path: BILL_PAYMENT_PATH, status: 504, afterHandler: true });
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '1234567890', '15');
+    const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    expect(await form.form.findByRole('alert')).toBeVisible();
+    // The lost answer makes the app read the wallet again: it already shows the one payment.
+    expect(invalidate.mock.calls).toEqual([
+      [{ queryKey: walletQueryKey }],
+      [{ queryKey: transactionsQueryKey }],
+    ]);
+    expect(before - balanceCents()).toBe(15_00);
+
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    expect(await page.findByText('DSTV payment successful!')).toBeVisible();
+    expect(before - balanceCents()).toBe(15_00);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('pays the same bill again under a new key once it has been paid', async () => {
+    const keys = collectRequests(server, BILL_PAYMENT_PATH, (request) =>
+      request.headers.get('Idempotency-Key'),
+    );
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '1234567890', '15');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+    const list = await form.findScreen('BillPaymentScreen');
+
+    await form.user.click(list.getByRole('button', { name: 'DSTV' }));
+    const again = await form.findScreen('BillPayFormScreen');
+    await form.user.type(again.getByRole('textbox', { name: 'DSTV Account Number' }), '1234567890');
+    await form.user.type(again.getByRole('textbox', { name: 'Amount' }), '15');
+    await form.user.click(again.getByRole('button', { name: 'Pay DSTV' }));
+    await confirmWith(form, 'Pay');
+    await form.findScreen('BillPaymentScreen');
+
+    expect(before - balanceCents()).toBe(30_00);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('still reloads the wallet when the form has gone before the answer, but says nothing', async () => {
     const held = holdBills();
     const before = balanceCents();
@@ -290,7 +365,8 @@ describe('BillPayFormScreen', () => {
     await waitFor(() => expect(form.payButton).toBeDisabled());
     const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
 
-    act(() => void form.navigator.handleBack());
+    // An explicit pop is never refused (a sign-out or a lock removes the page the same way).
+    act(() => form.navigator.pop());
     await form.findScreen('BillPaymentScreen');
     held.open();
 

@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { failureMessage } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 import { signedIn } from '@/core/session/session-provider';
 import { useSession } from '@/core/session/use-session';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -46,14 +45,13 @@ const noErrors: FieldErrors = { reference: null, amount: null };
 
 /**
  * Pays one biller from the main wallet: the reference and the amount, checked only on the button, then a
- * confirmation, then one request. While it runs the page takes no taps. A paid bill reloads the wallet and
- * its history (also when the page was closed meanwhile) and pops the page with 'paid'; a failure shows its
- * message above the button and leaves the fields as they were.
+ * confirmation, then one request. While it runs the page takes no taps and refuses the system back. A paid
+ * bill reloads the wallet and its history (also when the page was closed meanwhile) and pops the page with
+ * 'paid'; a failure shows its message above the button and leaves the fields as they were. Paying the same
+ * bill again after a lost answer repeats its idempotency key, so the money moves once.
  */
 export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
-  const page = usePage();
   const navigator = useNavigator();
-  const queryClient = useQueryClient();
   const repository = useRead(billPaymentRepositoryProvider);
   const session = useSession();
   const confirmDialog = useBillConfirmDialog();
@@ -61,50 +59,42 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
   const [reference, setReference] = useState('');
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  const [isBusy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // Set from the press until the payment (or the refusal to pay) is over: one dialog, one request at a time.
-  const isSubmitting = useRef(false);
+  // One dialog, one request at a time, from the press until the payment (or the refusal to pay) is over.
+  const payment = usePageAction();
+  const isBusy = payment.isBusy;
 
   async function submit(): Promise<void> {
-    if (isSubmitting.current) return;
+    if (payment.isRunning()) return;
     const found = { reference: validateReference(reference), amount: validateBillAmount(amount) };
     setErrors(found);
     if (found.reference !== null || found.amount !== null) return;
     const billAmount = readBillAmount(amount) ?? 0;
     const billReference = reference.trim();
+    const bill = {
+      billerCode: biller.code,
+      billerReference: billReference === '' ? null : billReference,
+      amount: billAmount,
+    };
 
-    isSubmitting.current = true;
-    try {
-      const answer = await confirmDialog.ask({
-        title: `Pay ${biller.name}`,
-        lines: confirmationLines(billReference, billAmount),
-      });
-      if (answer !== true || !page.isShown()) return;
-      setBusy(true);
-      setErrorText(null);
-      try {
-        await repository.payBill({
-          billerCode: biller.code,
-          billerReference: billReference === '' ? null : billReference,
-          mobileNumber: signedIn(session).mobileNumber,
-          amount: billAmount,
+    await payment.runMoney({
+      intent: { kind: 'bill-payment', ...bill },
+      confirm: async () => {
+        const answer = await confirmDialog.ask({
+          title: `Pay ${biller.name}`,
+          lines: confirmationLines(billReference, billAmount),
         });
-      } catch (failure) {
-        if (page.isShown()) {
-          setErrorText(failureMessage(failure));
-          setBusy(false);
-        }
-        return;
-      }
-      // The money has left the wallet whether or not this page is still there to say so.
-      void invalidateMainWallet(queryClient);
-      if (!page.isShown()) return;
-      setBusy(false);
-      navigator.pop('paid' satisfies BillPayOutcome);
-    } finally {
-      isSubmitting.current = false;
-    }
+        if (answer === true) setErrorText(null);
+        return answer === true;
+      },
+      task: (idempotencyKey) =>
+        repository.payBill({ ...bill, mobileNumber: signedIn(session).mobileNumber, idempotencyKey }),
+      // The money has left the wallet (or may have) whether or not this page is still there to say so.
+      invalidate: invalidateMainWallet,
+      onUnknownOutcome: invalidateMainWallet,
+      onFailure: setErrorText,
+      onSuccess: () => navigator.pop('paid' satisfies BillPayOutcome),
+    });
   }
 
   const Icon = biller.icon;

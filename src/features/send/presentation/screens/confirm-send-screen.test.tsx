@@ -195,7 +195,30 @@ describe('ConfirmSendScreen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
-  it('gives a new visit a new key', async () => {
+  it('keeps the key of a transfer whose answer was lost across Cancel and a new visit, so it pays once', async () => {
+    const sent = collectRequests(server, paymentsPath, async (request) => ({
+      header: request.headers.get('Idempotency-Key'),
+      body: ((await bodyJson(request)) as { idempotencyKey: string }).idempotencyKey,
+    }));
+    // The gateway makes the payment, but its answer is lost on the way back.
+    gateway.inject({ method: 'POST', path: paymentsPath, status: 504, afterHandler: true });
+    const before = balanceCents(sender);
+    const form = await openConfirmation();
+    await form.user.click(form.confirmButton);
+    await page.findByRole('alert');
+    await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
+    await form.findScreen('SendScreen');
+    act(() => void form.navigator.push('/home/send/confirm', { extra: toNomsa }));
+    const again = await form.findScreen('ConfirmSendScreen');
+    await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+    await form.findScreen('HomeScreen');
+    expect(before - balanceCents(sender)).toBe(101_50);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]?.header).toBe(sent[0]?.body);
+  });
+
+  it('gives a changed transfer its own key', async () => {
     server.use(http.post(`*${paymentsPath}`, () => HttpResponse.json({}, { status: 503 })));
     const keys = recordPaymentKeys();
     const form = await openConfirmation();
@@ -203,7 +226,7 @@ describe('ConfirmSendScreen', () => {
     await page.findByRole('alert');
     await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
     await form.findScreen('SendScreen');
-    act(() => void form.navigator.push('/home/send/confirm', { extra: toNomsa }));
+    act(() => void form.navigator.push('/home/send/confirm', { extra: { ...toNomsa, amount: 101 } }));
     const again = await form.findScreen('ConfirmSendScreen');
     await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
     await vi.waitFor(() => expect(keys).toHaveLength(2));

@@ -2,18 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { failureMessage, failureOwnText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
 import { signedIn } from '@/core/session/session-provider';
 import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
-import { newIdempotencyKey } from '@/services/api-client/idempotency';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { formatMoney } from '@/shared/utils/money';
 import { formatMobile } from '@/shared/utils/phone';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -44,26 +43,23 @@ export function sendFailureText(failure: unknown): string {
 
 /**
  * Shows the transfer the form (or the mobile-payment form) describes, with its fee quote, and sends it on
- * "Confirm & Send". Every press on this page reuses the page's one idempotency key, so a retry after a lost
- * answer cannot pay twice; a new visit gets a new key. While a transfer runs the page takes no taps and
- * refuses the system back.
+ * "Confirm & Send". The same transfer keeps one idempotency key, on this page and on the next visit with
+ * the same recipient, amount, note and fee choice, until it has gone through, so a retry after a lost
+ * answer cannot pay twice. While a transfer runs the page takes no taps and refuses the system back.
  */
 export function ConfirmSendScreen() {
   const page = usePage();
   const navigator = useNavigator();
-  const queryClient = useQueryClient();
   const repository = useRead(sendRepositoryProvider);
   const session = useSession();
   const appSnackBar = useRead(appSnackBarProvider);
   const snackBar = useScreenSnackBar();
   const args = confirmSendRoute.useExtra();
 
-  const [idempotencyKey] = useState(newIdempotencyKey);
-  const [isSending, setSending] = useState(false);
-  const isSendingNow = useRef(false);
+  const sending = usePageAction();
+  const isSending = sending.isBusy;
   const [quote, setQuote] = useState<FeeQuoteState>({ kind: 'loading' });
   const quoteAsked = useRef(false);
-  usePopRefusal(isSending);
 
   useEffect(() => {
     // Once per visit, also when a development re-mount runs this effect twice.
@@ -81,33 +77,27 @@ export function ConfirmSendScreen() {
   }, [repository, args, page]);
 
   async function confirm(): Promise<void> {
-    if (isSendingNow.current) return;
-    isSendingNow.current = true;
-    setSending(true);
-    try {
-      await repository.sendMoney({
-        senderMobile: signedIn(session).mobileNumber,
-        receiverMobile: args.recipientMobile,
-        amount: args.amount,
-        description: args.description,
-        coverFees: args.coverFees,
-        idempotencyKey,
-      });
-    } catch (failure) {
-      isSendingNow.current = false;
-      if (!page.isShown()) return;
-      setSending(false);
-      snackBar.show(sendFailureText(failure), failureSnackBar);
-      return;
-    }
-    // The money has moved whether or not this page is still there to say so.
-    void invalidateMainWallet(queryClient);
-    isSendingNow.current = false;
-    if (!page.isShown()) return;
-    setSending(false);
-    // The app-wide snack bar: this page and the form are gone once home shows.
-    appSnackBar.show(sentText);
-    navigator.go('/home');
+    const transfer = {
+      receiverMobile: args.recipientMobile,
+      amount: args.amount,
+      description: args.description,
+      coverFees: args.coverFees,
+    };
+    await sending.runMoney({
+      intent: { kind: 'p2p', ...transfer },
+      task: (idempotencyKey) =>
+        repository.sendMoney({ ...transfer, senderMobile: signedIn(session).mobileNumber, idempotencyKey }),
+      // The money has moved (or may have) whether or not this page is still there to say so.
+      invalidate: invalidateMainWallet,
+      onUnknownOutcome: invalidateMainWallet,
+      failureText: sendFailureText,
+      onFailure: (text) => snackBar.show(text, failureSnackBar),
+      onSuccess: () => {
+        // The app-wide snack bar: this page and the form are gone once home shows.
+        appSnackBar.show(sentText);
+        navigator.go('/home');
+      },
+    });
   }
 
   const recipientNumber = formatMobile(args.recipientMobile);
