@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { bodyText, collectRequests } from '@/test/request-recorder';
+import { bodyText, collectRequests, holdRequests } from '@/test/request-recorder';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -121,6 +121,43 @@ describe('CashoutAuthScreen', () => {
       ]);
     },
   );
+
+  it('refuses the system back while the authorisation runs', async () => {
+    const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber });
+    const held = holdRequests(server, 'post', `*${kCashoutAuthorizePath}`);
+    const app = await openCashout({ authToken, amount: '150' });
+    await app.user.type(app.pinField(), customer.pin);
+    await app.screen.findByRole('progressbar', { name: 'Authorizing' });
+
+    act(() => void app.navigator.handleBack());
+    expect(app.navigator.pages.at(-1)?.name).toBe('CashoutAuthScreen');
+
+    held.open();
+    await app.findScreen('HomeScreen');
+  });
+
+  it('authorises a cash-out whose answer was lost once, repeating its key, and reads the wallet again', async () => {
+    const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber, amount: 150 });
+    const keys = collectRequests(server, kCashoutAuthorizePath, (request) =>
+      request.headers.get('Idempotency-Key'),
+    );
+    // The gateway pays the cash out, but its answer is lost on the way back.
+    gateway.inject({ method: 'POST', path: kCashoutAuthorizePath, status: 504, afterHandler: true });
+    const before = balanceCents();
+    const app = await openCashout({ authToken, amount: '150' });
+    const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
+
+    await app.user.type(app.pinField(), customer.pin);
+    expect(await app.screen.findByText(cashoutFailedText)).toBeVisible();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    await app.user.type(app.pinField(), customer.pin);
+
+    await app.findScreen('HomeScreen');
+    expect(balanceCents()).toBe(before - 150_00);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
 
   it.each<[string, unknown]>([
     ['no extra', undefined],

@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 import { signedIn } from '@/core/session/session-provider';
 import { useSession } from '@/core/session/use-session';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';
@@ -24,10 +26,10 @@ const pinLength = 5;
  * Authorises a cash-out the customer was notified of: the amount exactly as the notification gave it, and
  * the PIN, whose fifth digit sends the token back. There is no decline: leaving the page is the way not to
  * authorise. Every failure reads the same and empties the PIN; nothing is refreshed after a success, so the
- * home screen keeps its balance until it reloads.
+ * home screen keeps its balance until it reloads, but an answer that was lost reloads the wallet, as the
+ * money may have moved. A second try after a lost answer repeats the cash-out's idempotency key.
  */
 export function CashoutAuthScreen() {
-  const page = usePage();
   const navigator = useNavigator();
   const api = useRead(apiClientProvider);
   const session = useSession();
@@ -35,34 +37,35 @@ export function CashoutAuthScreen() {
   const extra = cashoutAuthRoute.useExtra();
 
   const [pin, setPin] = useState('');
-  const [isBusy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isBusyNow = useRef(false);
+  const authorization = usePageAction();
+  const isBusy = authorization.isBusy;
 
   async function authorize(code: string): Promise<void> {
-    if (isBusyNow.current) return;
-    isBusyNow.current = true;
-    setBusy(true);
+    if (authorization.isRunning()) return;
     setError(null);
-    try {
-      await authorizeCashout(api, {
-        authToken: extra.authToken,
-        pin: code,
-        mobileNumber: signedIn(session).mobileNumber,
-      });
-    } catch {
+    await authorization.runMoney({
+      // The token names the cash-out; the PIN only proves who asks.
+      intent: { kind: 'cash-out', authToken: extra.authToken },
+      task: (idempotencyKey) =>
+        authorizeCashout(
+          api,
+          { authToken: extra.authToken, pin: code, mobileNumber: signedIn(session).mobileNumber },
+          idempotencyKey,
+        ),
+      // Only an answer that was lost may have moved money unseen: the wallet is read again then.
+      onUnknownOutcome: invalidateMainWallet,
       // Wrong PIN, expired or unknown token, no connection, no session: the customer can only try again.
-      isBusyNow.current = false;
-      if (!page.isShown()) return;
-      setPin('');
-      setBusy(false);
-      setError(cashoutFailedText);
-      return;
-    }
-    isBusyNow.current = false;
-    if (!page.isShown()) return;
-    appSnackBar.show(cashoutAuthorizedText);
-    navigator.go('/home');
+      failureText: () => cashoutFailedText,
+      onFailure: (text) => {
+        setPin('');
+        setError(text);
+      },
+      onSuccess: () => {
+        appSnackBar.show(cashoutAuthorizedText);
+        navigator.go('/home');
+      },
+    });
   }
 
   return (
