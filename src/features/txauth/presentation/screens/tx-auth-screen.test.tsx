@@ -1,4 +1,4 @@
-import { screen as document, waitFor } from '@testing-library/react';
+import { act, screen as document, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -135,6 +135,47 @@ describe('TxAuthScreen: a withdrawal', () => {
       expect(request.status).toBe('APPROVED');
     },
   );
+
+  it('refuses the system back while the approval runs', async () => {
+    addWithdrawal();
+    const held = holdRequests(server, 'post', '*/agent/v1/txauth/:requestId/approve');
+    const app = await openApproval();
+    await app.user.keyboard(customer.pin);
+    await app.screen.findByRole('progressbar', { name: 'Approving' });
+
+    act(() => void app.navigator.handleBack());
+    expect(app.navigator.pages.at(-1)?.name).toBe('TxAuthScreen');
+
+    held.open();
+    await app.findScreen('HomeScreen');
+  });
+
+  it('approves once when the first answer is lost and the PIN is entered again, under one key', async () => {
+    const request = addWithdrawal();
+    const keys = collectRequests(server, approvePath, (sent) => sent.headers.get('Idempotency-Key'));
+    // The gateway approves and pays out, but its answer is lost on the way back.
+    gateway.inject({
+      method: 'POST',
+      path: `/agent/v1/txauth/${request.requestId}/approve`,
+      status: 504,
+      afterHandler: true,
+    });
+    const before = balanceCents(customer.mobileNumber);
+    const app = await openApproval();
+    const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
+
+    await app.user.keyboard(customer.pin);
+    expect(await app.screen.findByText(wrongPinText)).toBeVisible();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    await app.user.type(app.pinField() as HTMLElement, customer.pin);
+
+    await app.findScreen('HomeScreen');
+    expect(document.getByText(approvedText)).toBeVisible();
+    expect(balanceCents(customer.mobileNumber)).toBe(before - 150_00);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
 });
 
 describe('TxAuthScreen: a deposit', () => {

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { NetworkException } from '@/core/errors/app-exception';
@@ -17,6 +16,7 @@ import {
   isDepositRequest,
   type PendingApprovalRequest,
 } from '@/shared/data/pending-approval';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CodeField } from '@/shared/widgets/code-field';
@@ -45,13 +45,13 @@ export function approvalFailureText(failure: unknown): string {
 /**
  * The agent's request waiting for the customer: a withdrawal is approved with the PIN at once; a deposit
  * first needs the beneficiary's number, its name found and confirmed. The request is loaded anew on every
- * opening, never taken from the caller. While an approval runs the page takes no input, so one PIN sends
- * one request; a decline that fails is said so and the page stays.
+ * opening, never taken from the caller. While an approval runs the page takes no input and refuses the
+ * system back, so one PIN sends one request; a second try after a lost answer repeats the approval's
+ * idempotency key. A decline that fails is said so and the page stays.
  */
 export function TxAuthScreen() {
   const page = usePage();
   const navigator = useNavigator();
-  const queryClient = useQueryClient();
   const api = useRead(apiClientProvider);
   const appSnackBar = useRead(appSnackBarProvider);
 
@@ -59,10 +59,10 @@ export function TxAuthScreen() {
   const [request, setRequest] = useState<PendingApprovalRequest | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [pin, setPin] = useState('');
-  const [isBusy, setBusy] = useState(false);
-  const [isDeclining, setDeclining] = useState(false);
-  // Guards read by events that fire before the next render (a fast fifth digit, a double tap).
-  const isDecidingNow = useRef(false);
+  // One decision at a time: a fast fifth digit, a double tap or a decline during an approval start nothing.
+  const decision = usePageAction();
+  const isBusy = decision.busyWith === 'approving';
+  const isDeclining = decision.busyWith === 'declining';
   const hasLoaded = useRef(false);
   const beneficiary = useBeneficiary(setError);
 
@@ -88,29 +88,32 @@ export function TxAuthScreen() {
   const requestId = requestIdOf(request);
 
   async function approve(code: string): Promise<void> {
-    if (requestId === null || isDecidingNow.current) return;
-    isDecidingNow.current = true;
-    setBusy(true);
+    if (requestId === null || decision.isRunning()) return;
     setError(null);
-    try {
-      await approveTxAuth(
-        api,
-        requestId,
-        isDeposit ? { pin: code, beneficiaryMobile: beneficiary.numberText.trim() } : { pin: code },
-      );
-    } catch (failure) {
-      isDecidingNow.current = false;
-      setPin('');
-      if (!page.isShown()) return;
-      setBusy(false);
-      setError(approvalFailureText(failure));
-      return;
-    }
-    // The money has moved whether or not this page is still there to say so.
-    void invalidateMainWallet(queryClient);
-    if (!page.isShown()) return;
-    appSnackBar.show(approvedText);
-    navigator.go('/home');
+    const beneficiaryMobile = isDeposit ? beneficiary.numberText.trim() : null;
+    await decision.runMoney({
+      name: 'approving',
+      intent: { kind: 'agent-approval', requestId, beneficiaryMobile },
+      task: (idempotencyKey) =>
+        approveTxAuth(
+          api,
+          requestId,
+          beneficiaryMobile === null ? { pin: code } : { pin: code, beneficiaryMobile },
+          idempotencyKey,
+        ),
+      // The money has moved (or may have) whether or not this page is still there to say so.
+      invalidate: invalidateMainWallet,
+      onUnknownOutcome: invalidateMainWallet,
+      failureText: approvalFailureText,
+      onFailure: (text) => {
+        setPin('');
+        setError(text);
+      },
+      onSuccess: () => {
+        appSnackBar.show(approvedText);
+        navigator.go('/home');
+      },
+    });
   }
 
   async function decline(): Promise<void> {
@@ -118,20 +121,14 @@ export function TxAuthScreen() {
       navigator.go('/home');
       return;
     }
-    if (isDecidingNow.current) return;
-    isDecidingNow.current = true;
-    setDeclining(true);
+    if (decision.isRunning()) return;
     setError(null);
-    try {
-      await declineTxAuth(api, requestId);
-    } catch (failure) {
-      isDecidingNow.current = false;
-      if (!page.isShown()) return;
-      setDeclining(false);
-      setError(failureMessage(failure));
-      return;
-    }
-    if (page.isShown()) navigator.go('/home');
+    await decision.run({
+      name: 'declining',
+      task: () => declineTxAuth(api, requestId),
+      onFailure: setError,
+      onSuccess: () => navigator.go('/home'),
+    });
   }
 
   const title = isLoading ? 'Approval' : isDeposit ? 'Approve Deposit' : 'Approve Withdrawal';
