@@ -3,6 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { createLatestOnly } from '@/shared/utils/latest-only';
 
 import { actionRepositoryProvider } from '../../data/action-repository';
@@ -58,16 +60,17 @@ export interface ActionFlow {
   backToEntry(): void;
 }
 
-const initialState: ActionFlowState = {
+/** The flow's own state; whether a request runs is the page actions'. */
+type FlowFields = Omit<ActionFlowState, 'isSavingBeneficiary' | 'isAuthorising'>;
+
+const initialState: FlowFields = {
   step: 'loading',
   action: null,
   mobile: '',
   lookup: { kind: 'idle' },
-  isSavingBeneficiary: false,
   beneficiaryError: null,
   beneficiary: null,
   pin: '',
-  isAuthorising: false,
   pinError: null,
   errorMessage: null,
 };
@@ -82,13 +85,15 @@ export function useActionFlow(actionCode: string): ActionFlow {
   const page = usePage();
   const repository = useRead(actionRepositoryProvider);
   const [state, setState] = useState(initialState);
+  const beneficiarySaving = usePageAction();
+  const authorising = usePageAction();
   // Handlers read the latest state from here: two events can arrive before the next render (a fifth
   // digit and a press of "Authorise").
   const current = useRef(initialState);
   const hasLoaded = useRef(false);
   const [lookups] = useState(() => createLatestOnly<string>());
 
-  function update(change: Partial<ActionFlowState>): void {
+  function update(change: Partial<FlowFields>): void {
     current.current = { ...current.current, ...change };
     setState(current.current);
   }
@@ -128,7 +133,7 @@ export function useActionFlow(actionCode: string): ActionFlow {
   }
 
   function changeMobile(text: string): void {
-    if (current.current.isSavingBeneficiary) return;
+    if (beneficiarySaving.isRunning()) return;
     const mobile = text.replace(/\D/g, '').slice(0, beneficiaryNumberLength);
     update({ mobile });
     const trimmed = mobile.trim();
@@ -141,44 +146,47 @@ export function useActionFlow(actionCode: string): ActionFlow {
   }
 
   async function confirmBeneficiary(): Promise<void> {
-    const { action, lookup, isSavingBeneficiary } = current.current;
-    if (action === null || lookup.kind !== 'found' || isSavingBeneficiary) return;
+    const { action, lookup } = current.current;
+    if (action === null || lookup.kind !== 'found' || beneficiarySaving.isRunning()) return;
     // A found name always belongs to the number now in the field (see lookUpBeneficiary).
     const beneficiary: Beneficiary = { mobile: lookup.mobile, name: lookup.name };
-    update({ isSavingBeneficiary: true, beneficiaryError: null });
-    try {
-      await repository.setBeneficiary(action.actionId, beneficiary.mobile);
-      if (!page.isShown()) return;
-      update({ isSavingBeneficiary: false, step: 'pin', beneficiary });
-    } catch (failure) {
-      if (!page.isShown()) return;
-      update({ isSavingBeneficiary: false, beneficiaryError: failureFullText(failure) });
-    }
+    update({ beneficiaryError: null });
+    await beneficiarySaving.run({
+      task: () => repository.setBeneficiary(action.actionId, beneficiary.mobile),
+      failureText: failureFullText,
+      onFailure: (text) => update({ beneficiaryError: text }),
+      onSuccess: () => update({ step: 'pin', beneficiary }),
+    });
   }
 
   async function authorize(): Promise<void> {
-    const { action, pin, isAuthorising } = current.current;
-    if (action === null || pin.length < actionPinLength || isAuthorising) return;
-    update({ isAuthorising: true, pinError: null });
-    try {
-      await repository.authorize(action.actionId, pin);
-      if (!page.isShown()) return;
-      update({ isAuthorising: false, step: 'success' });
-    } catch (failure) {
-      if (!page.isShown()) return;
+    const { action, pin, beneficiary } = current.current;
+    if (action === null || pin.length < actionPinLength || authorising.isRunning()) return;
+    update({ pinError: null });
+    await authorising.runMoney({
+      intent: {
+        kind: 'action-authorise',
+        actionId: action.actionId,
+        beneficiary: beneficiary?.mobile ?? null,
+      },
+      task: (idempotencyKey) => repository.authorize(action.actionId, pin, idempotencyKey),
+      // An answer that was lost may hide a movement of the customer's money: the wallet is read again.
+      onUnknownOutcome: invalidateMainWallet,
+      failureText: failureFullText,
       // The cells are emptied so that the next five digits authorise again.
-      update({ isAuthorising: false, pinError: failureFullText(failure), pin: '' });
-    }
+      onFailure: (text) => update({ pinError: text, pin: '' }),
+      onSuccess: () => update({ step: 'success' }),
+    });
   }
 
   return {
-    state,
+    state: { ...state, isSavingBeneficiary: beneficiarySaving.isBusy, isAuthorising: authorising.isBusy },
     changeMobile,
     confirmBeneficiary: () => void confirmBeneficiary(),
     changePin: (pin) => update({ pin }),
     authorize: () => void authorize(),
     backToEntry: () => {
-      if (current.current.isAuthorising) return;
+      if (authorising.isRunning()) return;
       update({ step: 'entry', pin: '' });
     },
   };

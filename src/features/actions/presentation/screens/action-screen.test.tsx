@@ -1,10 +1,10 @@
-import { within } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
-import { countRequests, holdRequests } from '@/test/request-recorder';
+import { collectRequests, countRequests, holdRequests } from '@/test/request-recorder';
 import type { AgentActionInput } from '@gateway/actions/controls';
 import { pinSignInCustomer, twoFactorCustomer, unregisteredNumber } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -272,6 +272,43 @@ describe('ActionScreen PIN', () => {
 
     await opened.user.type(pin, customer.pin);
     expect(await opened.screen.findByText('Authorised!')).toBeVisible();
+  });
+
+  it('refuses the system back while the authorisation runs', async () => {
+    const held = holdRequests(server, 'post', '*/actions/v1/actions/:id/authorize', () => true);
+    const opened = await openEntry();
+    const pin = await toPinStep(opened);
+    await opened.user.type(pin, customer.pin);
+    expect(opened.screen.getByRole('button', { name: 'Authorise' })).toBeDisabled();
+
+    act(() => void opened.navigator.handleBack());
+    expect(opened.navigator.pages.at(-1)?.name).toBe('ActionScreen');
+
+    held.open();
+    expect(await opened.screen.findByText('Authorised!')).toBeVisible();
+  });
+
+  it('ends authorised when the first answer is lost and the PIN is typed again, under one key', async () => {
+    const keys = collectRequests(server, /\/authorize$/, (request) => request.headers.get('Idempotency-Key'));
+    const opened = await openEntry();
+    const actionId = gateway.actions.byCode('AB12')?.actionId ?? '';
+    // The gateway authorises the action, but its answer is lost on the way back.
+    gateway.inject({
+      method: 'POST',
+      path: `/actions/v1/actions/${actionId}/authorize`,
+      status: 504,
+      afterHandler: true,
+    });
+    const pin = await toPinStep(opened);
+    await opened.user.type(pin, customer.pin);
+    expect(await opened.screen.findByText(/^AppException/)).toBeVisible();
+    expect(gateway.actions.byCode('AB12')?.status).toBe('AUTHORIZED');
+
+    await opened.user.type(pin, customer.pin);
+    expect(await opened.screen.findByText('Authorised!')).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('goes back to the entry step with the number and name kept and the PIN emptied', async () => {
