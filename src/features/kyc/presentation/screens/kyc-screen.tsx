@@ -11,6 +11,7 @@ import { isAppOwnedPath } from '@/platform/app-files/paths';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import type { PickedImage } from '@/platform/image-picker';
 import { imagePickerProvider } from '@/platform/image-picker/provider';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PhotoSourceSheet, type PhotoSource } from '@/shared/widgets/photo-source-sheet';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -44,6 +45,7 @@ export function KycScreen() {
   const [slots, setSlots] = useState<Slots>(emptySlots);
   const [sheetSlot, setSheetSlot] = useState<KycSlot | null>(null);
   const slotsRef = useRef(slots);
+  const uploading = usePageAction();
 
   const discard = (photo: PickedImage | null) => discardPhoto(files, photo);
 
@@ -81,17 +83,22 @@ export function KycScreen() {
 
   async function submit(): Promise<void> {
     // The button is disabled while the store says loading; this also stops a second press in the same frame.
-    if (notifier.state.loading) return;
+    if (notifier.state.loading || uploading.isRunning()) return;
     const { id, selfie, income, residence } = slotsRef.current;
     if (id === null || selfie === null) {
       snack.show('Please capture your ID photo and a selfie.');
       return;
     }
-    const isUploaded = await notifier.upload(id, selfie, income, residence);
-    if (!isUploaded || !page.isShown()) return;
-    snack.show("Documents submitted — we'll review them shortly.");
-    for (const photo of Object.values(slotsRef.current)) discard(photo);
-    changeSlots(emptySlots);
+    // The notifier never fails: a failed upload is false, with the reason in its state.
+    await uploading.run({
+      task: () => notifier.upload(id, selfie, income, residence),
+      onSuccess: (isUploaded) => {
+        if (!isUploaded) return;
+        snack.show("Documents submitted — we'll review them shortly.");
+        for (const photo of Object.values(slotsRef.current)) discard(photo);
+        changeSlots(emptySlots);
+      },
+    });
   }
 
   const status = state.data?.status ?? null;

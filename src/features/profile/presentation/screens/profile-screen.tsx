@@ -8,10 +8,11 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { useNavigator, usePage } from '@/core/router/page-context';
+import { useNavigator } from '@/core/router/page-context';
 import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { usePageAction } from '@/shared/hooks/use-page-action';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 
 /** The one character of the avatar: the number's first digit, "U" without a number. */
@@ -40,18 +41,17 @@ function ProfileRow({ icon, caption, value }: ProfileRowProps) {
 /** The signed-in customer's number and customer number, and the sign-out. */
 export function ProfileScreen() {
   const navigator = useNavigator();
-  const page = usePage();
   const notifier = useRead(authNotifierProvider);
   const session = useSession();
   // While a sign-out runs there is no session any more; the page shows the empty values until it goes.
   const mobileNumber = session?.mobileNumber ?? '';
   const customerId = session?.customerId ?? '';
 
-  const logOut = async () => {
-    await notifier.logout();
-    // The guard usually has moved on already; a page closed meanwhile must not navigate.
-    if (page.isShown()) navigator.go('/mobile-entry');
-  };
+  const signingOut = usePageAction();
+
+  // The guard usually has moved on already; a page closed meanwhile must not navigate.
+  const logOut = () =>
+    signingOut.run({ task: () => notifier.logout(), onSuccess: () => navigator.go('/mobile-entry') });
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
