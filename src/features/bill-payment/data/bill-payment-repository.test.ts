@@ -42,6 +42,22 @@ describe('BillPaymentRepository.payBill', () => {
     ]);
   });
 
+  it('sends the key it is given as the Idempotency-Key header, and a fresh one for a call without', async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`*${kBillPaymentPath}`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return HttpResponse.json({ data: {} }, { status: 201 });
+      }),
+    );
+    await repository().payBill({ ...dstvBill, idempotencyKey: 'b3f1c0de-0000-4000-8000-000000000003' });
+    await repository().payBill(dstvBill);
+    await repository().payBill(dstvBill);
+    expect(keys[0]).toBe('b3f1c0de-0000-4000-8000-000000000003');
+    expect(keys[1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
   it.each([
     { name: 'no reference', billerReference: null },
     { name: 'an empty reference', billerReference: '' },

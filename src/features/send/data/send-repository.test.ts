@@ -161,6 +161,24 @@ describe('SendRepository.sendMoney', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
+  it.each([
+    ['a key it is given', 'b3f1c0de-0000-4000-8000-000000000002'],
+    ['a fresh key', undefined],
+  ])('sends %s both in the body and as the Idempotency-Key header', async (_case, idempotencyKey) => {
+    const sent: { header: string | null; body: string }[] = [];
+    server.use(
+      http.post('*/payments/payments', async ({ request }) => {
+        const { idempotencyKey: body } = (await request.json()) as { idempotencyKey: string };
+        sent.push({ header: request.headers.get('Idempotency-Key'), body });
+        return HttpResponse.json({ data: {} }, { status: 201 });
+      }),
+    );
+    await repository().sendMoney({ ...transfer, idempotencyKey });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.header).toBe(sent[0]?.body);
+    expect(sent[0]?.header).toMatch(idempotencyKey ?? uuidV4);
+  });
+
   it('passes a refused transfer on as the HTTP client error', async () => {
     server.use(
       http.post('*/payments/payments', () =>
