@@ -5,6 +5,7 @@ import { pinSignInCustomer } from '@gateway/identity/seed';
 
 import {
   gatewayWallet,
+  injectFailure,
   openTransactions,
   resetGateway,
   shownBalanceCents,
@@ -90,4 +91,48 @@ test('a bill the wallet cannot cover shows the gateway message and moves nothing
   await expect(page.getByRole('alert')).toHaveText('Insufficient funds');
   await expect(page.getByRole('button', { name: 'Pay DSTV' })).toBeEnabled();
   expect((await gatewayWallet(request, customer.mobileNumber)).availableCents).toBe(before.availableCents);
+});
+
+test('a bill whose first answer is lost and is paid again from the same form moves money once', async ({
+  page,
+  request,
+}) => {
+  const before = await gatewayWallet(request, customer.mobileNumber);
+  const keys: (string | undefined)[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/wallet/v1/transactions/bill-payment') {
+      keys.push(sent.headers()['idempotency-key']);
+    }
+  });
+  await signIn(page, customer.mobileNumber, customer.pin);
+  await fillDstvForm(page, '15');
+  // The gateway pays the bill, but its answer never reaches the app.
+  await injectFailure(request, {
+    method: 'POST',
+    path: '/wallet/v1/transactions/bill-payment',
+    status: 504,
+    body: { error: { message: 'The gateway timed out.' } },
+    afterHandler: true,
+  });
+  const dialog = page.getByRole('dialog', { name: 'Pay DSTV' });
+
+  await page.getByRole('button', { name: 'Pay DSTV' }).click();
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('The gateway timed out.');
+  expect((await gatewayWallet(request, customer.mobileNumber)).availableCents).toBe(
+    before.availableCents - 15_00,
+  );
+
+  await page.getByRole('button', { name: 'Pay DSTV' }).click();
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
+
+  await expect(page.getByText('DSTV payment successful!')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  const after = await gatewayWallet(request, customer.mobileNumber);
+  expect(after.availableCents).toBe(before.availableCents - 15_00);
+  expect(after.transactionCount).toBe(before.transactionCount + 1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => shownBalanceCents(page)).toBe(before.availableCents - 15_00);
 });

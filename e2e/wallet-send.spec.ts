@@ -125,3 +125,33 @@ test('a send whose answer was lost, tried again, moves the money once', async ({
   );
   await expect.poll(() => shownBalanceCents(page)).toBe(senderBefore.availableCents - totalCents);
 });
+
+test('a send whose answer was lost, then cancelled and confirmed again, moves the money once', async ({
+  page,
+  request,
+}) => {
+  const receiverBefore = await gatewayWallet(request, receiver.mobileNumber);
+  await signIn(page, sender.mobileNumber, sender.pin);
+  await reviewTransfer(page, '21');
+  await injectFailure(request, {
+    method: 'POST',
+    path: '/payments/payments',
+    status: 504,
+    body: { error: { message: lostAnswerText } },
+    afterHandler: true,
+  });
+  const payments = countPayments(page);
+  await page.getByRole('button', { name: 'Confirm & Send' }).click();
+  await expect(page.getByText(lostAnswerText)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Review' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Send' })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm & Send' }).click();
+
+  await expect(page.getByText('Money sent successfully!')).toBeVisible();
+  expect(payments.count).toBe(2);
+  const receiverAfter = await gatewayWallet(request, receiver.mobileNumber);
+  expect(receiverAfter.availableCents).toBe(receiverBefore.availableCents + 21_00);
+  expect(receiverAfter.transactionCount).toBe(receiverBefore.transactionCount + 1);
+});
