@@ -5,7 +5,8 @@ import { pinSignInCustomer } from '@gateway/identity/seed';
 
 import {
   gatewayWallet,
-  injectFailure,
+  loseNextAnswer,
+  lostAnswerText,
   openTransactions,
   resetGateway,
   shownBalanceCents,
@@ -107,18 +108,12 @@ test('a bill whose first answer is lost and is paid again from the same form mov
   await signIn(page, customer.mobileNumber, customer.pin);
   await fillDstvForm(page, '15');
   // The gateway pays the bill, but its answer never reaches the app.
-  await injectFailure(request, {
-    method: 'POST',
-    path: '/wallet/v1/transactions/bill-payment',
-    status: 504,
-    body: { error: { message: 'The gateway timed out.' } },
-    afterHandler: true,
-  });
+  await loseNextAnswer(request, '/wallet/v1/transactions/bill-payment');
   const dialog = page.getByRole('dialog', { name: 'Pay DSTV' });
 
   await page.getByRole('button', { name: 'Pay DSTV' }).click();
   await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('The gateway timed out.');
+  await expect(page.getByRole('alert')).toHaveText(lostAnswerText);
   expect((await gatewayWallet(request, customer.mobileNumber)).availableCents).toBe(
     before.availableCents - 15_00,
   );

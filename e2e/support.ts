@@ -71,6 +71,20 @@ export async function injectFailure(request: APIRequestContext, rule: InjectionR
   expect(response.ok(), await response.text()).toBe(true);
 }
 
+/** What the app shows for an answer the gateway lost on the way back (see `loseNextAnswer`). */
+export const lostAnswerText = 'The gateway timed out.';
+
+/** The gateway carries out the next POST to `path`, but its answer is lost: the app gets a 504. */
+export function loseNextAnswer(request: APIRequestContext, path: string): Promise<void> {
+  return injectFailure(request, {
+    method: 'POST',
+    path,
+    status: 504,
+    body: { error: { message: lostAnswerText } },
+    afterHandler: true,
+  });
+}
+
 export interface GatewayWallet {
   /** In cents, so sums compare exactly. */
   readonly availableCents: number;

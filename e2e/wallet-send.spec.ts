@@ -9,6 +9,8 @@ import {
   countPayments,
   gatewayWallet,
   injectFailure,
+  loseNextAnswer,
+  lostAnswerText,
   openHome,
   openTransactions,
   resetGateway,
@@ -19,7 +21,6 @@ import {
 
 const sender = pinSignInCustomer;
 const receiver = twoFactorCustomer;
-const lostAnswerText = 'The gateway timed out.';
 const receiverName = new RegExp(`${receiver.firstName}.*${receiver.lastName}`);
 
 test.beforeEach(async () => {
@@ -97,13 +98,7 @@ test('a send whose answer was lost, tried again, moves the money once', async ({
   await reviewTransfer(page, '30');
   const totalCents = centsOf((await confirmationRow(page, 'Total to pay').textContent()) ?? '');
   // The gateway makes the payment, but its answer never reaches the app.
-  await injectFailure(request, {
-    method: 'POST',
-    path: '/payments/payments',
-    status: 504,
-    body: { error: { message: lostAnswerText } },
-    afterHandler: true,
-  });
+  await loseNextAnswer(request, '/payments/payments');
   const payments = countPayments(page);
 
   await page.getByRole('button', { name: 'Confirm & Send' }).click();
@@ -133,13 +128,7 @@ test('a send whose answer was lost, then cancelled and confirmed again, moves th
   const receiverBefore = await gatewayWallet(request, receiver.mobileNumber);
   await signIn(page, sender.mobileNumber, sender.pin);
   await reviewTransfer(page, '21');
-  await injectFailure(request, {
-    method: 'POST',
-    path: '/payments/payments',
-    status: 504,
-    body: { error: { message: lostAnswerText } },
-    afterHandler: true,
-  });
+  await loseNextAnswer(request, '/payments/payments');
   const payments = countPayments(page);
   await page.getByRole('button', { name: 'Confirm & Send' }).click();
   await expect(page.getByText(lostAnswerText)).toBeVisible();
