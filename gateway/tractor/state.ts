@@ -108,7 +108,8 @@ export function createTractorState(): TractorState {
     bookings: new Map(),
     ledger: new Map(),
     homeLocations: new Map(),
-    nextNumber: 1001,
+    // Past every reference the seed data uses.
+    nextNumber: 2001,
   };
 }
 
