@@ -1,8 +1,7 @@
 import { defineRoute } from '@/core/router/define-route';
-import { placeholderScreen } from '@/core/router/placeholder-route';
 
 export const tractorHireRoute = defineRoute({
   path: '/home/tractor-hire',
   name: 'TractorHireScreen',
-  screen: placeholderScreen('TractorHireScreen', 'Tractor Hire'),
+  screen: () => import('./presentation/screens/tractor-hire-screen'),
 });

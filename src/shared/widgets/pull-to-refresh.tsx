@@ -15,13 +15,21 @@ export interface PullToRefreshProps {
   readonly enabled?: boolean;
   readonly children: ReactNode;
   readonly sx?: SxProps<Theme>;
+  /** The indicator's colour; the theme's primary colour unless a page has its own. */
+  readonly indicatorColor?: string;
 }
 
 /**
  * A scrolling area that refreshes on a downward pull that starts at its top. A pull works whether or not
  * the content overflows, so a short page can be pulled too; the browser's own overscroll refresh is held off.
  */
-export function PullToRefresh({ onRefresh, enabled = true, children, sx }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  enabled = true,
+  children,
+  sx,
+  indicatorColor = AppColors.primary,
+}: PullToRefreshProps) {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -69,7 +77,7 @@ export function PullToRefresh({ onRefresh, enabled = true, children, sx }: PullT
             aria-label={isRefreshing ? 'Refreshing' : undefined}
             variant={isRefreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / pullThreshold) * 100)}
-            sx={{ color: AppColors.primary }}
+            sx={{ color: indicatorColor }}
           />
         </Box>
       )}
