@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { createAppQueryClient } from '@/core/providers/query-client';
 import { authStateProvider } from '@/core/session/auth-store';
+import type { UserSession } from '@/core/session/user-session';
 import { underReviewText } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { quickActions } from '@/features/wallet/presentation/widgets/quick-actions-grid';
 import { deferred } from '@/test/deferred';
@@ -21,8 +22,15 @@ afterEach(() => requests.reset());
 
 const notFound = () => HttpResponse.json({ error: { message: 'Wallet not found' } }, { status: 404 });
 
-async function openHome(options: { queryClient?: ReturnType<typeof createAppQueryClient> } = {}) {
-  const rendered = renderScreen({ path: '/home', auth: 'signedIn', queryClient: options.queryClient });
+async function openHome(
+  options: { queryClient?: ReturnType<typeof createAppQueryClient>; session?: UserSession } = {},
+) {
+  const rendered = renderScreen({
+    path: '/home',
+    auth: 'signedIn',
+    queryClient: options.queryClient,
+    session: options.session,
+  });
   const page = await rendered.findScreen('HomeScreen');
   return { ...rendered, page };
 }
@@ -57,7 +65,8 @@ describe('HomeScreen', () => {
     ['Tractor Hire', '/home/tractor-hire', 'TractorHireScreen'],
   ])('"%s" opens %s above the home page', async (label, path, screenName) => {
     answerHome(server);
-    const { page, user, navigator, findScreen } = await openHome();
+    // A session the gateway knows: the opened screens read the customer's own data.
+    const { page, user, navigator, findScreen } = await openHome({ session: gatewaySession(gateway) });
     await user.click(page.getByRole('button', { name: label }));
     await findScreen(screenName);
     expect(navigator.location).toBe(path);
