@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { shouldRetry } from '@/core/providers/query-client';
 import { FormatFailure } from '@/shared/data/format-failure';
 import { toLocalCalendarDate } from '@/shared/utils/time';
 
@@ -325,5 +326,30 @@ describe('HourTransaction', () => {
     expect(() =>
       HourTransaction.fromJson({ type: 'PURCHASE', hours: 1, createdAt: '2025-03-05T22:30:00Z' }),
     ).toThrow(TypeError);
+  });
+});
+
+describe('retrying a failed read', () => {
+  it('retries text that does not read, never a missing or mistyped member', () => {
+    const formatFault = (() => {
+      try {
+        TractorBooking.fromJson({ ...bookingJson, hoursBooked: 'four' });
+      } catch (failure) {
+        return failure;
+      }
+      return null;
+    })();
+    const typeFault = (() => {
+      try {
+        TractorBooking.fromJson({ ...bookingJson, createdAt: undefined });
+      } catch (failure) {
+        return failure;
+      }
+      return null;
+    })();
+    expect(formatFault).toBeInstanceOf(FormatFailure);
+    expect(shouldRetry(1, formatFault)).toBe(true);
+    expect(typeFault).toBeInstanceOf(TypeError);
+    expect(shouldRetry(1, typeFault)).toBe(false);
   });
 });

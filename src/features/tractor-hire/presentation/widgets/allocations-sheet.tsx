@@ -14,6 +14,9 @@ export function bookingDateText(date: Date): string {
   return formatLocalDateTime(date, 'dd MMM yyyy');
 }
 
+/** Opens at 55 % of the screen and drags between 30 % and 90 %. */
+const allocationSheetHeights = { initial: 0.55, min: 0.3, max: 0.9 } as const;
+
 export interface AllocationsSheetProps {
   /** The bookings as they were when the sheet was opened; cancelled ones are left out here. */
   readonly bookings: readonly TractorBooking[];
@@ -24,7 +27,7 @@ export interface AllocationsSheetProps {
 export function AllocationsSheet({ bookings, onClose }: AllocationsSheetProps) {
   const rows = bookings.filter((booking) => booking.status !== 'CANCELLED');
   return (
-    <TractorSheet label="Hour Allocations" onClose={onClose} height="55dvh">
+    <TractorSheet label="Hour Allocations" onClose={onClose} heights={allocationSheetHeights}>
       <Typography sx={{ px: 2, pb: 1, fontWeight: 700, fontSize: 18 }}>Hour Allocations</Typography>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {rows.length === 0 && (
