@@ -12,6 +12,7 @@ import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { sessionProvider } from '@/core/session/session-provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppBottomSheet } from '@/shared/widgets/app-bottom-sheet';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
 import { tractorHourOptions } from '../../domain/tractor-hours';
@@ -22,7 +23,6 @@ import {
 } from '../providers/tractor-providers';
 import { HoursSelect } from './hours-select';
 import { TractorColors } from './tractor-colors';
-import { TractorSheet } from './tractor-sheet';
 import { oneDecimal } from './tractor-texts';
 
 /** The hour options a transfer of `availableHours` may send: none above the free hours. */
@@ -79,8 +79,15 @@ export function TransferSheet({ availableHours, onClose, onTransferred }: Transf
   };
 
   return (
-    <TractorSheet label="Transfer Hours to a Friend" onClose={onClose}>
-      <Box sx={{ px: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <AppBottomSheet
+      open
+      onClose={onClose}
+      name={{ label: 'Transfer Hours to a Friend' }}
+      background={TractorColors.card}
+      canFillHeight
+      hasHandle
+    >
+      <Box sx={{ px: 2.5, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Transfer Hours to a Friend</Typography>
           <Typography sx={{ color: TractorColors.muted, fontSize: 13 }}>
@@ -148,6 +155,6 @@ export function TransferSheet({ availableHours, onClose, onTransferred }: Transf
               : `Transfer ${oneDecimal(shownHours)} hrs`}
         </Button>
       </Box>
-    </TractorSheet>
+    </AppBottomSheet>
   );
 }
