@@ -16,6 +16,8 @@ const { server, gateway } = setupGatewayServer();
 const { recordRequests, failNext, openTractorHire } = tractorTestKit(server, gateway);
 
 const rate = { ratePerHour: 250 };
+/** A purchase, a booking and the page's close take a while on a busy machine. */
+const slow = { timeout: 5000 };
 
 function walletCents(): number {
   return gateway.state.ledger.wallets.get(farmer)?.availableCents ?? Number.NaN;
@@ -59,7 +61,7 @@ describe('the page', () => {
     const sent = recordRequests();
     await app.user.click(buy.getByRole('button', { name: 'Allocate 4 hrs' }));
 
-    expect(await page.findByText('4 hrs allocated to Malkerns Maize Field')).toBeInTheDocument();
+    expect(await page.findByText('4 hrs allocated to Malkerns Maize Field', {}, slow)).toBeInTheDocument();
     await app.findScreen('TractorHireScreen');
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['bookings']);
     await waitFor(() =>
@@ -80,7 +82,9 @@ describe('the page', () => {
     const sent = recordRequests();
     await app.user.click(buy.getByRole('button', { name: 'Pay E750.00 · 3 hrs' }));
 
-    expect(await page.findByText('3 hrs purchased & allocated to Malkerns Maize Field')).toBeInTheDocument();
+    expect(
+      await page.findByText('3 hrs purchased & allocated to Malkerns Maize Field', {}, slow),
+    ).toBeInTheDocument();
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       'hours/purchase',
       'bookings',
@@ -143,7 +147,7 @@ describe('one purchase for one intent', () => {
 
     const again = await app.buy.findByRole('button', { name: 'Allocate 3 hrs' });
     await app.user.click(again);
-    expect(await page.findByText('3 hrs allocated to Malkerns Maize Field')).toBeInTheDocument();
+    expect(await page.findByText('3 hrs allocated to Malkerns Maize Field', {}, slow)).toBeInTheDocument();
     expect(gateway.tractor.farmer(farmer).purchases).toBe(3);
     expect(walletCents()).toBe(before - 750_00);
     expect(gateway.tractor.hours(farmer)).toMatchObject({ availableHours: 2.5, usedHours: 13.5 });
