@@ -1,5 +1,6 @@
 import { actionsModule } from './actions/module';
 import { billsModule } from './bills/module';
+import { bursaryModule } from './bursary/module';
 import { cashoutModule } from './cashout/module';
 import { identityModule } from './identity/module';
 import { kycModule } from './kyc/module';
@@ -29,4 +30,5 @@ export const gatewayModules = [
   cashoutModule,
   actionsModule,
   tractorModule,
+  bursaryModule,
 ] as const;
