@@ -94,8 +94,8 @@ export function updateAllowance(
   if (settings.transferTime !== undefined) allowance.transferTime = settings.transferTime;
   if (settings.releaseDays !== undefined) allowance.releaseDays = settings.releaseDays;
   if (settings.releaseDayOfMonth !== undefined) allowance.releaseDayOfMonth = settings.releaseDayOfMonth;
-  const { label, ...planSettings } = settings;
-  if (Object.keys(planSettings).length > 0) {
+  const changesPlan = Object.keys(settings).some((key) => key !== 'label');
+  if (changesPlan) {
     const nowMs = now(state);
     replan(state, allowance, eswatiniDay(nowMs), nowMs);
   }
