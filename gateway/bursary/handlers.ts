@@ -5,7 +5,6 @@ import type { GatewayContext, GatewayState } from '../core/context';
 import { INVALID_BODY, fail, ok, readJsonObject } from '../core/responses';
 import type { JsonObject } from '../core/responses';
 import { requireCustomer } from '../identity/auth';
-import type { Customer } from '../identity/state';
 import { answerOnce } from '../ledger/idempotency';
 import { INSUFFICIENT_FUNDS, WALLET_NOT_FOUND, walletOf } from '../ledger/ledger';
 import { allowanceJson, beneficiaryJson, institutionJson, movementJson, scheduleEntryJson } from './json';
@@ -30,22 +29,30 @@ const ALLOWANCE_NOT_FOUND = 'Allowance not found.';
 type Found<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly response: Response };
 
+type Params = Readonly<Record<string, string | readonly string[] | undefined>>;
+
 function paramText(value: string | readonly string[] | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-function enrolmentAt(state: GatewayState, funder: Customer, studentMobile: string): Found<Enrolment> {
-  const enrolment = findEnrolment(state, funder.mobileNumber, studentMobile);
+/** The caller (by the token) and the caller's enrolment of the student the path names. */
+function enrolmentOfPath(state: GatewayState, request: Request, params: Params): Found<Enrolment> {
+  const check = requireCustomer(request, state);
+  if (!check.ok) return check;
+  const enrolment = findEnrolment(state, check.customer.mobileNumber, paramText(params.mobile));
   return enrolment
     ? { ok: true, value: enrolment }
     : { ok: false, response: fail(404, BENEFICIARY_NOT_FOUND) };
 }
 
-function allowanceAt(state: GatewayState, enrolment: Enrolment, numberText: string): Found<Allowance> {
+/** The allowance the path names, of a student the caller has enrolled. */
+function allowanceOfPath(state: GatewayState, request: Request, params: Params): Found<Allowance> {
+  const enrolment = enrolmentOfPath(state, request, params);
+  if (!enrolment.ok) return enrolment;
+  const numberText = paramText(params.number);
+  const { funderMobile, studentMobile } = enrolment.value;
   const allowance = /^\d+$/.test(numberText)
-    ? allowancesOf(state, enrolment.funderMobile, enrolment.studentMobile).find(
-        (candidate) => candidate.allowanceNumber === Number(numberText),
-      )
+    ? allowancesOf(state, funderMobile, studentMobile).find((a) => a.allowanceNumber === Number(numberText))
     : undefined;
   return allowance ? { ok: true, value: allowance } : { ok: false, response: fail(404, ALLOWANCE_NOT_FOUND) };
 }
@@ -85,15 +92,11 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       return ok(beneficiaryJson(state, outcome.enrolment));
     }),
     http.get(`${MY}/beneficiaries/:mobile`, ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
+      const enrolment = enrolmentOfPath(state, request, params);
       return enrolment.ok ? ok(beneficiaryJson(state, enrolment.value)) : enrolment.response;
     }),
     http.delete(`${MY}/beneficiaries/:mobile`, ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
+      const enrolment = enrolmentOfPath(state, request, params);
       if (!enrolment.ok) return enrolment.response;
       removeEnrolment(state, enrolment.value);
       return ok({});
@@ -127,17 +130,13 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
 
   const allowanceHandlers: HttpHandler[] = [
     http.get(`${MY}/beneficiaries/:mobile/allowances`, ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
+      const enrolment = enrolmentOfPath(state, request, params);
       if (!enrolment.ok) return enrolment.response;
       const { funderMobile, studentMobile } = enrolment.value;
       return ok(allowancesOf(state, funderMobile, studentMobile).map((a) => allowanceJson(state, a)));
     }),
     http.post(`${MY}/beneficiaries/:mobile/allowances`, async ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
+      const enrolment = enrolmentOfPath(state, request, params);
       if (!enrolment.ok) return enrolment.response;
       const body = await bodyOf(request);
       if (!body.ok) return body.response;
@@ -146,11 +145,7 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       return ok(allowanceJson(state, addAllowance(state, enrolment.value, read.value)));
     }),
     http.patch(`${MY}/beneficiaries/:mobile/allowances/:number`, async ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
-      if (!enrolment.ok) return enrolment.response;
-      const allowance = allowanceAt(state, enrolment.value, paramText(params.number));
+      const allowance = allowanceOfPath(state, request, params);
       if (!allowance.ok) return allowance.response;
       const body = await bodyOf(request);
       if (!body.ok) return body.response;
@@ -160,35 +155,28 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       return ok(allowanceJson(state, allowance.value));
     }),
     http.delete(`${MY}/beneficiaries/:mobile/allowances/:number`, ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
-      if (!enrolment.ok) return enrolment.response;
-      const allowance = allowanceAt(state, enrolment.value, paramText(params.number));
+      const allowance = allowanceOfPath(state, request, params);
       if (!allowance.ok) return allowance.response;
       removeAllowance(state, allowance.value);
       return ok({});
     }),
     http.post(`${MY}/beneficiaries/:mobile/allowances/:number/fund`, async ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
-      if (!enrolment.ok) return enrolment.response;
-      const found = allowanceAt(state, enrolment.value, paramText(params.number));
+      const found = allowanceOfPath(state, request, params);
       if (!found.ok) return found.response;
       const body = await bodyOf(request);
       if (!body.ok) return body.response;
       const read = readFund(body.value);
       if (!read.ok) return fail(422, read.message);
       const allowance = found.value;
+      const { funderMobile } = allowance;
       const { amountCents, startDay } = read.value;
       const intent = {
         student: allowance.studentMobile,
         allowance: allowance.allowanceNumber,
         ...read.value,
       };
-      return answerOnce(state, { request, customerMobile: check.customer.mobileNumber, intent }, () => {
-        const wallet = walletOf(state, check.customer.mobileNumber);
+      return answerOnce(state, { request, customerMobile: funderMobile, intent }, () => {
+        const wallet = walletOf(state, funderMobile);
         if (!wallet) return fail(404, WALLET_NOT_FOUND);
         if (wallet.availableCents < amountCents) return fail(422, INSUFFICIENT_FUNDS);
         fundAllowance(state, allowance, amountCents, startDay);
@@ -196,11 +184,7 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       });
     }),
     http.get(`${MY}/beneficiaries/:mobile/allowances/:number/schedule`, ({ request, params }) => {
-      const check = requireCustomer(request, state);
-      if (!check.ok) return check.response;
-      const enrolment = enrolmentAt(state, check.customer, paramText(params.mobile));
-      if (!enrolment.ok) return enrolment.response;
-      const allowance = allowanceAt(state, enrolment.value, paramText(params.number));
+      const allowance = allowanceOfPath(state, request, params);
       if (!allowance.ok) return allowance.response;
       return ok(allowance.value.schedule.map((entry) => scheduleEntryJson(allowance.value, entry)));
     }),

@@ -1,9 +1,10 @@
 import type { GatewayState } from '../core/context';
 import { now } from '../core/state';
 import { pinSignInCustomer, twoFactorCustomer } from '../identity/seed';
+import { addAllowance } from './operations';
 import { dateOfDay, eswatiniDay, eswatiniInstant, planReleases, releasesOn } from './schedule';
 import { nextMovementId } from './state';
-import type { Allowance, Enrolment, ReleaseMode, ScheduleEntry } from './state';
+import type { Enrolment, ReleaseMode, ScheduleEntry } from './state';
 
 const sipho = pinSignInCustomer.mobileNumber;
 const nomsa = twoFactorCustomer.mobileNumber;
@@ -35,15 +36,14 @@ interface SeedAllowance {
 function seedAllowance(state: GatewayState, enrolment: Enrolment, seed: SeedAllowance): void {
   const nowMs = now(state);
   const today = eswatiniDay(nowMs);
-  const allowanceNumber = state.bursary.nextAllowanceNumber;
-  state.bursary.nextAllowanceNumber += 1;
+  const allowance = addAllowance(state, enrolment, seed);
+  const { allowanceNumber } = allowance;
   const pastDays: number[] = [];
   for (let day = today - 1; pastDays.length < seed.history.length; day -= 1) {
-    if (releasesOn({ releaseDayOfMonth: null, releaseDays: null, ...seed }, day)) pastDays.unshift(day);
+    if (releasesOn(allowance, day)) pastDays.unshift(day);
   }
   const past: ScheduleEntry[] = pastDays.map((day, index) => {
     const released = seed.history[pastDays.length - 1 - index] ?? false;
-    const atMs = eswatiniInstant(day, seed.transferTime);
     const id = state.bursary.nextScheduleId;
     state.bursary.nextScheduleId += 1;
     return {
@@ -52,33 +52,17 @@ function seedAllowance(state: GatewayState, enrolment: Enrolment, seed: SeedAllo
       scheduledTime: seed.transferTime,
       amountCents: seed.amountCents,
       status: released ? 'RELEASED' : 'FAILED',
-      releasedAtMs: released ? atMs : null,
+      releasedAtMs: released ? eswatiniInstant(day, seed.transferTime) : null,
       referenceId: released ? `REL-${allowanceNumber}-${id}` : null,
       errorMessage: released ? null : 'Student wallet unavailable',
     };
   });
   const releasedTimes = past.flatMap((entry) => (entry.releasedAtMs === null ? [] : [entry.releasedAtMs]));
-  const allowance: Allowance = {
-    id: `ALW-${allowanceNumber}`,
-    allowanceNumber,
-    funderMobile: enrolment.funderMobile,
-    studentMobile: enrolment.studentMobile,
-    allowanceType: seed.allowanceType,
-    label: seed.label,
-    amountCents: seed.amountCents,
-    balanceCents: seed.amountCents * seed.releasesLeft,
-    releaseMode: seed.releaseMode,
-    transferTime: seed.transferTime,
-    releaseDays: seed.releaseDays ?? null,
-    releaseDayOfMonth: seed.releaseDayOfMonth ?? null,
-    subWalletAccount: `UP-${enrolment.studentMobile}-${allowanceNumber}`,
-    status: seed.status ?? 'ACTIVE',
-    lastFundedAtMs: eswatiniInstant(today - 40, '09:30'),
-    lastReleasedAtMs: releasedTimes.length === 0 ? null : Math.max(...releasedTimes),
-    schedule: past,
-  };
+  allowance.balanceCents = seed.amountCents * seed.releasesLeft;
+  allowance.status = seed.status ?? 'ACTIVE';
+  allowance.lastFundedAtMs = eswatiniInstant(today - 40, '09:30');
+  allowance.lastReleasedAtMs = releasedTimes.length === 0 ? null : Math.max(...releasedTimes);
   allowance.schedule = [...past, ...planReleases(state, allowance, today, nowMs)];
-  state.bursary.allowances.push(allowance);
   const releasedCount = releasedTimes.length;
   if (allowance.lastFundedAtMs !== null && releasedCount + seed.releasesLeft > 0) {
     const id = nextMovementId(state);
