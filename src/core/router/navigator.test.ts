@@ -60,6 +60,12 @@ describe('go', () => {
     expect(navigator.pages[0]?.name).toBe('ErrorPage');
   });
 
+  it('moves a signed-in user off an encoded spelling of a sign-in path, which shows the sign-in screen', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/log%69n');
+    expect(navigator.pages.map((page) => [page.name, page.location])).toEqual([['HomeScreen', '/home']]);
+  });
+
   it('sends a signed-out user to the mobile entry even for an unknown path', () => {
     const { navigator, stack } = navigatorWith(AuthState.unauthenticated);
     navigator.go('/home/nowhere');

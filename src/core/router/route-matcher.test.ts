@@ -124,6 +124,8 @@ describe('isPublicLocation', () => {
     ['/login', true],
     ['/login/otp', true],
     ['/login?next=1', true],
+    // The segments are read decoded, as the matcher reads them to pick the screen.
+    ['/log%69n', true],
     ['/home', false],
     ['/', false],
     ['/login/', false],
