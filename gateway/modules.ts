@@ -8,6 +8,7 @@ import { ledgerModule } from './ledger/module';
 import { onboardingModule } from './onboarding/module';
 import { paymentsModule } from './payments/module';
 import { providersModule } from './providers/module';
+import { ratesModule } from './rates/module';
 import { tractorModule } from './tractor/module';
 import { txAuthModule } from './txauth/module';
 import { walletModule } from './wallet/module';
@@ -31,4 +32,5 @@ export const gatewayModules = [
   actionsModule,
   tractorModule,
   bursaryModule,
+  ratesModule,
 ] as const;

@@ -44,3 +44,22 @@ export function advanceClock(state: WithCore, ms: number): void {
 export function eswatiniTime(ms: number): string {
   return new Date(ms + 2 * 60 * 60 * 1000).toISOString().replace('Z', '+02:00');
 }
+
+/** The Eswatini calendar date ("yyyy-MM-dd") of a gateway time. */
+export function eswatiniDate(ms: number): string {
+  return eswatiniTime(ms).slice(0, 10);
+}
+
+/**
+ * The calendar date some days and years after (or before, for negative counts) a "yyyy-MM-dd" date; a 29
+ * February a year on is 1 March.
+ */
+export function shiftDate(date: string, { days = 0, years = 0 }: { days?: number; years?: number }): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(Date.UTC(year + years, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+/** The start of a calendar day in Eswatini, with its offset: "2026-03-05T00:00:00+02:00". */
+export function eswatiniMidnight(date: string): string {
+  return `${date}T00:00:00+02:00`;
+}

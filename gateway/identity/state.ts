@@ -37,7 +37,7 @@ export interface IssuedToken {
   used: boolean;
 }
 
-export type CodePurpose = 'login' | 'registration' | 'pinReset';
+export type CodePurpose = 'login' | 'registration' | 'pinReset' | 'propertyLink';
 
 export interface OneTimeCode {
   readonly code: string;

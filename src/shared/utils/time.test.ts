@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatLocalDateTime, readIsoDateTime, readWrittenCalendarDate, toLocalCalendarDate } from './time';
+import {
+  formatLocalDateTime,
+  readIsoDateTime,
+  readWrittenCalendarDate,
+  toLocalCalendarDate,
+  writtenCalendarDate,
+} from './time';
 
 // The test script pins TZ=Africa/Mbabane (UTC+2 all year); the wall-clock checks only mean something there.
 const isMbabane =
@@ -17,7 +23,11 @@ describe('readIsoDateTime', () => {
     ['2025-03-06 00:30:00+02', Date.UTC(2025, 2, 5, 22, 30)],
     ['2024-02-29T12:00:00z', Date.UTC(2024, 1, 29, 12)],
   ])('reads %j as an instant', (text, utcMs) => {
-    expect(readIsoDateTime(text)).toEqual({ instant: new Date(utcMs), hadZone: true });
+    expect(readIsoDateTime(text)).toEqual({
+      instant: new Date(utcMs),
+      hadZone: true,
+      writtenDate: text.slice(0, 10),
+    });
   });
 
   it.each([
@@ -28,6 +38,7 @@ describe('readIsoDateTime', () => {
   ])('reads %j without a zone as local wall time', (text, [y, mo, d, h, mi, s]) => {
     const read = readIsoDateTime(text);
     expect(read?.hadZone).toBe(false);
+    expect(read?.writtenDate).toBe(text.slice(0, 10));
     expect(read?.instant).toEqual(new Date(y ?? 0, mo ?? 0, d ?? 0, h, mi, s));
   });
 
@@ -97,5 +108,19 @@ describe('readWrittenCalendarDate', () => {
 
   it.each(['', '2025-02-30', '10 Jun 2025', '2025-06-10T25:00:00Z'])('refuses %j', (text) => {
     expect(readWrittenCalendarDate(text)).toBeNull();
+  });
+});
+
+describe('writtenCalendarDate', () => {
+  it.runIf(isMbabane)('shows the day an offset text states where its instant falls on the day before', () => {
+    // 00:00 at +02:00 is 22:00 UTC of the 4th; a device west of Eswatini would put the instant on the 4th.
+    const read = readIsoDateTime('2026-03-05T00:00:00+02:00');
+    expect(read?.instant.toISOString()).toBe('2026-03-04T22:00:00.000Z');
+    expect(read && formatLocalDateTime(writtenCalendarDate(read), 'd MMM yyyy')).toBe('5 Mar 2026');
+  });
+
+  it('keeps the written day of an instant that is already the next day locally', () => {
+    const read = readIsoDateTime('2025-03-05T23:30:00Z');
+    expect(read && toLocalCalendarDate(writtenCalendarDate(read))).toBe('2025-03-05');
   });
 });

@@ -9,6 +9,11 @@ import { format } from 'date-fns';
 export interface IsoDateTime {
   readonly instant: Date;
   readonly hadZone: boolean;
+  /**
+   * The calendar date the text states ("yyyy-MM-dd", its first ten characters), whatever its zone: what a
+   * due or expiry date means to the customer, and what goes back to the gateway unchanged.
+   */
+  readonly writtenDate: string;
 }
 
 const isoPattern =
@@ -51,14 +56,18 @@ export function readIsoDateTime(text: string): IsoDateTime | null {
     const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
     // Years 0–99 would be taken as 1900–1999 by the constructor.
     local.setFullYear(year, month - 1, day);
-    return { instant: local, hadZone: false };
+    return { instant: local, hadZone: false, writtenDate: text.slice(0, 10) };
   }
   const offset = zoneOffsetMinutes(zone);
   if (offset === null) return null;
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const instant = new Date(utc);
   instant.setUTCFullYear(year, month - 1, day);
-  return { instant: new Date(instant.getTime() - offset * 60_000), hadZone: true };
+  return {
+    instant: new Date(instant.getTime() - offset * 60_000),
+    hadZone: true,
+    writtenDate: text.slice(0, 10),
+  };
 }
 
 /**
@@ -66,8 +75,13 @@ export function readIsoDateTime(text: string): IsoDateTime | null {
  * gateway means as written (a scheduled day), not as an instant. Null where `readIsoDateTime` refuses.
  */
 export function readWrittenCalendarDate(text: string): Date | null {
-  if (readIsoDateTime(text) === null) return null;
-  const [year = 0, month = 1, day = 1] = text.slice(0, 10).split('-').map(Number);
+  const read = readIsoDateTime(text);
+  return read === null ? null : writtenCalendarDate(read);
+}
+
+/** Local midnight of the calendar date a read text states, for showing it as written ("5 Mar 2026"). */
+export function writtenCalendarDate(value: IsoDateTime): Date {
+  const [year = 0, month = 1, day = 1] = value.writtenDate.split('-').map(Number);
   const date = new Date(year, month - 1, day);
   date.setFullYear(year, month - 1, day);
   return date;
