@@ -9,6 +9,10 @@ import { format } from 'date-fns';
 export interface IsoDateTime {
   readonly instant: Date;
   readonly hadZone: boolean;
+}
+
+/** A time read from a text, which also keeps the calendar date the text states. */
+export interface WrittenDateTime extends IsoDateTime {
   /**
    * The calendar date the text states ("yyyy-MM-dd", its first ten characters), whatever its zone: what a
    * due or expiry date means to the customer, and what goes back to the gateway unchanged.
@@ -37,7 +41,7 @@ function zoneOffsetMinutes(zone: string): number | null {
  * Reads "yyyy-MM-dd", optionally followed by "T" (or a blank) and "HH:mm", ":ss", a fraction and a zone
  * ("Z", "+02:00", "+0200", "+02"). Null for any other text or a field out of range ("2025-02-30").
  */
-export function readIsoDateTime(text: string): IsoDateTime | null {
+export function readIsoDateTime(text: string): WrittenDateTime | null {
   const match = isoPattern.exec(text);
   if (!match) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -80,7 +84,7 @@ export function readWrittenCalendarDate(text: string): Date | null {
 }
 
 /** Local midnight of the calendar date a read text states, for showing it as written ("5 Mar 2026"). */
-export function writtenCalendarDate(value: IsoDateTime): Date {
+export function writtenCalendarDate(value: WrittenDateTime): Date {
   const [year = 0, month = 1, day = 1] = value.writtenDate.split('-').map(Number);
   const date = new Date(year, month - 1, day);
   date.setFullYear(year, month - 1, day);

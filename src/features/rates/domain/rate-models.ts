@@ -7,7 +7,7 @@ import {
   requireObject,
   strictDecimal,
 } from '@/shared/data/json-readers';
-import type { IsoDateTime } from '@/shared/utils/time';
+import type { WrittenDateTime } from '@/shared/utils/time';
 
 /**
  * The property-rates records as the gateway sends them. Readers are strict: texts as they come (no
@@ -31,7 +31,7 @@ export interface LinkedProperty {
   readonly streetAddress: string | null;
   readonly propertyType: string | null;
   readonly ownerName: string | null;
-  readonly linkedAt: IsoDateTime;
+  readonly linkedAt: WrittenDateTime;
   /** Unpaid bills; 0 when the gateway leaves it out. */
   readonly openBills: number;
 }
@@ -40,11 +40,11 @@ export interface LinkedProperty {
 export interface RateBill {
   readonly billRef: string;
   readonly amount: number;
-  readonly dueDate: IsoDateTime;
+  readonly dueDate: WrittenDateTime;
   readonly periodLabel: string;
   /** "PAID" marks a paid bill; any other text is unpaid. */
   readonly status: string;
-  readonly paidAt: IsoDateTime | null;
+  readonly paidAt: WrittenDateTime | null;
 }
 
 export function municipalityFromJson(json: unknown): Municipality {
