@@ -26,7 +26,8 @@ const separator = '  ·  ';
 /** "12.5 hrs purchased  ·  10.5 hrs allocated  ·  " and, in bold green, "2.5 hrs unallocated". */
 function PurchaseBanner({ balance }: { readonly balance: HourBalance }) {
   return (
-    <Typography sx={{ mx: 2, mb: 1, fontSize: 13, color: TractorColors.muted }}>
+    // The separators' double blanks are part of the text, so white space is kept as written.
+    <Typography sx={{ mx: 2, mb: 1, fontSize: 13, color: TractorColors.muted, whiteSpace: 'pre-wrap' }}>
       {`${oneDecimal(balance.purchasedHours)} hrs purchased${separator}${oneDecimal(balance.usedHours)} hrs allocated${separator}`}
       <Box component="span" sx={{ fontWeight: 700, color: TractorColors.accent }}>
         {`${oneDecimal(balance.availableHours)} hrs unallocated`}
