@@ -1,10 +1,13 @@
 import {
   pinSignInCustomer,
+  splitFriendCustomer,
+  splitNeighbourCustomer,
   twoFactorCustomer,
   underReviewCustomer,
   unregisteredNumber,
 } from './identity/seed';
 import { seedProgress } from './onboarding/seed';
+import { seedSplitRefs } from './splits/seed';
 
 export interface DemoCustomer {
   readonly label: string;
@@ -42,5 +45,39 @@ export const demoCustomers: readonly DemoCustomer[] = [
     label: 'Saved registration',
     mobileNumber: seedProgress.mobileNumber,
     note: 'not registered, with registration progress saved at the details step: offers to resume',
+  },
+  {
+    label: 'Split partner',
+    mobileNumber: splitFriendCustomer.mobileNumber,
+    pin: splitFriendCustomer.pin,
+    note: `${splitFriendCustomer.firstName} ${splitFriendCustomer.lastName}: signs in with number and PIN; wallet SZL 600.00; owes shares of splits`,
+  },
+  {
+    label: 'Split partner',
+    mobileNumber: splitNeighbourCustomer.mobileNumber,
+    pin: splitNeighbourCustomer.pin,
+    note: `${splitNeighbourCustomer.firstName} ${splitNeighbourCustomer.lastName}: signs in with number and PIN; wallet SZL 400.00; owes a share of a split`,
+  },
+];
+
+export interface DemoAddress {
+  readonly label: string;
+  /** The app path; open it on the app's origin (sign in first if asked). */
+  readonly path: string;
+}
+
+/** App pages worth opening directly, printed with the app's origin by `npm start`. */
+export const demoAddresses: readonly DemoAddress[] = [
+  {
+    label: `${pinSignInCustomer.mobileNumber}'s split, collecting, one share paid`,
+    path: `/home/split-pay/${seedSplitRefs.collecting}`,
+  },
+  {
+    label: `${twoFactorCustomer.mobileNumber}'s split where ${pinSignInCustomer.mobileNumber} owes SZL 120.00`,
+    path: `/home/split-pay/${seedSplitRefs.owed}`,
+  },
+  {
+    label: `${pinSignInCustomer.mobileNumber}'s split, fully funded`,
+    path: `/home/split-pay/${seedSplitRefs.fullyFunded}`,
   },
 ];

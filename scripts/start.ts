@@ -3,7 +3,7 @@
  * served on 127.0.0.1 (APP_PORT, default 5173). Prints where to open it and the demo sign-ins; runs until
  * Ctrl-C.
  */
-import { demoCustomers } from '@gateway/demo-customers';
+import { demoAddresses, demoCustomers } from '@gateway/demo-customers';
 import { startGatewayServer } from '@gateway/node-server';
 
 import { buildApp } from './build-app';
@@ -65,6 +65,10 @@ for (const demo of demoCustomers) {
     `  ${demo.mobileNumber.padEnd(14)} ${(demo.pin ?? '—').padEnd(pinWidth)}  ${demo.label}: ${demo.note}`,
   );
 }
+console.log('');
+console.log('Demo pages (sign in as the customer named):');
+for (const address of demoAddresses)
+  console.log(`  ${new URL(address.path, app.url).href}  ${address.label}`);
 console.log('');
 console.log('One-time codes the gateway sends are printed below. Press Ctrl-C to stop.');
 

@@ -57,10 +57,40 @@ export const underReviewCustomer: SeedCustomer = {
   details: { idNumber: '9707140800356', region: 'Shiselweni', inkhundla: 'Nhlangano', town: 'Nhlangano' },
 };
 
+/** Signs in with number and PIN; shares bills with the other demo customers. */
+export const splitFriendCustomer: SeedCustomer = {
+  customerId: 'CUS-1004',
+  mobileNumber: '76345678',
+  pin: '13579',
+  firstName: 'Thabo',
+  middleName: '',
+  lastName: 'Simelane',
+  isTwoFactor: false,
+  kycStatus: 'APPROVED',
+  tier: 2,
+  details: { idNumber: '9403155800127', region: 'Hhohho', inkhundla: 'Lobamba', town: 'Ezulwini' },
+};
+
+/** Signs in with number and PIN; shares bills with the other demo customers. */
+export const splitNeighbourCustomer: SeedCustomer = {
+  customerId: 'CUS-1005',
+  mobileNumber: '79345678',
+  pin: '97531',
+  firstName: 'Ayanda',
+  middleName: '',
+  lastName: 'Nxumalo',
+  isTwoFactor: false,
+  kycStatus: 'APPROVED',
+  tier: 1,
+  details: { idNumber: '0002280700263', region: 'Manzini', inkhundla: 'Kwaluseni', town: 'Matsapha' },
+};
+
 export const seedCustomers: readonly SeedCustomer[] = [
   pinSignInCustomer,
   twoFactorCustomer,
   underReviewCustomer,
+  splitFriendCustomer,
+  splitNeighbourCustomer,
 ];
 
 export const unregisteredNumber = '79000001';

@@ -1,4 +1,9 @@
-import { pinSignInCustomer, twoFactorCustomer } from '../identity/seed';
+import {
+  pinSignInCustomer,
+  splitFriendCustomer,
+  splitNeighbourCustomer,
+  twoFactorCustomer,
+} from '../identity/seed';
 import { openWallet } from '../ledger/ledger';
 import type { OpeningEntry } from '../ledger/ledger';
 import type { WithLedger } from '../ledger/state';
@@ -107,6 +112,8 @@ export const seedWallets: readonly SeedWallet[] = [
       },
     ],
   },
+  { mobileNumber: splitFriendCustomer.mobileNumber, balanceCents: 600_00, transactions: [] },
+  { mobileNumber: splitNeighbourCustomer.mobileNumber, balanceCents: 400_00, transactions: [] },
 ];
 
 /** Opens the seeded wallets with their histories. */

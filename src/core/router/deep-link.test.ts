@@ -16,6 +16,8 @@ describe('readDeepLink', () => {
     ['/home/action/A%3FB', '/home/action/A%3FB'],
     ['/home/action/two words', '/home/action/two%20words'],
     ['/home/action/caf%C3%A9', '/home/action/caf%C3%A9'],
+    ['/home/split-pay/SPL-DEMO-OWED', '/home/split-pay/SPL-DEMO-OWED'],
+    ['https://pay.zelnopay.sz/home/split-pay/SPL%2F7?x=1', '/home/split-pay/SPL%2F7'],
   ])('accepts %j as %j', (link, path) => {
     expect(readDeepLink(link)).toBe(path);
   });
@@ -34,6 +36,11 @@ describe('readDeepLink', () => {
     ['/home/action/%2E%2E'],
     ['/home/action/../../login'],
     ['https://evil.example/login?next=/home/action/AB12'],
+    ['/home/split-pay'],
+    ['/home/split-pay/'],
+    ['/home/split-pay/SPL-1/confirm'],
+    ['/home/split-pay/%2E'],
+    ['/home/split-pay/%E0%A4%A'],
   ])('ignores %j', (link) => {
     expect(readDeepLink(link)).toBeNull();
   });
@@ -83,6 +90,16 @@ describe('followDeepLink', () => {
     follow('/home/action/AB12');
     expect(navigator.location).toBe(path);
     expect(pending.take()).toBe('/home/action/AB12');
+  });
+
+  it('keeps a split page for after the sign-in, and opens it at once past the sign-in', () => {
+    const signedOut = setUp(AuthState.unauthenticated, '/login');
+    signedOut.follow('/home/split-pay/SPL-7');
+    expect(signedOut.pending.take()).toBe('/home/split-pay/SPL-7');
+    const { navigator, follow } = setUp(signedIn, '/home');
+    follow('/home/split-pay/SPL%207');
+    expect(navigator.location).toBe('/home/split-pay/SPL%207');
+    expect(navigator.pages.at(-1)?.params).toEqual({ splitRef: 'SPL 7' });
   });
 
   it('ignores a link to any other page', () => {

@@ -5,17 +5,21 @@ import { initialDeepLink } from './browser-history';
 import type { Navigator } from './navigator';
 import { pathOf } from './route-matcher';
 
-/** The only pages a link from outside the app may open: one agent's action, by its code. */
-const actionLinkPattern = /^\/home\/action\/([^/]+)$/;
+/**
+ * The only pages a link from outside the app may open: one agent's action, by its code, and one split
+ * payment, by its reference (a participant reaches a share by its page's address).
+ */
+const linkPatterns: readonly RegExp[] = [/^\/home\/action\/([^/]+)$/, /^\/home\/split-pay\/([^/]+)$/];
 
 // Any origin will do: only the path of a link is ever used.
 const linkBase = 'https://app.invalid';
 
 /**
  * The app path a link from outside the app (the address the browser opened, an Android app link) asks for,
- * or null when it asks for anything the app does not open from outside. Only "/home/action/<code>" is
- * accepted, the code being one percent-encoded segment (a malformed encoding, "." or ".." is refused); the
- * query, the fragment and the link's origin are dropped, so a link can never steer the app elsewhere.
+ * or null when it asks for anything the app does not open from outside. Only "/home/action/<code>" and
+ * "/home/split-pay/<reference>" are accepted, the identifier being one percent-encoded segment (a malformed
+ * encoding, "." or ".." is refused); the query, the fragment and the link's origin are dropped, so a link
+ * can never steer the app elsewhere.
  */
 export function readDeepLink(link: string | null): string | null {
   if (link === null || link === '') return null;
@@ -25,16 +29,19 @@ export function readDeepLink(link: string | null): string | null {
   } catch {
     return null;
   }
-  const segment = actionLinkPattern.exec(path)?.[1];
-  if (segment === undefined) return null;
-  let code: string;
-  try {
-    code = decodeURIComponent(segment);
-  } catch {
-    return null;
+  for (const pattern of linkPatterns) {
+    const segment = pattern.exec(path)?.[1];
+    if (segment === undefined) continue;
+    let identifier: string;
+    try {
+      identifier = decodeURIComponent(segment);
+    } catch {
+      return null;
+    }
+    if (identifier === '' || identifier === '.' || identifier === '..') return null;
+    return path.slice(0, path.length - segment.length) + encodeURIComponent(identifier);
   }
-  if (code === '' || code === '.' || code === '..') return null;
-  return `/home/action/${encodeURIComponent(code)}`;
+  return null;
 }
 
 /**
