@@ -249,7 +249,7 @@ describe('paying a share', () => {
 
   it.each([
     ['a share already paid', seedSplitRefs.fullyFunded, nomsa, 'This split is no longer collecting shares.'],
-    ['the initiator, who holds no share', seedSplitRefs.owed, nomsa, 'You are not part of this split.'],
+    ['the initiator, who holds no share', seedSplitRefs.owed, nomsa, 'You have no share in this split.'],
   ])('refuses %s', async (_case, splitRef, mobile, message) => {
     const { body } = await act(splitRef, 'confirm', mobile);
     expect(body).toEqual({ error: { message } });

@@ -16,6 +16,7 @@ export const NOT_INITIATOR = 'Only the initiator can do this.';
 export const NOT_COLLECTING = 'This split is no longer collecting shares.';
 export const EXPIRED = 'This split has expired.';
 export const SHARE_NOT_PENDING = 'Your share is not pending.';
+export const NO_SHARE = 'You have no share in this split.';
 export const LAST_PENDING = 'You are the last pending participant and cannot refuse your share.';
 export const NOT_FULLY_FUNDED = 'Only a fully funded split can be settled.';
 export const NOT_OPEN = 'This split can no longer be cancelled.';
@@ -185,7 +186,7 @@ function pendingShareOf(split: StoredSplit, mobileNumber: string): StoredShare |
   if (split.status === 'EXPIRED') return { status: 422, message: EXPIRED };
   if (split.status !== 'COLLECTING') return { status: 422, message: NOT_COLLECTING };
   const share = split.shares.find((s) => s.mobileNumber === mobileNumber);
-  if (!share) return { status: 403, message: NOT_YOUR_SPLIT };
+  if (!share) return { status: 422, message: NO_SHARE };
   if (share.status !== 'PENDING') return { status: 422, message: SHARE_NOT_PENDING };
   return share;
 }

@@ -51,6 +51,29 @@ describe('pickNumberFromContacts', () => {
     expect(suspendLock).not.toHaveBeenCalled();
   });
 
+  it('tells a refused permission apart when asked to, still without opening the picker', async () => {
+    const { picker, suspendLock, run } = setup([{ number: '76123456' }], { reportsRefusal: true });
+    picker.isGranted = false;
+    await expect(run()).resolves.toEqual({ kind: 'permissionDenied' });
+    expect(picker.calls).toEqual(['requestReadPermission']);
+    expect(suspendLock).not.toHaveBeenCalled();
+  });
+
+  it('takes the first number, cleaned, when asked to, even beside a mobile entry', async () => {
+    const phones = [
+      { number: ' ', type: 'work' },
+      { number: '00268 7612 3456', type: 'home' },
+      { number: '+268 7812 3456', type: 'mobile' },
+    ];
+    await expect(setup(phones, { firstNumberOnly: true }).run()).resolves.toEqual({
+      kind: 'picked',
+      number: '76123456',
+    });
+    await expect(setup([{ number: '1234' }], { firstNumberOnly: true }).run()).resolves.toEqual({
+      kind: 'unusableNumber',
+    });
+  });
+
   it('suspends the lock before the picker opens', async () => {
     const { picker, suspendLock, run } = setup([{ number: '76123456' }]);
     let wasSuspended = false;

@@ -14,6 +14,8 @@ export type ContactNumberPick =
   | { readonly kind: 'noNumber' }
   /** The contact's number does not clean up to a usable local number. */
   | { readonly kind: 'unusableNumber' }
+  /** Read access to the contacts was refused; only told apart when the caller asks (`reportsRefusal`). */
+  | { readonly kind: 'permissionDenied' }
   /** Nothing to do: permission refused, picker closed or failed, or the page has gone meanwhile. */
   | { readonly kind: 'dismissed' };
 
@@ -31,12 +33,17 @@ export interface ContactPickDeps {
   readonly isShown: () => boolean;
   /** Airtime numbers must also start with 7. */
   readonly requireLeading7?: boolean;
+  /** Takes the contact's first number, whatever its label, instead of its mobile entry. */
+  readonly firstNumberOnly?: boolean;
+  /** Ends a refused permission as 'permissionDenied' instead of 'dismissed'. */
+  readonly reportsRefusal?: boolean;
 }
 
 /**
  * Asks for read access to the contacts, suspends the background lock, opens the picker and cleans the
- * chosen contact's number (its mobile entry, else its first). Never rejects: a refused permission and a
- * failing permission request or picker all end as 'dismissed', which callers show nothing for.
+ * chosen contact's number (its mobile entry, else its first; with `firstNumberOnly` its first). Never
+ * rejects: a refused permission (unless `reportsRefusal`) and a failing permission request or picker all
+ * end as 'dismissed', which callers show nothing for.
  */
 export async function pickNumberFromContacts(deps: ContactPickDeps): Promise<ContactNumberPick> {
   const { picker } = deps;
@@ -47,7 +54,7 @@ export async function pickNumberFromContacts(deps: ContactPickDeps): Promise<Con
     // The customer sees nothing for a refusal; a request that could not even be made is treated the same.
     isGranted = false;
   }
-  if (!isGranted) return { kind: 'dismissed' };
+  if (!isGranted) return { kind: deps.reportsRefusal === true ? 'permissionDenied' : 'dismissed' };
 
   deps.suspendLock();
   let contact;
@@ -59,7 +66,10 @@ export async function pickNumberFromContacts(deps: ContactPickDeps): Promise<Con
   }
   if (contact === null || !deps.isShown()) return { kind: 'dismissed' };
 
-  const raw = pickContactNumber([...contact.phones]);
+  const raw =
+    deps.firstNumberOnly === true
+      ? (contact.phones.find((phone) => phone.number.trim() !== '')?.number ?? null)
+      : pickContactNumber([...contact.phones]);
   if (raw === null) return { kind: 'noNumber' };
   const number = cleanContactNumber(raw, { requireLeading7: deps.requireLeading7 ?? false });
   return number === null ? { kind: 'unusableNumber' } : { kind: 'picked', number };
@@ -76,12 +86,17 @@ export interface ContactPick {
   pickNumberInto(onNumber: (number: string) => void, notify: (text: string) => void): Promise<void>;
 }
 
+export type ContactPickOptions = Pick<
+  ContactPickDeps,
+  'requireLeading7' | 'firstNumberOnly' | 'reportsRefusal'
+>;
+
 /** `pickNumberFromContacts` for the page this hook runs on. */
-export function useContactPick(options: { readonly requireLeading7?: boolean } = {}): ContactPick {
+export function useContactPick(options: ContactPickOptions = {}): ContactPick {
   const picker = useRead(contactPickerProvider);
   const lockSuspension = useRead(lockSuspensionProvider);
   const page = usePage();
-  const { requireLeading7 = false } = options;
+  const { requireLeading7 = false, firstNumberOnly = false, reportsRefusal = false } = options;
   const pickNumber = useCallback(
     () =>
       pickNumberFromContacts({
@@ -89,8 +104,10 @@ export function useContactPick(options: { readonly requireLeading7?: boolean } =
         suspendLock: () => lockSuspension.suspend(),
         isShown: () => page.isShown(),
         requireLeading7,
+        firstNumberOnly,
+        reportsRefusal,
       }),
-    [picker, lockSuspension, page, requireLeading7],
+    [picker, lockSuspension, page, requireLeading7, firstNumberOnly, reportsRefusal],
   );
   const pickNumberInto = useCallback(
     async (onNumber: (number: string) => void, notify: (text: string) => void): Promise<void> => {
