@@ -90,7 +90,8 @@ describe('PageStack', () => {
       session: gatewaySession(gateway),
     });
     const page = await findScreen('SplitDetailScreen');
-    expect(page.getByText('splitRef: a/b')).toBeVisible();
+    // The split page names the split by its reference in its app bar.
+    expect(page.getByRole('heading', { name: 'a/b' })).toBeVisible();
   });
 
   it('shows a spinner while a screen loads and the screen once it has', async () => {
