@@ -1,3 +1,6 @@
+import { readDecimal } from '@/shared/utils/money';
+import { readIsoDateTime } from '@/shared/utils/time';
+
 /** One savings pot: a sub-wallet of the main wallet whose name is also its identifier towards the gateway. */
 export interface SavingsPot {
   readonly name: string;
@@ -9,3 +12,43 @@ export interface SavingsPot {
   readonly maturityDate: Date | null;
   readonly createdAt: Date;
 }
+
+const where = 'SavingsPot';
+type Json = Record<string, unknown>;
+
+function optionalText(json: Json, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${where}: "${key}" is not text`);
+  return value;
+}
+
+function optionalTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  return readIsoDateTime(String(value))?.instant ?? null;
+}
+
+/**
+ * Reads one pot. Its name is "subWalletAccount", else "label", else "Savings". "subWalletAccount", "label",
+ * "currency", "status" and "mainWalletAccount" must be text when present (else a `TypeError`); an
+ * unreadable balance reads as 0, an unreadable maturity date as none and an unreadable "createdAt" as `now`.
+ */
+export function savingsPotFromJson(json: Json, now: Date): SavingsPot {
+  const account = optionalText(json, 'subWalletAccount');
+  const label = optionalText(json, 'label');
+  optionalText(json, 'mainWalletAccount');
+  const balance = json.balance;
+  return {
+    name: account ?? label ?? 'Savings',
+    balance:
+      balance === undefined || balance === null
+        ? 0
+        : (readDecimal(typeof balance === 'number' ? balance : String(balance)) ?? 0),
+    currency: optionalText(json, 'currency') ?? 'SZL',
+    status: optionalText(json, 'status') ?? 'ACTIVE',
+    maturityDate: optionalTime(json.maturityDate),
+    createdAt: optionalTime(json.createdAt) ?? now,
+  };
+}
+
+export const SavingsPot = { fromJson: savingsPotFromJson };

@@ -53,7 +53,11 @@ describe('isListed', () => {
     ['another status', pot({ status: 'FROZEN' }), true],
     ['a closed pot without a lock date', pot({ status: 'CLOSED' }), false],
     ['a closed pot maturing next year', pot({ status: 'CLOSED', maturityDate: ahead(365 * day) }), true],
-    ['a closed pot matured 6 days 23 hours ago', pot({ status: 'CLOSED', maturityDate: ago(7 * day - hour) }), true],
+    [
+      'a closed pot matured 6 days 23 hours ago',
+      pot({ status: 'CLOSED', maturityDate: ago(7 * day - hour) }),
+      true,
+    ],
     ['a closed pot matured 7 whole days ago', pot({ status: 'CLOSED', maturityDate: ago(7 * day) }), false],
     ['a closed pot matured 30 days ago', pot({ status: 'CLOSED', maturityDate: ago(30 * day) }), false],
   ])('%s: %s', (_case, subject, expected) => {
@@ -81,9 +85,21 @@ describe('potActions', () => {
       pot({ maturityDate: ahead(90 * day), createdAt: ago(24 * hour) }),
       { canDeposit: true, isLockedBanner: true },
     ],
-    ['a pot without lock date, opened a year ago', pot({ createdAt: ago(365 * day) }), { canDeposit: true, canWithdraw: true }],
-    ['a pot without lock date, opened a minute ago', pot({ createdAt: ago(minute) }), { canDeposit: true, canWithdraw: true }],
-    ['a pot matured while "ACTIVE"', pot({ maturityDate: ago(minute), createdAt: ago(minute * 2) }), { isMaturedBanner: true }],
+    [
+      'a pot without lock date, opened a year ago',
+      pot({ createdAt: ago(365 * day) }),
+      { canDeposit: true, canWithdraw: true },
+    ],
+    [
+      'a pot without lock date, opened a minute ago',
+      pot({ createdAt: ago(minute) }),
+      { canDeposit: true, canWithdraw: true },
+    ],
+    [
+      'a pot matured while "ACTIVE"',
+      pot({ maturityDate: ago(minute), createdAt: ago(minute * 2) }),
+      { isMaturedBanner: true },
+    ],
     ['a matured "CLOSED" pot', pot({ status: 'CLOSED', maturityDate: ago(day) }), { isMaturedBanner: true }],
     ['a "CLOSED" pot maturing later', pot({ status: 'CLOSED', maturityDate: ahead(day) }), {}],
     ['a "CLOSED" pot without lock date', pot({ status: 'CLOSED' }), {}],

@@ -43,7 +43,12 @@ describe('PocketConsentScreen', () => {
       'budget',
       'Budget Rules',
       'Please read the budget rules carefully before creating a budget pocket.',
-      ['24-Hour Cancellation Window', 'Locked After 24 Hours', 'Scheduled Pocket Releases', 'Cancelled Budgets'],
+      [
+        '24-Hour Cancellation Window',
+        'Locked After 24 Hours',
+        'Scheduled Pocket Releases',
+        'Cancelled Budgets',
+      ],
     ],
   ])('shows the %s rules in order under their own title and notice', async (type, title, notice, cards) => {
     const { page } = await openConsent(type);

@@ -79,7 +79,11 @@ export function PocketConsentScreen({ type }: PocketConsentScreenProps) {
       </Box>
       <Divider />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ConsentRow label="I have read and I understand these rules" isAgreed={isAgreed} onChange={setAgreed} />
+        <ConsentRow
+          label="I have read and I understand these rules"
+          isAgreed={isAgreed}
+          onChange={setAgreed}
+        />
         <AppButton label="Continue" onPressed={isAgreed ? () => navigator.pop(true) : undefined} />
       </Box>
     </Box>

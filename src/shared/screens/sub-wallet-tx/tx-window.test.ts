@@ -75,7 +75,9 @@ describe('computeTxWindow', () => {
 
   it('compares with notBefore as text, character by character', () => {
     // Local 11:00 is 09:00 UTC, earlier than "from" (10:15 UTC), yet its text sorts after it: the text decides.
-    expect(computeTxWindow(now, 'week', null, '2025-04-13T11:00:00.000').from).toBe('2025-04-13T11:00:00.000');
+    expect(computeTxWindow(now, 'week', null, '2025-04-13T11:00:00.000').from).toBe(
+      '2025-04-13T11:00:00.000',
+    );
   });
 });
 
