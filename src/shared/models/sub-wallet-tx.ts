@@ -1,5 +1,5 @@
-import { readIsoDateTime } from '@/shared/utils/time';
 import { readDecimal } from '@/shared/utils/money';
+import { readIsoDateTime } from '@/shared/utils/time';
 
 /** One ledger entry of a sub-wallet (savings pot, budget pocket, allowance), as the history lists it. */
 export interface SubWalletTx {

@@ -54,7 +54,9 @@ describe('PocketConsentScreen', () => {
     const { page } = await openConsent(type);
     expect(page.getByRole('heading', { name: title })).toBeVisible();
     expect(page.getByRole('note')).toHaveTextContent(notice);
-    expect(page.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(cards);
+    expect(page.getAllByRole('article').map((card: HTMLElement) => card.getAttribute('aria-label'))).toEqual(
+      cards,
+    );
   });
 
   it('enables "Continue" only while the box is ticked', async () => {

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 
 export interface TintedIconProps {
