@@ -120,14 +120,14 @@ describe('opening a pot', () => {
 
   it.each([
     ['short funds', () => ({ name: 'Yacht', amount: balance() / 100 + 1 }), 422, savingsMessages.shortFunds],
-    ['a name in use', () => ({ name: 'Holiday Fund', amount: 5 }), 409, savingsMessages.nameInUse],
+    ['a name in use', () => ({ name: 'Holiday Fund', amount: 5 }), 422, savingsMessages.nameInUse],
     [
       'a name in use in other letters',
       () => ({ name: 'holiday fund', amount: 5 }),
-      409,
+      422,
       savingsMessages.nameInUse,
     ],
-    ["a closed pot's name", () => ({ name: 'Christmas Club', amount: 5 }), 409, savingsMessages.nameInUse],
+    ["a closed pot's name", () => ({ name: 'Christmas Club', amount: 5 }), 422, savingsMessages.nameInUse],
     [
       'a lock date of today',
       () => ({ name: 'Soon', amount: 5, maturityDate: new Date(gateway.now()).toISOString() }),

@@ -143,7 +143,7 @@ export function openSavings(
     }
   }
   if (isNameInUse(subWallets, wallet.mobileNumber, input.name)) {
-    return { status: 409, message: savingsMessages.nameInUse };
+    return { status: 422, message: savingsMessages.nameInUse };
   }
   if (wallet.availableCents < input.amountCents) return { status: 422, message: savingsMessages.shortFunds };
 

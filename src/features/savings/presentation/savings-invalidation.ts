@@ -1,0 +1,20 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
+
+import { invalidateSavings } from '../providers/savings-providers';
+
+/** After money moved between the main wallet and a pot: the pots, the wallet and its transactions. */
+export async function invalidateAfterPotChange(
+  queryClient: QueryClient,
+  walletAccount: string,
+): Promise<void> {
+  await Promise.all([
+    invalidateSavings(queryClient, walletAccount),
+    queryClient.invalidateQueries({ queryKey: walletQueryKey }),
+    queryClient.invalidateQueries({ queryKey: transactionsQueryKey }),
+  ]);
+}
