@@ -183,6 +183,6 @@ describe('SavingsApi money calls', () => {
     expect(failure instanceof HttpClientError && failure.error.message).toBe(
       'A savings pot with this name already exists.',
     );
-    expect(failure instanceof HttpClientError && failure.error).not.toBeInstanceOf(ValidationException);
+    expect(failure instanceof HttpClientError && failure.error).toBeInstanceOf(ValidationException);
   });
 });
