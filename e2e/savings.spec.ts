@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { pinSignInCustomer } from '@gateway/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 
 import { gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn } from './wallet-helpers';
 

@@ -9,6 +9,7 @@ import { onboardingModule } from './onboarding/module';
 import { paymentsModule } from './payments/module';
 import { providersModule } from './providers/module';
 import { ratesModule } from './rates/module';
+import { subWalletsModule } from './sub-wallets/module';
 import { tractorModule } from './tractor/module';
 import { txAuthModule } from './txauth/module';
 import { walletModule } from './wallet/module';
@@ -33,4 +34,5 @@ export const gatewayModules = [
   tractorModule,
   bursaryModule,
   ratesModule,
+  subWalletsModule,
 ] as const;

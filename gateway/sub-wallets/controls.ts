@@ -1,14 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import type { HttpHandler } from 'msw';
 
-import { CONTROL_PREFIX } from '../controls';
-import { centsFromAmount } from '../ledger';
-import { fail, isJsonObject, readJsonObject } from '../responses';
-import type { GatewayContext, GatewayState } from '../state';
-import { now } from '../state';
+import type { GatewayContext, GatewayState } from '../core/context';
+import { controlPath } from '../core/control-path';
+import { fail, isJsonObject, readJsonObject } from '../core/responses';
+import { now } from '../core/state';
+import { centsFromAmount } from '../ledger/amounts';
+import { walletOf } from '../ledger/ledger';
 import { subWalletEntryJson, subWalletJson } from './json';
 import { addSavingsPot, eswatiniLocalText } from './seed';
-import type { SubWallet, SubWalletsState } from './state';
+import type { SubWallet } from './state';
 import { subWalletsOf } from './state';
 
 /** A pot as a test sets it up: its balance, how long ago it opened, when it matures and its status. */
@@ -53,16 +54,15 @@ export function parseTestSavingsPot(value: unknown): TestSavingsPotInput | strin
 /** Adds a test pot for a customer with a wallet; throws for a number without one. */
 export function addTestSavingsPot(
   state: GatewayState,
-  subWallets: SubWalletsState,
   mobileNumber: string,
   input: TestSavingsPotInput,
 ): SubWallet {
-  const wallet = state.wallets.get(mobileNumber);
+  const wallet = walletOf(state, mobileNumber);
   if (!wallet) throw new Error(`No wallet for ${mobileNumber}`);
   const nowMs = now(state);
   const createdAtMs = nowMs - (input.ageMs ?? 0);
   const cents = Math.round(input.balance * 100);
-  return addSavingsPot(subWallets, {
+  return addSavingsPot(state.subWallets, {
     mobileNumber,
     mainWalletAccount: wallet.walletAccount,
     name: input.name,
@@ -76,27 +76,33 @@ export function addTestSavingsPot(
   });
 }
 
+export interface SubWalletsApi {
+  /** Adds a pot whose money the main wallet does not pay; throws for a number without a wallet. */
+  addSavingsPot(mobileNumber: string, input: TestSavingsPotInput): SubWallet;
+}
+
+export function subWalletsApi({ state }: GatewayContext): SubWalletsApi {
+  return { addSavingsPot: (mobileNumber, input) => addTestSavingsPot(state, mobileNumber, input) };
+}
+
 /** The HTTP form of the sub-wallet controls, for the end-to-end tests. */
-export function createSubWalletControlHandlers(
-  { state }: GatewayContext,
-  subWallets: () => SubWalletsState,
-): HttpHandler[] {
+export function createSubWalletControlHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
-    http.get(`*${CONTROL_PREFIX}sub-wallets/:mobile`, ({ params }) => {
+    http.get(controlPath('sub-wallets/:mobile'), ({ params }) => {
       const mobile = typeof params.mobile === 'string' ? params.mobile : '';
-      if (!state.wallets.has(mobile)) return fail(404, 'That number has no wallet.');
-      const own = subWallets().entries.filter((entry) => entry.mobileNumber === mobile);
+      if (!walletOf(state, mobile)) return fail(404, 'That number has no wallet.');
+      const own = state.subWallets.entries.filter((entry) => entry.mobileNumber === mobile);
       return HttpResponse.json({
-        subWallets: subWalletsOf(subWallets(), mobile).map(subWalletJson),
+        subWallets: subWalletsOf(state.subWallets, mobile).map(subWalletJson),
         entries: own.reverse().map(subWalletEntryJson),
       });
     }),
-    http.post(`*${CONTROL_PREFIX}sub-wallets/:mobile/savings`, async ({ params, request }) => {
+    http.post(controlPath('sub-wallets/:mobile/savings'), async ({ params, request }) => {
       const input = parseTestSavingsPot(await readJsonObject(request));
       if (typeof input === 'string') return fail(400, input);
       const mobile = typeof params.mobile === 'string' ? params.mobile : '';
-      if (!state.wallets.has(mobile)) return fail(404, 'That number has no wallet.');
-      const pot = addTestSavingsPot(state, subWallets(), mobile, input);
+      if (!walletOf(state, mobile)) return fail(404, 'That number has no wallet.');
+      const pot = addTestSavingsPot(state, mobile, input);
       return HttpResponse.json({ ok: true, subWallet: subWalletJson(pot) });
     }),
   ];

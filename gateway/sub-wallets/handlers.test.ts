@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { openSession } from '../auth';
-import { pinSignInCustomer, twoFactorCustomer } from '../seed';
+import { pinSignInCustomer, twoFactorCustomer } from '../identity/seed';
 import { call } from '../test-client';
 import { setupGatewayServer } from '../test-server';
 import { savingsMessages } from './savings';
@@ -15,13 +14,9 @@ const siphoAccount = `ZW${sipho}`;
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
 
-function tokenOf(mobileNumber: string): string {
-  const customer = gateway.state.customers.get(mobileNumber);
-  if (!customer) throw new Error(`No customer ${mobileNumber}`);
-  return openSession(gateway.state, customer).accessToken;
-}
+const tokenOf = (mobileNumber: string) => gateway.identity.tokenOf(mobileNumber);
 
-const balance = (mobile = sipho) => gateway.state.wallets.get(mobile)?.availableCents ?? Number.NaN;
+const balance = (mobile = sipho) => gateway.state.ledger.wallets.get(mobile)?.availableCents ?? Number.NaN;
 const pot = (name: string) => gateway.state.subWallets.subWallets.find((w) => w.subWalletAccount === name);
 
 const post = (action: 'open' | 'deposit' | 'close', body: unknown, mobile = sipho) =>
@@ -100,7 +95,7 @@ describe('opening a pot', () => {
       },
     });
     expect(balance()).toBe(before - 120_50);
-    expect(gateway.state.wallets.get(sipho)?.transactions[0]).toMatchObject({
+    expect(gateway.state.ledger.wallets.get(sipho)?.transactions[0]).toMatchObject({
       amountCents: 120_50,
       direction: 'DEBIT',
     });
@@ -237,7 +232,7 @@ describe('closing', () => {
 
 describe('maturity', () => {
   it('releases a matured pot on the next read: money back, "CLOSED"', async () => {
-    gateway.savings.addPot(sipho, { name: 'Short Lock', balance: 75, maturesInMs: day });
+    gateway.subWallets.addSavingsPot(sipho, { name: 'Short Lock', balance: 75, maturesInMs: day });
     const before = balance();
     await list();
     expect(pot('Short Lock')?.status).toBe('ACTIVE');
@@ -259,7 +254,7 @@ describe('maturity', () => {
   });
 
   it('refuses a deposit into a pot that has just matured, after releasing it', async () => {
-    gateway.savings.addPot(sipho, { name: 'Done', balance: 10, maturesInMs: hour });
+    gateway.subWallets.addSavingsPot(sipho, { name: 'Done', balance: 10, maturesInMs: hour });
     gateway.advanceClock(2 * hour);
     expect(await post('deposit', { mobile: sipho, name: 'Done', amount: 5 })).toEqual({
       status: 422,

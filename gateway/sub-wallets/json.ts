@@ -1,4 +1,5 @@
-import { centsNumber, eswatiniTime } from '../ledger';
+import { eswatiniTime } from '../core/state';
+import { centsNumber } from '../ledger/amounts';
 import type { SubWallet, SubWalletEntry } from './state';
 
 /** A sub-wallet as the list answers it. */

@@ -1,7 +1,6 @@
-import { creditWallet, debitWallet } from '../cash-movements';
-import { eswatiniTime, nextTxReference } from '../ledger';
-import type { GatewayState } from '../state';
-import type { Wallet } from '../wallet-state';
+import type { GatewayState } from '../core/context';
+import { INSUFFICIENT_FUNDS, postTransaction, walletOf } from '../ledger/ledger';
+import type { Wallet } from '../ledger/state';
 import type { SubWallet, SubWalletsState } from './state';
 import {
   eswatiniDayNumber,
@@ -21,7 +20,7 @@ export interface Refusal {
 }
 
 export const savingsMessages = {
-  shortFunds: 'Insufficient funds in your main wallet.',
+  shortFunds: INSUFFICIENT_FUNDS,
   nameInUse: 'A savings pot with this name already exists.',
   lockDateTooEarly: 'The maturity date must be tomorrow or later.',
   notFound: 'Savings pot not found.',
@@ -42,27 +41,28 @@ function moveMainWallet(
   direction: 'toPot' | 'fromPot',
   cents: number,
   description: string,
-  nowMs: number,
 ): string {
-  const txReference = nextTxReference(state);
-  const entry = {
-    txReference,
-    txType: direction === 'toPot' ? 'SAVINGS_LOCK' : 'SAVINGS_RELEASE',
-    senderMobile: direction === 'toPot' ? wallet.mobileNumber : null,
-    receiverMobile: direction === 'fromPot' ? wallet.mobileNumber : null,
-    createdAt: eswatiniTime(nowMs),
-    description,
-    direction: direction === 'toPot' ? ('DEBIT' as const) : ('CREDIT' as const),
-  };
-  if (direction === 'toPot') debitWallet(wallet, cents, entry);
-  else creditWallet(wallet, cents, entry);
+  const isToPot = direction === 'toPot';
+  const { txReference } = postTransaction(state, {
+    txType: isToPot ? 'SAVINGS_LOCK' : 'SAVINGS_RELEASE',
+    senderMobile: isToPot ? wallet.mobileNumber : null,
+    receiverMobile: isToPot ? null : wallet.mobileNumber,
+    legs: [
+      {
+        wallet,
+        side: isToPot ? 'DEBIT' : 'CREDIT',
+        amountCents: cents,
+        description,
+        direction: isToPot ? 'DEBIT' : 'CREDIT',
+      },
+    ],
+  });
   return txReference;
 }
 
 /** Empties a pot into the main wallet and closes it. */
 function releasePot(
   state: GatewayState,
-  subWallets: SubWalletsState,
   wallet: Wallet,
   pot: SubWallet,
   notes: string,
@@ -71,10 +71,8 @@ function releasePot(
 ): void {
   const cents = pot.balanceCents;
   const reference =
-    cents > 0
-      ? moveMainWallet(state, wallet, 'fromPot', cents, `Savings released: ${pot.label}`, nowMs)
-      : null;
-  moveSubWalletBalance(subWallets, pot, {
+    cents > 0 ? moveMainWallet(state, wallet, 'fromPot', cents, `Savings released: ${pot.label}`) : null;
+  moveSubWalletBalance(state.subWallets, pot, {
     transactionType: 'RELEASE',
     deltaCents: -cents,
     notes,
@@ -90,17 +88,12 @@ function releasePot(
  * Returns the balance of every open pot of the customer whose lock date has passed to the main wallet and
  * closes it; run before anything reads or changes the customer's pots.
  */
-export function releaseMaturedSavings(
-  state: GatewayState,
-  subWallets: SubWalletsState,
-  mobileNumber: string,
-  nowMs: number,
-): void {
-  const wallet = state.wallets.get(mobileNumber);
+export function releaseMaturedSavings(state: GatewayState, mobileNumber: string, nowMs: number): void {
+  const wallet = walletOf(state, mobileNumber);
   if (!wallet) return;
-  for (const pot of subWalletsOf(subWallets, mobileNumber)) {
+  for (const pot of subWalletsOf(state.subWallets, mobileNumber)) {
     if (pot.subWalletType === SAVINGS_TYPE && pot.status === 'ACTIVE' && isMatured(pot, nowMs)) {
-      releasePot(state, subWallets, wallet, pot, 'Matured', 'SYSTEM', nowMs);
+      releasePot(state, wallet, pot, 'Matured', 'SYSTEM', nowMs);
     }
   }
 }
@@ -129,7 +122,6 @@ export interface OpenSavingsInput {
 /** Opens a pot with its first deposit, taken from the main wallet. */
 export function openSavings(
   state: GatewayState,
-  subWallets: SubWalletsState,
   wallet: Wallet,
   input: OpenSavingsInput,
   nowMs: number,
@@ -142,13 +134,13 @@ export function openSavings(
       return { status: 422, message: savingsMessages.lockDateTooEarly };
     }
   }
-  if (isNameInUse(subWallets, wallet.mobileNumber, input.name)) {
+  if (isNameInUse(state.subWallets, wallet.mobileNumber, input.name)) {
     return { status: 422, message: savingsMessages.nameInUse };
   }
   if (wallet.availableCents < input.amountCents) return { status: 422, message: savingsMessages.shortFunds };
 
   const pot: SubWallet = {
-    id: `SW-${nextNumber(subWallets)}`,
+    id: `SW-${nextNumber(state.subWallets)}`,
     mobileNumber: wallet.mobileNumber,
     mainWalletAccount: wallet.walletAccount,
     subWalletType: SAVINGS_TYPE,
@@ -162,22 +154,21 @@ export function openSavings(
     closedAtMs: null,
     extra: {},
   };
-  subWallets.subWallets.push(pot);
-  lockInto(state, subWallets, wallet, pot, input.amountCents, 'Initial deposit', nowMs);
+  state.subWallets.subWallets.push(pot);
+  lockInto(state, wallet, pot, input.amountCents, 'Initial deposit', nowMs);
   return pot;
 }
 
 function lockInto(
   state: GatewayState,
-  subWallets: SubWalletsState,
   wallet: Wallet,
   pot: SubWallet,
   cents: number,
   notes: string,
   nowMs: number,
 ): void {
-  const reference = moveMainWallet(state, wallet, 'toPot', cents, `Savings: ${pot.label}`, nowMs);
-  moveSubWalletBalance(subWallets, pot, {
+  const reference = moveMainWallet(state, wallet, 'toPot', cents, `Savings: ${pot.label}`);
+  moveSubWalletBalance(state.subWallets, pot, {
     transactionType: 'LOCK',
     deltaCents: cents,
     notes,
@@ -190,17 +181,16 @@ function lockInto(
 /** Moves more money from the main wallet into an open pot (a matured pot is already closed by then). */
 export function depositToSavings(
   state: GatewayState,
-  subWallets: SubWalletsState,
   wallet: Wallet,
   name: string,
   amountCents: number,
   nowMs: number,
 ): SubWallet | Refusal {
-  const pot = findPot(subWallets, wallet.mobileNumber, name);
+  const pot = findPot(state.subWallets, wallet.mobileNumber, name);
   if (!pot) return { status: 404, message: savingsMessages.notFound };
   if (pot.status !== 'ACTIVE') return { status: 422, message: savingsMessages.closed };
   if (wallet.availableCents < amountCents) return { status: 422, message: savingsMessages.shortFunds };
-  lockInto(state, subWallets, wallet, pot, amountCents, 'Deposit', nowMs);
+  lockInto(state, wallet, pot, amountCents, 'Deposit', nowMs);
   return pot;
 }
 
@@ -210,19 +200,18 @@ export function depositToSavings(
  */
 export function closeSavings(
   state: GatewayState,
-  subWallets: SubWalletsState,
   wallet: Wallet,
   name: string,
   nowMs: number,
 ): SubWallet | Refusal {
-  const pot = findPot(subWallets, wallet.mobileNumber, name);
+  const pot = findPot(state.subWallets, wallet.mobileNumber, name);
   if (!pot) return { status: 404, message: savingsMessages.notFound };
   if (pot.status !== 'ACTIVE') return { status: 422, message: savingsMessages.closed };
   if (pot.maturityDate !== null && nowMs - pot.createdAtMs >= cancelWindowMs) {
     return { status: 422, message: savingsMessages.locked };
   }
   const notes = pot.maturityDate === null ? 'Withdrawn to wallet' : 'Cancelled';
-  releasePot(state, subWallets, wallet, pot, notes, wallet.mobileNumber, nowMs);
+  releasePot(state, wallet, pot, notes, wallet.mobileNumber, nowMs);
   return pot;
 }
 

@@ -1,3 +1,6 @@
+import type { GatewayState } from '../core/context';
+import { now } from '../core/state';
+import { pinSignInCustomer } from '../identity/seed';
 import { SAVINGS_TYPE } from './savings';
 import type { SubWallet, SubWalletStatus, SubWalletsState } from './state';
 import { eswatiniDayNumber, moveSubWalletBalance, nextNumber } from './state';
@@ -60,10 +63,13 @@ export function addSavingsPot(state: SubWalletsState, input: SavingsPotInput): S
 }
 
 /**
- * A demo customer's pots, relative to `nowMs`: one without a lock date, one locked two hours ago (still
+ * The PIN sign-in customer's pots, relative to `nowMs`: one without a lock date, one locked two hours ago (still
  * cancellable), one locked ten days ago, and one released three days ago (still listed for a week).
  */
-export function seedSubWallets(state: SubWalletsState, nowMs: number, mobileNumber: string): void {
+export function seedSubWallets(gateway: GatewayState): void {
+  const state = gateway.subWallets;
+  const nowMs = now(gateway);
+  const { mobileNumber } = pinSignInCustomer;
   const owner = { mobileNumber, mainWalletAccount: `ZW${mobileNumber}` };
   const ago = (ms: number) => nowMs - ms;
   addSavingsPot(state, {

@@ -169,10 +169,10 @@ describe('SavingsApi money calls', () => {
   });
 
   it('moves the money at the stand-in gateway and gives its pot back', async () => {
-    const before = gateway.state.wallets.get(mobile)?.availableCents ?? 0;
+    const before = gateway.state.ledger.wallets.get(mobile)?.availableCents ?? 0;
     const pot = await apiFor().deposit(mobile, 'Emergency Fund', 50);
     expect(pot).toMatchObject({ name: 'Emergency Fund', balance: 900 });
-    expect(gateway.state.wallets.get(mobile)?.availableCents).toBe(before - 50_00);
+    expect(gateway.state.ledger.wallets.get(mobile)?.availableCents).toBe(before - 50_00);
   });
 
   it('lets a refusal through with the gateway message', async () => {

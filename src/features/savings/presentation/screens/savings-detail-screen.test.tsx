@@ -204,7 +204,7 @@ describe('SavingsDetailScreen', () => {
     });
 
     it('closes the pot, returns to the reloaded list and the money to the wallet', async () => {
-      const before = gateway.state.wallets.get('76123456')?.availableCents ?? 0;
+      const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
       const app = await openDetail((now) => potAt(now, { balance: 850 }));
       await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
       const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
@@ -212,7 +212,7 @@ describe('SavingsDetailScreen', () => {
       await expect(app.closed()).resolves.toBe(true);
       const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
       await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
-      expect(gateway.state.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
+      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
     });
 
     it('shows a refused close in a red snack bar and stays', async () => {
@@ -292,9 +292,7 @@ describe('SavingsDetailScreen', () => {
       const { sheet, user } = await openSheet((now) => potAt(now));
       await user.type(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' }), '999999');
       await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
-      expect(await within(sheet).findByRole('alert')).toHaveTextContent(
-        'Insufficient funds in your main wallet.',
-      );
+      expect(await within(sheet).findByRole('alert')).toHaveTextContent(/^Insufficient funds$/);
       expect(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' })).toHaveValue('999999');
     });
   });

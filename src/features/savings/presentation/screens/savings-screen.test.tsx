@@ -204,7 +204,7 @@ describe('SavingsScreen', () => {
     it('opens a pot without a lock date through the two-term agreement, then reloads list and wallet', async () => {
       const opens = recordPosts(openPath);
       const wallets = countGets('*/wallet/v1/wallets/mobile/:mobile');
-      const before = gateway.state.wallets.get('76123456')?.availableCents ?? 0;
+      const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
       const app = await openSavings();
       const sheet = await openCreateSheet(app);
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Pot Name' }), '  New Bike ');
@@ -231,7 +231,7 @@ describe('SavingsScreen', () => {
       expect(
         await within(page.getByRole('list', { name: 'Your Pots' })).findByText('New Bike'),
       ).toBeVisible();
-      expect(gateway.state.wallets.get('76123456')?.availableCents).toBe(before - 12_00);
+      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before - 12_00);
       await waitFor(() => expect(wallets.count).toBeGreaterThanOrEqual(1));
     });
 
