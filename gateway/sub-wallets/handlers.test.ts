@@ -168,6 +168,31 @@ describe('opening a pot', () => {
   });
 });
 
+describe('repeated money requests', () => {
+  it.each([
+    ['an open', 'open' as const, { name: 'Once Only', amount: 25 }, -25_00],
+    ['a deposit', 'deposit' as const, { name: 'Emergency Fund', amount: 25 }, -25_00],
+    ['a close', 'close' as const, { name: 'Emergency Fund' }, 850_00],
+  ])(
+    'answers %s repeated with the same key once, moving the money once',
+    async (_case, action, body, change) => {
+      const before = balance();
+      const headers = { 'Idempotency-Key': `key-${action}` };
+      const send = () =>
+        call(`/wallet/v1/savings/${action}`, {
+          body: { mobile: sipho, ...body },
+          token: tokenOf(sipho),
+          headers,
+        });
+      const first = await send();
+      const repeat = await send();
+      expect(first.status).toBe(200);
+      expect(repeat).toEqual(first);
+      expect(balance()).toBe(before + change);
+    },
+  );
+});
+
 describe('deposits', () => {
   it('adds to an open pot from the main wallet', async () => {
     const before = balance();
