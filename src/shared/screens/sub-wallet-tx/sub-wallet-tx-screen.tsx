@@ -13,11 +13,11 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import type { Navigator } from '@/core/router/navigator';
 import { AppColors } from '@/core/theme/app-theme';
-import { PullToRefresh } from '@/features/wallet/presentation/widgets/pull-to-refresh';
 import { clockProvider } from '@/platform/clock/provider';
 import { subWalletTxProvider } from '@/shared/data/sub-wallet-tx-api';
 import type { SubWalletTxQuery } from '@/shared/models/sub-wallet-tx-query';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 import { PresetChips } from './preset-chips';
 import { TxTile } from './tx-tile';

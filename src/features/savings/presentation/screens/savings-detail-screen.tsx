@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import type { Navigator } from '@/core/router/navigator';
 import { useNavigator } from '@/core/router/page-context';
+import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
@@ -57,7 +58,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
   const clock = useRead(clockProvider);
   const closing = usePageAction();
   const dialog = useClosePotDialog();
-  const snackBar = useScreenSnackBar({ backgroundColor: ruleAccents.red, textColor: '#FFFFFF' });
+  const snackBar = useScreenSnackBar({ backgroundColor: ruleAccents.red, textColor: AppColors.white });
   const [shown, setShown] = useState<Shown>({ kind: 'pot', pot: openedWith });
   const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
   const [sheet, setSheet] = useState<{ readonly id: number; readonly open: boolean } | null>(null);
@@ -127,7 +128,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
           {actions.isLockedBanner && (
             <InfoBanner
               icon={LockOutlinedIcon}
-              accent="#9E9E9E"
+              accent={ruleAccents.grey}
               text="This pot is locked until its maturity date. The 24-hour cancellation window has passed."
             />
           )}
