@@ -30,6 +30,15 @@ function readName(body: JsonObject): string | undefined {
   return typeof name === 'string' && name.trim() !== '' ? name.trim() : undefined;
 }
 
+/** The pot's name and a positive amount of a body, or the 400 answer. */
+function readNameAndAmount(body: JsonObject): { name: string; amountCents: number } | Response {
+  const name = readName(body);
+  const amountCents = positiveCentsOf(body.amount);
+  if (name === undefined) return fail(400, '"name" is required.');
+  if (amountCents === undefined) return fail(400, AMOUNT_FORM);
+  return { name, amountCents };
+}
+
 type Caller =
   | { readonly ok: true; readonly mobileNumber: string; readonly wallet: Wallet; readonly body: JsonObject }
   | { readonly ok: false; readonly response: Response };
@@ -87,15 +96,13 @@ export function createSubWalletHandlers({ state }: GatewayContext): HttpHandler[
       const caller = await savingsCaller(request, state);
       if (!caller.ok) return caller.response;
       const { body, wallet, mobileNumber } = caller;
-      const name = readName(body);
-      const amountCents = positiveCentsOf(body.amount);
-      if (name === undefined) return fail(400, '"name" is required.');
-      if (amountCents === undefined) return fail(400, AMOUNT_FORM);
+      const form = readNameAndAmount(body);
+      if (form instanceof Response) return form;
       const { maturityDate } = body;
       if (maturityDate !== undefined && maturityDate !== null && typeof maturityDate !== 'string') {
         return fail(400, '"maturityDate" must be an ISO 8601 date-time.');
       }
-      const order = { name, amountCents, maturityDate: maturityDate ?? null };
+      const order = { ...form, maturityDate: maturityDate ?? null };
       return answerOnce(state, { request, customerMobile: mobileNumber, intent: order }, () => {
         const nowMs = now(state);
         releaseMaturedSavings(state, mobileNumber, nowMs);

@@ -75,7 +75,12 @@ export function BackAppBar({
           <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', textAlign: 'center' }}>
             <Typography
               variant="appBarTitle"
-              sx={{ position: 'static', transform: 'none', display: 'block', ...(tint && { color: tint.foreground }) }}
+              sx={{
+                position: 'static',
+                transform: 'none',
+                display: 'block',
+                ...(tint && { color: tint.foreground }),
+              }}
             >
               {title}
             </Typography>

@@ -18,3 +18,9 @@ export async function invalidateAfterPotChange(
     queryClient.invalidateQueries({ queryKey: transactionsQueryKey }),
   ]);
 }
+
+/** What a pot's money action reads again: after a success, and after an answer that never came. */
+export function potMoneyEffects(walletAccount: string) {
+  const reload = (queryClient: QueryClient) => invalidateAfterPotChange(queryClient, walletAccount);
+  return { invalidate: reload, onUnknownOutcome: reload };
+}

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { AppButton } from '@/shared/widgets/app-button';
 
 export interface ConsentRowProps {
   readonly label: string;
@@ -44,5 +46,24 @@ export function ConsentRow({ label, isAgreed, onChange }: ConsentRowProps) {
         {label}
       </Typography>
     </Box>
+  );
+}
+
+export interface ConsentFooterProps extends ConsentRowProps {
+  /** The button that is enabled only while the statement is agreed to. */
+  readonly buttonLabel: string;
+  readonly onConfirm: () => void;
+}
+
+/** Fixed under a page's scrolling part, past a thin line: the consent row and the button it enables. */
+export function ConsentFooter({ buttonLabel, onConfirm, ...row }: ConsentFooterProps) {
+  return (
+    <>
+      <Divider />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ConsentRow {...row} />
+        <AppButton label={buttonLabel} onPressed={row.isAgreed ? onConfirm : undefined} />
+      </Box>
+    </>
   );
 }

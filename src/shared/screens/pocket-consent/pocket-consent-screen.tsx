@@ -1,20 +1,18 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 
 import type { Navigator } from '@/core/router/navigator';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 
-import { ConsentRow } from './consent-row';
+import { ConsentFooter } from './consent-row';
 import { pocketRulesOf, type PocketConsentType, type PocketRule } from './pocket-rules';
 import { TintedIcon } from './tinted-icon';
+import { TintedNote } from './tinted-note';
 
 export type { PocketConsentType } from './pocket-rules';
 
@@ -58,34 +56,18 @@ export function PocketConsentScreen({ type }: PocketConsentScreenProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={title} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box
-          role="note"
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            alignItems: 'center',
-            p: 2,
-            borderRadius: 3,
-            backgroundColor: alpha(AppColors.primary, 0.12),
-            border: `1px solid ${alpha(AppColors.primary, 0.4)}`,
-          }}
-        >
-          <InfoOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />
-          <Typography variant="body2">{notice}</Typography>
-        </Box>
+        <TintedNote icon={InfoOutlinedIcon} accent={AppColors.primary} text={notice} />
         {rules.map((rule) => (
           <RuleCard key={rule.title} rule={rule} />
         ))}
       </Box>
-      <Divider />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ConsentRow
-          label="I have read and I understand these rules"
-          isAgreed={isAgreed}
-          onChange={setAgreed}
-        />
-        <AppButton label="Continue" onPressed={isAgreed ? () => navigator.pop(true) : undefined} />
-      </Box>
+      <ConsentFooter
+        label="I have read and I understand these rules"
+        isAgreed={isAgreed}
+        onChange={setAgreed}
+        buttonLabel="Continue"
+        onConfirm={() => navigator.pop(true)}
+      />
     </Box>
   );
 }

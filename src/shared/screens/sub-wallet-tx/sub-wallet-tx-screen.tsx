@@ -17,6 +17,7 @@ import { clockProvider } from '@/platform/clock/provider';
 import { subWalletTxProvider } from '@/shared/data/sub-wallet-tx-api';
 import type { SubWalletTxQuery } from '@/shared/models/sub-wallet-tx-query';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { CentredColumn } from '@/shared/widgets/centred-column';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 import { PresetChips } from './preset-chips';
@@ -48,25 +49,6 @@ export interface SubWalletTxScreenProps {
 /** Pushes the history of a sub-wallet as a page without a path; it returns nothing. */
 export function openSubWalletTxScreen(navigator: Navigator, props: SubWalletTxScreenProps): Promise<unknown> {
   return navigator.pushPage(() => <SubWalletTxScreen {...props} />, { name: 'SubWalletTxScreen' });
-}
-
-function CentredView({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /**
@@ -121,26 +103,26 @@ export function SubWalletTxScreen(props: SubWalletTxScreenProps) {
   let body: ReactNode;
   if (history.isPending) {
     body = (
-      <CentredView>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
-      </CentredView>
+      </CentredColumn>
     );
   } else if (history.isError) {
     body = (
-      <CentredView>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.error }} />
         <Typography>Could not load transactions</Typography>
         <Button variant="outlined" sx={{ width: 'auto', px: 4 }} onClick={() => void refresh()}>
           Retry
         </Button>
-      </CentredView>
+      </CentredColumn>
     );
   } else if (history.data.length === 0) {
     body = (
-      <CentredView>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <ReceiptLongOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.hintText }} />
         <Typography sx={{ color: AppColors.labelText }}>No transactions in this period</Typography>
-      </CentredView>
+      </CentredColumn>
     );
   } else {
     const rows = history.data;

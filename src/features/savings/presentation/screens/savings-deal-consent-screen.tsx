@@ -5,8 +5,6 @@ import HourglassEmptyOutlinedIcon from '@mui/icons-material/HourglassEmptyOutlin
 import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -14,7 +12,7 @@ import { useState } from 'react';
 import type { Navigator } from '@/core/router/navigator';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { ConsentRow } from '@/shared/screens/pocket-consent/consent-row';
+import { ConsentFooter } from '@/shared/screens/pocket-consent/consent-row';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
 import { TintedIcon } from '@/shared/screens/pocket-consent/tinted-icon';
 import { toAmountText } from '@/shared/utils/money';
@@ -22,6 +20,7 @@ import { BackAppBar } from '@/shared/widgets/back-app-bar';
 
 import { agreementTerms, type AgreementTermKind } from '../../domain/savings-agreement';
 import { longDateLabel } from '../../domain/savings-rules';
+import { PrimaryCard } from '../widgets/primary-card';
 
 export interface SavingsDeal {
   readonly name: string;
@@ -72,17 +71,7 @@ export function SavingsDealConsentScreen({ deal }: { readonly deal: SavingsDeal 
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Savings Agreement" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          component="section"
-          aria-label="Savings Pot"
-          sx={{ p: 2.5, borderRadius: 4, backgroundColor: AppColors.primary, color: AppColors.white }}
-        >
-          <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
-            Savings Pot
-          </Typography>
-          <Typography variant="h5" component="p" sx={{ fontWeight: 700, mb: 1.5 }}>
-            {deal.name}
-          </Typography>
+        <PrimaryCard label="Savings Pot" value={deal.name}>
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
             <SummaryChip label="Amount" value={`SZL ${toAmountText(deal.amount)}`} />
             {deal.maturityDate === null ? (
@@ -91,7 +80,7 @@ export function SavingsDealConsentScreen({ deal }: { readonly deal: SavingsDeal 
               <SummaryChip label="Matures" value={longDateLabel(deal.maturityDate)} />
             )}
           </Box>
-        </Box>
+        </PrimaryCard>
         <Typography component="h2" variant="overline" sx={{ color: AppColors.labelText, letterSpacing: 1.2 }}>
           AGREEMENT TERMS
         </Typography>
@@ -112,17 +101,13 @@ export function SavingsDealConsentScreen({ deal }: { readonly deal: SavingsDeal 
           ))}
         </Box>
       </Box>
-      <Divider />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ConsentRow
-          label="I have read, understood, and agree to the above terms"
-          isAgreed={isAgreed}
-          onChange={setAgreed}
-        />
-        <Button variant="contained" disabled={!isAgreed} onClick={() => navigator.pop(true)}>
-          I Agree — Open Savings Pot
-        </Button>
-      </Box>
+      <ConsentFooter
+        label="I have read, understood, and agree to the above terms"
+        isAgreed={isAgreed}
+        onChange={setAgreed}
+        buttonLabel="I Agree — Open Savings Pot"
+        onConfirm={() => navigator.pop(true)}
+      />
     </Box>
   );
 }

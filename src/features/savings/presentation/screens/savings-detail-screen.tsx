@@ -15,6 +15,7 @@ import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
+import { TintedNote } from '@/shared/screens/pocket-consent/tinted-note';
 import { openSubWalletTxScreen } from '@/shared/screens/sub-wallet-tx/sub-wallet-tx-screen';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
@@ -23,10 +24,10 @@ import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 import type { SavingsPot } from '../../domain/savings-pot';
 import { potActions } from '../../domain/savings-rules';
 import { closeSavings, savingsProvider } from '../../providers/savings-providers';
-import { invalidateAfterPotChange } from '../savings-invalidation';
+import { potMoneyEffects } from '../savings-invalidation';
 import { useClosePotDialog } from '../widgets/close-pot-dialog';
 import { DepositSheet } from '../widgets/deposit-sheet';
-import { BalanceCard, InfoBanner, InfoCard } from '../widgets/pot-detail-cards';
+import { BalanceCard, InfoCard } from '../widgets/pot-detail-cards';
 
 export interface SavingsDetailArgs {
   readonly pot: SavingsPot;
@@ -77,8 +78,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
       intent: { kind: 'savings-close', walletAccount, name: pot.name },
       confirm: () => dialog.ask(isCancel, pot.balance),
       task: (idempotencyKey) => closeSavings(container, pot.name, { idempotencyKey }),
-      invalidate: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
-      onUnknownOutcome: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
+      ...potMoneyEffects(walletAccount),
       onSuccess: () => navigator.pop(true),
       onFailure: (text) => snackBar.show(text),
     });
@@ -101,7 +101,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
             </Button>
           )}
           {actions.isMaturedBanner && (
-            <InfoBanner
+            <TintedNote
               icon={CheckCircleOutlinedIcon}
               accent={ruleAccents.green}
               text="This pot has matured. Funds will be returned to your wallet automatically."
@@ -126,7 +126,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
             </Button>
           )}
           {actions.isLockedBanner && (
-            <InfoBanner
+            <TintedNote
               icon={LockOutlinedIcon}
               accent={ruleAccents.grey}
               text="This pot is locked until its maturity date. The 24-hour cancellation window has passed."

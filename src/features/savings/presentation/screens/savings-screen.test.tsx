@@ -56,9 +56,9 @@ async function openSavings(clockAt: Date | number = gateway.now()) {
   return { ...app, page, clock };
 }
 
-/** The consent page, ticked and continued, then the sheet. */
-async function openCreateSheet(app: Awaited<ReturnType<typeof openSavings>>) {
-  await app.user.click(await app.page.findByRole('button', { name: 'New savings pot' }));
+/** The consent page, ticked and continued, then the sheet; "+" opens it unless another button is named. */
+async function openCreateSheet(app: Awaited<ReturnType<typeof openSavings>>, button = 'New savings pot') {
+  await app.user.click(await app.page.findByRole('button', { name: button }));
   const rules = await app.findScreen('PocketConsentScreen');
   await app.user.click(rules.getByRole('checkbox'));
   await app.user.click(rules.getByRole('button', { name: 'Continue' }));
@@ -285,13 +285,7 @@ describe('SavingsScreen', () => {
       );
       // Thirty days on lands in March 2026, so the picker opens there.
       const app = await openSavings(new Date('2026-02-10T08:00:00.000Z'));
-      await app.user.click(await app.page.findByRole('button', { name: 'Create Pot' }));
-      const rules = await app.findScreen('PocketConsentScreen');
-      await app.user.click(rules.getByRole('checkbox'));
-      await app.user.click(rules.getByRole('button', { name: 'Continue' }));
-      const sheet = await (
-        await app.findScreen('SavingsScreen')
-      ).findByRole('dialog', { name: /New Savings Pot/ });
+      const sheet = await openCreateSheet(app, 'Create Pot');
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Pot Name' }), 'Trip');
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Initial Amount (SZL)' }), '250.5');
       await app.user.click(within(sheet).getByRole('button', { name: 'No lock date (optional)' }));
@@ -321,13 +315,7 @@ describe('SavingsScreen', () => {
     it('offers tomorrow at the earliest and clears the date with the close icon', async () => {
       answerList([]);
       const app = await openSavings(new Date('2026-02-10T08:00:00.000Z'));
-      await app.user.click(await app.page.findByRole('button', { name: 'Create Pot' }));
-      const rules = await app.findScreen('PocketConsentScreen');
-      await app.user.click(rules.getByRole('checkbox'));
-      await app.user.click(rules.getByRole('button', { name: 'Continue' }));
-      const sheet = await (
-        await app.findScreen('SavingsScreen')
-      ).findByRole('dialog', { name: /New Savings Pot/ });
+      const sheet = await openCreateSheet(app, 'Create Pot');
       await app.user.click(within(sheet).getByRole('button', { name: 'No lock date (optional)' }));
       const picker = within(await screen.findByRole('dialog', { name: /Lock date/ }));
       await app.user.click(picker.getByRole('button', { name: 'Previous month' }));

@@ -1,21 +1,19 @@
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
-import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import { lockDateText } from '../../domain/savings-rules';
 import { openSavings } from '../../providers/savings-providers';
-import { invalidAmountText, isAcceptedAmountText, validAmount } from '../amount-input';
-import { invalidateAfterPotChange } from '../savings-invalidation';
+import { invalidAmountText, validAmount } from '../amount-input';
+import { potMoneyEffects } from '../savings-invalidation';
 import { askSavingsAgreement } from '../screens/savings-deal-consent-screen';
 import { LockDateRow } from './lock-date-row';
+import { PotAmountField } from './pot-amount-field';
 import { PotSheetFrame } from './pot-sheet-frame';
 import { SavingsErrorBox } from './savings-error-box';
 
@@ -38,16 +36,8 @@ export function CreatePotSheet({ open, container, walletAccount, onClose }: Crea
       container={container}
       loading={action.isBusy}
       onClose={onClose}
-      title={
-        <>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-            New Savings Pot
-          </Typography>
-          <Typography variant="body2" sx={{ color: AppColors.labelText }}>
-            Name your pot and make an initial deposit.
-          </Typography>
-        </>
-      }
+      title="New Savings Pot"
+      subtitle="Name your pot and make an initial deposit."
     >
       <CreatePotForm action={action} walletAccount={walletAccount} onOpened={onClose} />
     </PotSheetFrame>
@@ -94,8 +84,7 @@ function CreatePotForm({ action, walletAccount, onOpened }: CreatePotFormProps) 
         setErrorText(null);
         return openSavings(container, maturityDate, potName, amount, { idempotencyKey });
       },
-      invalidate: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
-      onUnknownOutcome: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
+      ...potMoneyEffects(walletAccount),
       onSuccess: onOpened,
       onFailure: (text) => setErrorText(text),
     });
@@ -111,16 +100,7 @@ function CreatePotForm({ action, walletAccount, onOpened }: CreatePotFormProps) 
         autoFocus
         slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'words' } }}
       />
-      <AmountField
-        label="Initial Amount (SZL)"
-        placeholder="0.00"
-        prefix="E "
-        value={amountText}
-        error={null}
-        onChange={(text) => {
-          if (isAcceptedAmountText(text)) setAmountText(text);
-        }}
-      />
+      <PotAmountField label="Initial Amount (SZL)" value={amountText} onChange={setAmountText} />
       <LockDateRow value={maturityDate} now={() => clock.now()} onChange={setMaturityDate} />
       {errorText !== null && <SavingsErrorBox text={errorText} />}
       <AppButton label="Open Savings Pot" loading={action.isBusy} onPressed={submit} />

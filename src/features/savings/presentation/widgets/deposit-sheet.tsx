@@ -1,17 +1,15 @@
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { toAmountText } from '@/shared/utils/money';
-import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 
 import type { SavingsPot } from '../../domain/savings-pot';
 import { depositToSavings } from '../../providers/savings-providers';
-import { invalidAmountText, isAcceptedAmountText, validAmount } from '../amount-input';
-import { invalidateAfterPotChange } from '../savings-invalidation';
+import { invalidAmountText, validAmount } from '../amount-input';
+import { potMoneyEffects } from '../savings-invalidation';
+import { PotAmountField } from './pot-amount-field';
 import { PotSheetFrame } from './pot-sheet-frame';
 import { SavingsErrorBox } from './savings-error-box';
 
@@ -41,16 +39,8 @@ export function DepositSheet({
       container={container}
       loading={action.isBusy}
       onClose={onClose}
-      title={
-        <>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-            {`Deposit to "${pot.name}"`}
-          </Typography>
-          <Typography variant="body2" sx={{ color: AppColors.labelText }}>
-            {`Current balance: ${pot.currency} ${toAmountText(pot.balance)}`}
-          </Typography>
-        </>
-      }
+      title={`Deposit to "${pot.name}"`}
+      subtitle={`Current balance: ${pot.currency} ${toAmountText(pot.balance)}`}
     >
       <DepositForm action={action} pot={pot} walletAccount={walletAccount} onDeposited={onDeposited} />
     </PotSheetFrame>
@@ -81,8 +71,7 @@ function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormPro
         setErrorText(null);
         return depositToSavings(container, pot.name, amount, { idempotencyKey });
       },
-      invalidate: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
-      onUnknownOutcome: (queryClient) => invalidateAfterPotChange(queryClient, walletAccount),
+      ...potMoneyEffects(walletAccount),
       onSuccess: onDeposited,
       onFailure: (text) => setErrorText(text),
     });
@@ -90,15 +79,11 @@ function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormPro
 
   return (
     <>
-      <AmountField
+      <PotAmountField
         label="Amount (SZL)"
-        placeholder="0.00"
-        prefix="E "
         value={amountText}
-        error={null}
         autoFocus
         onChange={(text) => {
-          if (!isAcceptedAmountText(text)) return;
           setAmountText(text);
           setErrorText(null);
         }}

@@ -16,22 +16,13 @@ import { toAmountText } from '@/shared/utils/money';
 
 import type { SavingsPot } from '../../domain/savings-pot';
 import { daysRemaining, isMatured, shortDateLabel } from '../../domain/savings-rules';
+import { PrimaryCard } from './primary-card';
 
 /** The pot's balance on the primary colour, with its status ("Matured" once its lock date has passed). */
 export function BalanceCard({ pot, now }: { readonly pot: SavingsPot; readonly now: Date }) {
   const matured = isMatured(pot, now);
   return (
-    <Box
-      component="section"
-      aria-label="Saved Balance"
-      sx={{ p: 2.5, borderRadius: 4, backgroundColor: AppColors.primary, color: AppColors.white }}
-    >
-      <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
-        Saved Balance
-      </Typography>
-      <Typography variant="h4" component="p" sx={{ fontWeight: 700, mb: 1 }}>
-        {`${pot.currency} ${toAmountText(pot.balance)}`}
-      </Typography>
+    <PrimaryCard label="Saved Balance" value={`${pot.currency} ${toAmountText(pot.balance)}`}>
       <Box
         component="span"
         aria-label="Status"
@@ -47,7 +38,7 @@ export function BalanceCard({ pot, now }: { readonly pot: SavingsPot; readonly n
       >
         {matured ? 'Matured' : pot.status}
       </Box>
-    </Box>
+    </PrimaryCard>
   );
 }
 
@@ -98,31 +89,5 @@ export function InfoCard({ pot, now }: { readonly pot: SavingsPot; readonly now:
         </Fragment>
       ))}
     </Card>
-  );
-}
-
-export interface InfoBannerProps {
-  readonly icon: SvgIconComponent;
-  readonly accent: string;
-  readonly text: string;
-}
-
-export function InfoBanner({ icon: Icon, accent, text }: InfoBannerProps) {
-  return (
-    <Box
-      role="note"
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
-        p: 2,
-        borderRadius: 3,
-        backgroundColor: alpha(accent, 0.12),
-        border: `1px solid ${alpha(accent, 0.35)}`,
-      }}
-    >
-      <Icon aria-hidden sx={{ color: accent }} />
-      <Typography variant="body2">{text}</Typography>
-    </Box>
   );
 }

@@ -12,6 +12,7 @@ import { toAmountText } from '@/shared/utils/money';
 
 import type { SavingsPot } from '../../domain/savings-pot';
 import { isMatured, shortDateLabel } from '../../domain/savings-rules';
+import { PrimaryCard } from './primary-card';
 
 export interface PotListProps {
   readonly pots: readonly SavingsPot[];
@@ -28,21 +29,11 @@ function TotalsCard({ pots }: { readonly pots: readonly SavingsPot[] }) {
   const total = pots.reduce((sum, pot) => sum + pot.balance, 0);
   const currency = pots[0]?.currency ?? 'SZL';
   return (
-    <Box
-      component="section"
-      aria-label="Total Saved"
-      sx={{ p: 2.5, borderRadius: 4, backgroundColor: AppColors.primary, color: AppColors.white }}
-    >
-      <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
-        Total Saved
-      </Typography>
-      <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
-        {`${currency} ${toAmountText(total)}`}
-      </Typography>
+    <PrimaryCard label="Total Saved" value={`${currency} ${toAmountText(total)}`}>
       <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
         {potCountText(pots.length)}
       </Typography>
-    </Box>
+    </PrimaryCard>
   );
 }
 

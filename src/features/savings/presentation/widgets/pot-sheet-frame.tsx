@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 import { usePage } from '@/core/router/page-context';
@@ -11,13 +12,23 @@ export interface PotSheetFrameProps {
   /** The page's own element: the sheet lives in the page's layer, so a page pushed above hides it, inputs kept. */
   readonly container: HTMLElement | null;
   readonly loading: boolean;
-  readonly title: ReactNode;
+  readonly title: string;
+  /** The dimmed line under the title. */
+  readonly subtitle: string;
   readonly onClose: () => void;
   readonly children: ReactNode;
 }
 
 /** A full-height-capable bottom sheet on the card colour with rounded top corners, dimmed while loading. */
-export function PotSheetFrame({ open, container, loading, title, onClose, children }: PotSheetFrameProps) {
+export function PotSheetFrame({
+  open,
+  container,
+  loading,
+  title,
+  subtitle,
+  onClose,
+  children,
+}: PotSheetFrameProps) {
   const titleId = useId();
   const { isTop } = usePage();
   return (
@@ -45,7 +56,14 @@ export function PotSheetFrame({ open, container, loading, title, onClose, childr
     >
       <LoadingOverlay loading={loading}>
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box id={titleId}>{title}</Box>
+          <Box id={titleId}>
+            <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <Typography variant="body2" sx={{ color: AppColors.labelText }}>
+              {subtitle}
+            </Typography>
+          </Box>
           {children}
         </Box>
       </LoadingOverlay>

@@ -16,30 +16,12 @@ import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { askPocketConsent } from '@/shared/screens/pocket-consent/pocket-consent-screen';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { CentredColumn } from '@/shared/widgets/centred-column';
 
 import { invalidateSavings, savingsProvider } from '../../providers/savings-providers';
 import { openSavingsDetail } from '../screens/savings-detail-screen';
 import { CreatePotSheet } from './create-pot-sheet';
 import { PotList } from './pot-list';
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The pots of one main wallet, with the way to open a new one. */
 export function SavingsList({ walletAccount }: { readonly walletAccount: string }) {
@@ -60,13 +42,13 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
   let body: ReactNode;
   if (savings.isPending) {
     body = (
-      <Centred>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
-      </Centred>
+      </CentredColumn>
     );
   } else if (savings.isError) {
     body = (
-      <Centred>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.error }} />
         <Typography>{failureMessage(savings.error)}</Typography>
         <Button
@@ -76,11 +58,11 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
         >
           Retry
         </Button>
-      </Centred>
+      </CentredColumn>
     );
   } else if (savings.data.length === 0) {
     body = (
-      <Centred>
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <SavingsOutlinedIcon aria-hidden sx={{ fontSize: 56, color: AppColors.hintText }} />
         <Typography variant="h6" component="p">
           No savings pots yet
@@ -96,7 +78,7 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
         >
           Create Pot
         </Button>
-      </Centred>
+      </CentredColumn>
     );
   } else {
     body = (
