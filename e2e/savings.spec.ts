@@ -3,13 +3,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
-import { gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn } from './wallet-helpers';
+import { gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn } from './support';
 
 const customer = pinSignInCustomer;
 const day = 24 * 60 * 60 * 1000;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
+test.beforeEach(async () => {
+  await resetGateway();
 });
 
 async function openSavings(page: Page): Promise<void> {

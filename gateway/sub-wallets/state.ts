@@ -122,3 +122,9 @@ export function eswatiniInstantMs(text: string): number | undefined {
 export function eswatiniDayNumber(ms: number): number {
   return Math.floor((ms + 2 * 60 * 60 * 1000) / (24 * 60 * 60 * 1000));
 }
+
+declare module '../core/context' {
+  interface GatewayState {
+    readonly subWallets: SubWalletsState;
+  }
+}

@@ -1,8 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { pathSegment } from '@/core/constants/api-paths';
 import { provider, type ProviderContainer } from '@/core/providers/container';
-import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
 import type { Clock } from '@/platform/clock';
 import { clockProvider } from '@/platform/clock/provider';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
@@ -14,10 +11,10 @@ import {
 } from '@/shared/models/sub-wallet-tx-query';
 
 import { formQuery } from './form-query';
+import { optionalList, requireObject } from './json-readers';
+import { sessionQueryFamily } from './session-query';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const where = 'SubWalletTx list';
 
 /** The gateway path of a main wallet's sub-wallet history, with the query written by our own encoder. */
 export function subWalletTxPath(query: SubWalletTxQuery): string {
@@ -34,20 +31,14 @@ export class SubWalletTxApi {
 
   /**
    * The entries of one query in the gateway's order; no "data" (or null) is an empty list. Fails with the
-   * client's error for a failed request, and with a `TypeError` when "data" is not a list or any element is
-   * not a readable entry: the page is never shown in part.
+   * client's error for a failed request, and with a `ReaderFailure` when "data" is not a list or any element
+   * is not a readable entry: the page is never shown in part.
    */
   async getTransactions(query: SubWalletTxQuery): Promise<SubWalletTx[]> {
     const answer = await this.client.get(subWalletTxPath(query));
-    const body = answer.data;
-    const data = isJsonObject(body) ? body.data : undefined;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new TypeError('SubWalletTx list: "data" is not a list');
+    const rows = optionalList(requireObject(answer.data, where), 'data', where);
     const now = this.clock.now();
-    return data.map((element: unknown) => {
-      if (!isJsonObject(element)) throw new TypeError('SubWalletTx list: an element is not a JSON object');
-      return subWalletTxFromJson(element, now);
-    });
+    return rows.map((row) => subWalletTxFromJson(requireObject(row, where), now));
   }
 }
 
@@ -56,16 +47,40 @@ export const subWalletTxApiProvider = provider(
   (c) => new SubWalletTxApi(c.read(apiClientProvider), c.read(clockProvider)),
 );
 
+type SubWalletTxKey = ReturnType<typeof subWalletTxQueryKey>;
+
+function queryOf([
+  walletAccount,
+  type,
+  subWalletAccount,
+  mobile,
+  reference,
+  from,
+  to,
+  limit,
+  offset,
+]: SubWalletTxKey) {
+  return {
+    walletAccount,
+    type,
+    ...(subWalletAccount === null ? {} : { subWalletAccount }),
+    ...(mobile === null ? {} : { mobile }),
+    ...(reference === null ? {} : { reference }),
+    from,
+    to,
+    limit,
+    offset,
+  };
+}
+
+const subWalletTxFamily = sessionQueryFamily(['subWalletTx'], (key: SubWalletTxKey, _session, c) =>
+  c.read(subWalletTxApiProvider).getTransactions(queryOf(key)),
+);
+
 /**
- * One history page per distinct query: equal queries (all nine fields) share one cache entry, which stays
- * while nobody watches it; invalidating the key loads it again.
+ * One history page per distinct query, keyed by its nine fields as a tuple under the session scope: equal
+ * queries share one cache entry, which stays while nobody watches it; invalidating the key loads it again.
  */
 export function subWalletTxProvider(container: ProviderContainer, query: SubWalletTxQuery) {
-  return queryOptions({
-    queryKey: ['session', 'subWalletTx', ...subWalletTxQueryKey(query)] as const,
-    queryFn: () => {
-      container.read(sessionProvider)();
-      return container.read(subWalletTxApiProvider).getTransactions(query);
-    },
-  });
+  return subWalletTxFamily(container, subWalletTxQueryKey(query));
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 import { SubWalletTx } from './sub-wallet-tx';
 
 const now = new Date('2025-04-20T10:00:00.000Z');
@@ -91,7 +93,7 @@ describe('SubWalletTx.fromJson', () => {
     ['sourceService a list', { sourceService: [] }],
     ['initiatedBy a number', { initiatedBy: 9 }],
   ])('rejects an entry with %s', (_case, member) => {
-    expect(() => SubWalletTx.fromJson({ ...minimal, ...member }, now)).toThrow(TypeError);
+    expect(() => SubWalletTx.fromJson({ ...minimal, ...member }, now)).toThrow(ReaderFailure);
   });
 });
 

@@ -1,3 +1,4 @@
+import { optionalText, requiredText, type JsonObject } from '@/shared/data/json-readers';
 import { readDecimal } from '@/shared/utils/money';
 import { readIsoDateTime } from '@/shared/utils/time';
 
@@ -15,24 +16,9 @@ export interface SubWalletTx {
 }
 
 const where = 'SubWalletTx';
-type Json = Record<string, unknown>;
 
-function fail(key: string, kind: string): never {
-  throw new TypeError(`${where}: "${key}" is not ${kind}`);
-}
-
-function requiredText(json: Json, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : fail(key, 'text');
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'text');
-}
-
-function optionalDecimal(json: Json, key: string): number | null {
+/** A decimal read from the value's text form; null when absent, null or not a number. */
+function decimalOrNull(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   return readDecimal(typeof value === 'number' ? value : String(value));
@@ -41,27 +27,26 @@ function optionalDecimal(json: Json, key: string): number | null {
 /**
  * Reads one entry. "transactionType", "transactionId", "subWalletType" and "mainWalletAccount" must be text;
  * "currency", "reference", "notes", "mobileNumber", "parentTxId", "status", "sourceService" and
- * "initiatedBy" text when present; anything else fails with a `TypeError`, which fails the whole page. An
+ * "initiatedBy" text when present; anything else fails with a `ReaderFailure`, which fails the whole page. An
  * unreadable amount reads as 0, an unreadable time as `now`.
  */
-export function subWalletTxFromJson(json: Json, now: Date): SubWalletTx {
-  const transactionType = requiredText(json, 'transactionType');
-  requiredText(json, 'transactionId');
-  requiredText(json, 'subWalletType');
-  requiredText(json, 'mainWalletAccount');
-  for (const key of ['mobileNumber', 'parentTxId', 'status', 'sourceService', 'initiatedBy'])
-    optionalText(json, key);
-  optionalDecimal(json, 'balanceBefore');
+export function subWalletTxFromJson(json: JsonObject, now: Date): SubWalletTx {
+  const transactionType = requiredText(json, 'transactionType', where);
+  for (const key of ['transactionId', 'subWalletType', 'mainWalletAccount']) requiredText(json, key, where);
+  for (const key of ['mobileNumber', 'parentTxId', 'status', 'sourceService', 'initiatedBy']) {
+    optionalText(json, key, where);
+  }
+  decimalOrNull(json, 'balanceBefore');
   const createdAtValue = json.createdAt;
   const createdAt =
     createdAtValue === undefined || createdAtValue === null ? null : readIsoDateTime(String(createdAtValue));
   return {
     transactionType,
-    amount: optionalDecimal(json, 'amount') ?? 0,
-    balanceAfter: optionalDecimal(json, 'balanceAfter'),
-    currency: optionalText(json, 'currency') ?? 'SZL',
-    reference: optionalText(json, 'reference'),
-    notes: optionalText(json, 'notes'),
+    amount: decimalOrNull(json, 'amount') ?? 0,
+    balanceAfter: decimalOrNull(json, 'balanceAfter'),
+    currency: optionalText(json, 'currency', where) ?? 'SZL',
+    reference: optionalText(json, 'reference', where),
+    notes: optionalText(json, 'notes', where),
     createdAt: createdAt?.instant ?? now,
   };
 }

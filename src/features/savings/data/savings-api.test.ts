@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ValidationException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
 import { FakeClock } from '@/platform/clock/fake';
 import { ApiClient, type TokenStore } from '@/services/api-client/api-client';
@@ -114,7 +115,7 @@ describe('SavingsApi.listSavings', () => {
     ['a pot with a number as its name', { data: [{ subWalletType: 'SAVINGS', subWalletAccount: 5 }] }],
   ])('fails the whole list for %s', async (_case, body) => {
     answer('get', `/wallet/v1/wallets/${account}/sub-wallets`, body);
-    await expect(apiFor().listSavings(account)).rejects.toThrow(TypeError);
+    await expect(apiFor().listSavings(account)).rejects.toThrow(ReaderFailure);
   });
 
   it('lets a refused request through as the client error', async () => {

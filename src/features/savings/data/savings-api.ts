@@ -4,19 +4,16 @@ import type { Clock } from '@/platform/clock';
 import { clockProvider } from '@/platform/clock/provider';
 import { apiClientProvider, type ApiClient, type RequestOptions } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
+import { isJsonObject, optionalList, requireObject, type JsonObject } from '@/shared/data/json-readers';
 
 import { savingsPotFromJson, type SavingsPot } from '../domain/savings-pot';
 import { isListed, lockDateText } from '../domain/savings-rules';
 
-type Json = Record<string, unknown>;
+const where = 'Savings list';
 
 /** Every money call carries a key: the caller's, or a fresh one. */
 function withKey(options: RequestOptions | undefined): RequestOptions {
   return { idempotencyKey: options?.idempotencyKey ?? newIdempotencyKey() };
-}
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const kSavingsListPath = (walletAccount: string): string =>
@@ -34,19 +31,14 @@ export class SavingsApi {
 
   /**
    * The savings pots among a main wallet's sub-wallets, in the gateway's order, without the closed pots that
-   * are no longer shown. Fails with a `TypeError` when "data" is not a list of objects or a pot is unreadable.
+   * are no longer shown. Fails with a `ReaderFailure` when "data" is not a list of objects or a pot is unreadable.
    */
   async listSavings(walletAccount: string): Promise<SavingsPot[]> {
     const answer = await this.client.get(kSavingsListPath(walletAccount));
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new TypeError('Savings list: "data" is not a list');
+    const rows = optionalList(requireObject(answer.data, where), 'data', where);
     const now = this.clock.now();
-    const objects = data.map((element: unknown) => {
-      if (!isJsonObject(element)) throw new TypeError('Savings list: an element is not a JSON object');
-      return element;
-    });
-    return objects
+    return rows
+      .map((row) => requireObject(row, where))
       .filter((element) => element.subWalletType === 'SAVINGS')
       .map((element) => savingsPotFromJson(element, now))
       .filter((pot) => isListed(pot, now));
@@ -64,7 +56,7 @@ export class SavingsApi {
     maturityDate: Date | null,
     options?: RequestOptions,
   ): Promise<SavingsPot | null> {
-    const body: Json = { mobile, name, amount };
+    const body: JsonObject = { mobile, name, amount };
     if (maturityDate !== null) body.maturityDate = lockDateText(maturityDate);
     return this.potOf(await this.client.post(kSavingsOpenPath, body, withKey(options)));
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { ReaderFailure } from '@/core/errors/reader-failure';
+
 import { SavingsPot } from './savings-pot';
 
 const now = new Date('2026-01-10T12:00:00.000Z');
@@ -56,6 +58,6 @@ describe('SavingsPot.fromJson', () => {
     ['status', {}],
     ['mainWalletAccount', 1],
   ])('rejects a pot whose "%s" is not text', (key, value) => {
-    expect(() => SavingsPot.fromJson({ subWalletAccount: 'A', [key]: value }, now)).toThrow(TypeError);
+    expect(() => SavingsPot.fromJson({ subWalletAccount: 'A', [key]: value }, now)).toThrow(ReaderFailure);
   });
 });

@@ -1,3 +1,4 @@
+import { optionalText, type JsonObject } from '@/shared/data/json-readers';
 import { readDecimal } from '@/shared/utils/money';
 import { readIsoDateTime } from '@/shared/utils/time';
 
@@ -14,14 +15,6 @@ export interface SavingsPot {
 }
 
 const where = 'SavingsPot';
-type Json = Record<string, unknown>;
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${where}: "${key}" is not text`);
-  return value;
-}
 
 function optionalTime(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
@@ -30,13 +23,13 @@ function optionalTime(value: unknown): Date | null {
 
 /**
  * Reads one pot. Its name is "subWalletAccount", else "label", else "Savings". "subWalletAccount", "label",
- * "currency", "status" and "mainWalletAccount" must be text when present (else a `TypeError`); an
+ * "currency", "status" and "mainWalletAccount" must be text when present (else a `ReaderFailure`); an
  * unreadable balance reads as 0, an unreadable maturity date as none and an unreadable "createdAt" as `now`.
  */
-export function savingsPotFromJson(json: Json, now: Date): SavingsPot {
-  const account = optionalText(json, 'subWalletAccount');
-  const label = optionalText(json, 'label');
-  optionalText(json, 'mainWalletAccount');
+export function savingsPotFromJson(json: JsonObject, now: Date): SavingsPot {
+  const account = optionalText(json, 'subWalletAccount', where);
+  const label = optionalText(json, 'label', where);
+  optionalText(json, 'mainWalletAccount', where);
   const balance = json.balance;
   return {
     name: account ?? label ?? 'Savings',
@@ -44,8 +37,8 @@ export function savingsPotFromJson(json: Json, now: Date): SavingsPot {
       balance === undefined || balance === null
         ? 0
         : (readDecimal(typeof balance === 'number' ? balance : String(balance)) ?? 0),
-    currency: optionalText(json, 'currency') ?? 'SZL',
-    status: optionalText(json, 'status') ?? 'ACTIVE',
+    currency: optionalText(json, 'currency', where) ?? 'SZL',
+    status: optionalText(json, 'status', where) ?? 'ACTIVE',
     maturityDate: optionalTime(json.maturityDate),
     createdAt: optionalTime(json.createdAt) ?? now,
   };

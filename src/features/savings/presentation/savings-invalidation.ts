@@ -1,9 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  transactionsQueryKey,
-  walletQueryKey,
-} from '@/features/wallet/presentation/providers/wallet-providers';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 
 import { invalidateSavings } from '../providers/savings-providers';
 
@@ -12,11 +9,7 @@ export async function invalidateAfterPotChange(
   queryClient: QueryClient,
   walletAccount: string,
 ): Promise<void> {
-  await Promise.all([
-    invalidateSavings(queryClient, walletAccount),
-    queryClient.invalidateQueries({ queryKey: walletQueryKey }),
-    queryClient.invalidateQueries({ queryKey: transactionsQueryKey }),
-  ]);
+  await Promise.all([invalidateSavings(queryClient, walletAccount), invalidateMainWallet(queryClient)]);
 }
 
 /** What a pot's money action reads again: after a success, and after an answer that never came. */

@@ -1,27 +1,20 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { ProviderContainer } from '@/core/providers/container';
-import { sessionProvider } from '@/features/auth/presentation/auth-notifier';
+import { sessionProvider } from '@/core/session/session-provider';
 import type { RequestOptions } from '@/services/api-client/api-client';
+import { sessionQueryFamily } from '@/shared/data/session-query';
 
 import { savingsRepositoryProvider } from '../data/savings-repository';
 import type { SavingsPot } from '../domain/savings-pot';
 
-const savingsKey = (walletAccount: string) => ['session', 'savings', walletAccount] as const;
-
-/** The listed pots of a main wallet (keyed by its account); invalidate to load them again. */
-export function savingsProvider(container: ProviderContainer, walletAccount: string) {
-  return queryOptions({
-    queryKey: savingsKey(walletAccount),
-    queryFn: () => {
-      container.read(sessionProvider)();
-      return container.read(savingsRepositoryProvider).getSavings(walletAccount);
-    },
-  });
-}
+/** The listed pots of a main wallet, keyed by its account; invalidate to load them again. */
+export const savingsProvider = sessionQueryFamily(['savings'], (walletAccount: string, _session, c) =>
+  c.read(savingsRepositoryProvider).getSavings(walletAccount),
+);
 
 export function invalidateSavings(queryClient: QueryClient, walletAccount: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: savingsKey(walletAccount) });
+  return queryClient.invalidateQueries({ queryKey: savingsProvider.keyOf(walletAccount) });
 }
 
 /**
