@@ -242,7 +242,10 @@ describe('SavingsScreen', () => {
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Pot Name' }), 'Trip');
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Initial Amount (SZL)' }), '40');
       await app.user.click(within(sheet).getByRole('button', { name: 'Open Savings Pot' }));
+      // The sheet lives in the list page's layer, which the agreement page hides.
+      expect(document.querySelector('section[data-page="SavingsScreen"]')).toContainElement(sheet);
       const agreement = await app.findScreen('SavingsDealConsentScreen');
+      expect(sheet).not.toBeVisible();
       await app.user.click(agreement.getByRole('button', { name: 'Back' }));
 
       const page = await app.findScreen('SavingsScreen');

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 import { usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 export interface PotSheetFrameProps {
@@ -19,7 +19,7 @@ export interface PotSheetFrameProps {
   readonly children: ReactNode;
 }
 
-/** A full-height-capable bottom sheet on the card colour with rounded top corners, dimmed while loading. */
+/** A pot's form sheet: title and line, its fields, dimmed while loading; it cannot be dismissed meanwhile. */
 export function PotSheetFrame({
   open,
   container,
@@ -32,30 +32,18 @@ export function PotSheetFrame({
   const titleId = useId();
   const { isTop } = usePage();
   return (
-    <Drawer
-      anchor="bottom"
+    <AppBottomSheet
       open={open && container !== null}
-      onClose={loading ? undefined : onClose}
-      container={container}
-      // A page pushed above holds the focus; the sheet underneath must not pull it back.
-      disableEnforceFocus={!isTop}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            bgcolor: AppColors.raisedSurface,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '100%',
-          },
-        },
+      onClose={() => {
+        if (!loading) onClose();
       }}
+      name={{ titleId }}
+      canFillHeight
+      container={container}
+      holdsFocus={isTop}
     >
       <LoadingOverlay loading={loading}>
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={sheetColumnSx}>
           <Box id={titleId}>
             <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
               {title}
@@ -67,6 +55,6 @@ export function PotSheetFrame({
           {children}
         </Box>
       </LoadingOverlay>
-    </Drawer>
+    </AppBottomSheet>
   );
 }
