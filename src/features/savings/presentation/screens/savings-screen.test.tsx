@@ -205,7 +205,10 @@ describe('SavingsScreen', () => {
       const opens = recordPosts(openPath);
       const wallets = countGets('*/wallet/v1/wallets/mobile/:mobile');
       const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
+      const transactionReads = countGets('*/wallet/v1/transactions/mobile/:mobile');
       const app = await openSavings();
+      await waitFor(() => expect(transactionReads.count).toBeGreaterThan(0));
+      const readsBefore = transactionReads.count;
       const sheet = await openCreateSheet(app);
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Pot Name' }), '  New Bike ');
       await app.user.type(within(sheet).getByRole('textbox', { name: 'Initial Amount (SZL)' }), '12.');
@@ -233,6 +236,8 @@ describe('SavingsScreen', () => {
       ).toBeVisible();
       expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before - 12_00);
       await waitFor(() => expect(wallets.count).toBeGreaterThanOrEqual(1));
+      // The main wallet's transactions are stale too: the home page under the list reads them again.
+      await waitFor(() => expect(transactionReads.count).toBeGreaterThan(readsBefore));
     });
 
     it('keeps the sheet with its inputs under the agreement page, and sends nothing when it is left', async () => {
