@@ -10,6 +10,7 @@ import { paymentsModule } from './payments/module';
 import { providersModule } from './providers/module';
 import { ratesModule } from './rates/module';
 import { splitsModule } from './splits/module';
+import { subWalletsModule } from './sub-wallets/module';
 import { tractorModule } from './tractor/module';
 import { txAuthModule } from './txauth/module';
 import { walletModule } from './wallet/module';
@@ -35,4 +36,5 @@ export const gatewayModules = [
   bursaryModule,
   ratesModule,
   splitsModule,
+  subWalletsModule,
 ] as const;

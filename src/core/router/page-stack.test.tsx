@@ -51,7 +51,7 @@ describe('PageStack', () => {
 
     act(() => void navigator.push('/home/savings'));
     const savings = await findScreen('SavingsScreen');
-    expect(savings.getByRole('heading', { name: 'SavingsScreen' })).toBeVisible();
+    expect(await savings.findByRole('heading', { name: 'Savings' })).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'Name' })).not.toBeInTheDocument();
     const formPage = document.querySelector('section[data-page="NameForm"]');
     expect(formPage).toHaveAttribute('aria-hidden', 'true');

@@ -32,6 +32,13 @@ export interface AppBottomSheetProps {
   readonly canFillHeight?: boolean;
   /** Shows the small drag handle above the content. */
   readonly hasHandle?: boolean;
+  /**
+   * The page element the sheet lives in, so that a page pushed above hides it with what was typed in it;
+   * the document body unless given.
+   */
+  readonly container?: HTMLElement | null;
+  /** False while another page lies above the sheet's page: the sheet must not pull the focus back. */
+  readonly holdsFocus?: boolean;
   readonly children: ReactNode;
 }
 
@@ -47,6 +54,8 @@ export function AppBottomSheet({
   cornerRadius = 20,
   canFillHeight = false,
   hasHandle = false,
+  container,
+  holdsFocus = true,
   children,
 }: AppBottomSheetProps) {
   return (
@@ -54,6 +63,8 @@ export function AppBottomSheet({
       anchor="bottom"
       open={open}
       onClose={onClose}
+      container={container}
+      disableEnforceFocus={!holdsFocus}
       slotProps={{
         paper: {
           role: 'dialog',

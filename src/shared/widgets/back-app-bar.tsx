@@ -16,6 +16,8 @@ export interface AppBarTint {
 
 export interface BackAppBarProps {
   readonly title: string;
+  /** A smaller, dimmed second line under the title. */
+  readonly subtitle?: string;
   /** Controls at the far end of the bar, side by side. */
   readonly actions?: ReactNode;
   /** Rendered inside the bar below its toolbar (tabs, for instance). */
@@ -35,7 +37,15 @@ export interface BackAppBarProps {
  * somewhere to go back to (a page below, or `backTo`). The arrow does what the system back does: it leaves
  * a page that is refusing backs (a request under way) where it is.
  */
-export function BackAppBar({ title, actions, children, backTo, canGoBack = true, tint }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  subtitle,
+  actions,
+  children,
+  backTo,
+  canGoBack = true,
+  tint,
+}: BackAppBarProps) {
   const navigator = useNavigator();
   const page = usePage();
   const showsBack = canGoBack && (page.hasPageBelow || backTo !== undefined);
@@ -57,9 +67,28 @@ export function BackAppBar({ title, actions, children, backTo, canGoBack = true,
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="appBarTitle" sx={tint ? { color: tint.foreground } : undefined}>
-          {title}
-        </Typography>
+        {subtitle === undefined ? (
+          <Typography variant="appBarTitle" sx={tint ? { color: tint.foreground } : undefined}>
+            {title}
+          </Typography>
+        ) : (
+          <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', textAlign: 'center' }}>
+            <Typography
+              variant="appBarTitle"
+              sx={{
+                position: 'static',
+                transform: 'none',
+                display: 'block',
+                ...(tint && { color: tint.foreground }),
+              }}
+            >
+              {title}
+            </Typography>
+            <Typography variant="caption" sx={{ display: 'block', opacity: 0.7 }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        )}
         {actions !== undefined && (
           <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>
         )}

@@ -1,0 +1,76 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useRef, useState } from 'react';
+
+import { AppColors } from '@/core/theme/app-theme';
+import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
+import { toAmountText } from '@/shared/utils/money';
+
+/** The confirmation's title and text; the amount is written in SZL whatever the pot's currency. */
+export function closeDialogTexts(isCancel: boolean, balance: number): { title: string; text: string } {
+  const amount = toAmountText(balance);
+  return isCancel
+    ? {
+        title: 'Cancel Pot',
+        text: `The pot will be closed and SZL ${amount} will be returned to your main wallet.`,
+      }
+    : {
+        title: 'Withdraw to Wallet',
+        text: `SZL ${amount} will be returned to your main wallet and this pot will be closed.`,
+      };
+}
+
+interface Question {
+  readonly isCancel: boolean;
+  readonly balance: number;
+  readonly answer: (confirmed: boolean) => void;
+}
+
+/** A dialog asked from a page action: `ask` resolves true only from the red button. */
+export function useClosePotDialog() {
+  const [question, setQuestion] = useState<Question | null>(null);
+  const answered = useRef(false);
+
+  const ask = (isCancel: boolean, balance: number) =>
+    new Promise<boolean>((resolve) => {
+      answered.current = false;
+      setQuestion({ isCancel, balance, answer: resolve });
+    });
+
+  const finish = (confirmed: boolean) => {
+    if (question === null || answered.current) return;
+    answered.current = true;
+    question.answer(confirmed);
+    setQuestion(null);
+  };
+
+  const texts = question === null ? null : closeDialogTexts(question.isCancel, question.balance);
+  const element = (
+    <Dialog
+      open={question !== null}
+      onClose={() => finish(false)}
+      aria-labelledby="close-pot-title"
+      slotProps={{ paper: { sx: { backgroundColor: AppColors.raisedSurface, backgroundImage: 'none' } } }}
+    >
+      {texts !== null && (
+        <>
+          <DialogTitle id="close-pot-title">{texts.title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{texts.text}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => finish(false)}>Keep</Button>
+            <Button onClick={() => finish(true)} sx={{ color: ruleAccents.red }}>
+              {texts.title}
+            </Button>
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
+  );
+  return { ask, element };
+}

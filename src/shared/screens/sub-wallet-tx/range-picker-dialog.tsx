@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+
+import { AppColors } from '@/core/theme/app-theme';
+
+import { firstPickableDay, type DayRange } from './tx-window';
+
+export interface RangePickerDialogProps {
+  readonly initial: DayRange;
+  /** The last day offered. */
+  readonly lastDay: Date;
+  /** The picked range, or null when the dialog was cancelled or dismissed. */
+  readonly onClose: (range: DayRange | null) => void;
+}
+
+/** A range of calendar days between 1 January 2024 and `lastDay`; a single picked day is a one-day range. */
+export default function RangePickerDialog({ initial, lastDay, onClose }: RangePickerDialogProps) {
+  const [selected, setSelected] = useState<DateRange | undefined>({ from: initial.start, to: initial.end });
+  const from = selected?.from;
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby="range-picker-title">
+      <DialogTitle id="range-picker-title">Select period</DialogTitle>
+      <DialogContent
+        sx={{
+          '--rdp-accent-color': AppColors.primary,
+          '--rdp-accent-background-color': 'rgba(230, 74, 25, 0.25)',
+          '--rdp-range_middle-color': AppColors.white,
+        }}
+      >
+        <DayPicker
+          mode="range"
+          resetOnSelect
+          selected={selected}
+          onSelect={setSelected}
+          defaultMonth={initial.end}
+          startMonth={firstPickableDay}
+          endMonth={lastDay}
+          disabled={[{ before: firstPickableDay }, { after: lastDay }]}
+          today={lastDay}
+          weekStartsOn={1}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button
+          disabled={from === undefined}
+          onClick={() => {
+            if (from !== undefined) onClose({ start: from, end: selected?.to ?? from });
+          }}
+        >
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
