@@ -1,16 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  acceptTerms,
   continueFromSelfie,
   feedImages,
   fillDetails,
   finishRegistration,
   holdFileDialogs,
   kycOnGateway,
+  newPin,
   scanIdCard,
+  setNewPin,
   startRegistration,
 } from './registration-steps';
-import { enterMobileNumber, expectPath, resetGateway } from './support';
+import { enterMobileNumber, expectPath, resetGateway, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -60,4 +63,34 @@ test('a registration left half-way is taken up again where it was when the app i
 
   await expectPath(page, '/register/info');
   await expect(page.getByLabel('First Name')).toHaveValue('Lindiwe');
+});
+
+test('a registration closed on the terms page asks for its PIN once when reopened and then finishes', async ({
+  page,
+}) => {
+  const mobile = '79000006';
+  await startRegistration(page, mobile, 'customer');
+  await scanIdCard(page);
+  await fillDetails(page, '3000');
+  await continueFromSelfie(page, '/register/otp');
+  await setNewPin(page, mobile);
+
+  // Closed and reopened on the same device: the PIN is set on the gateway but never kept on the device.
+  await page.goto('/');
+  await expectPath(page, '/register/pin');
+  await expect(page.getByRole('heading', { name: 'Enter your PIN' })).toBeVisible();
+  await expect(page.getByLabel('Confirm PIN', { exact: true })).toHaveCount(0);
+  await typeCode(page, 'PIN', '24680');
+  await expectPath(page, '/register/terms');
+  await acceptTerms(page);
+  // A mistyped PIN comes back to be typed again.
+  await expectPath(page, '/register/pin');
+  await expect(page.getByRole('alert')).toBeVisible();
+  await typeCode(page, 'PIN', newPin);
+  await expectPath(page, '/register/terms');
+  await acceptTerms(page);
+
+  await expectPath(page, '/register/awaiting');
+  const fields = (await kycOnGateway(mobile)).documents.map((document) => document.field);
+  expect(fields).toEqual(['idPhoto', 'selfiePhoto', 'idBackPhoto']);
 });

@@ -117,16 +117,26 @@ async function registrationCode(mobile: string): Promise<string> {
   return code;
 }
 
-/** The one-time code, the PIN and the terms; ends where the completed registration leads. */
-export async function finishRegistration(page: Page, mobile: string): Promise<void> {
+/** The one-time code and the PIN; ends on the terms page. */
+export async function setNewPin(page: Page, mobile: string): Promise<void> {
   await expect(page.getByText(`Sent via SMS to +268 ${mobile}`)).toBeVisible();
   await typeCode(page, 'Verification code', await registrationCode(mobile));
   await expectPath(page, '/register/pin');
   await typeCode(page, 'PIN', newPin);
   await typeCode(page, 'Confirm PIN', newPin);
   await expectPath(page, '/register/terms');
+}
+
+/** Ticks the box and completes the registration on the terms page. */
+export async function acceptTerms(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: /I have read and agree/ }).check();
   await page.getByRole('button', { name: 'Agree & Create Account' }).click();
+}
+
+/** The one-time code, the PIN and the terms; ends where the completed registration leads. */
+export async function finishRegistration(page: Page, mobile: string): Promise<void> {
+  await setNewPin(page, mobile);
+  await acceptTerms(page);
 }
 
 export interface KycDocumentSummary {
