@@ -5,10 +5,12 @@ import {
   continueFromSelfie,
   feedImages,
   fillDetails,
+  fillDetailsForm,
   finishRegistration,
   holdFileDialogs,
   kycOnGateway,
   newPin,
+  reportNoTaps,
   scanIdCard,
   setNewPin,
   startRegistration,
@@ -93,4 +95,26 @@ test('a registration closed on the terms page asks for its PIN once when reopene
   await expectPath(page, '/register/awaiting');
   const fields = (await kycOnGateway(mobile)).documents.map((document) => document.field);
   expect(fields).toEqual(['idPhoto', 'selfiePhoto', 'idBackPhoto']);
+});
+
+test('a registration reopened at the selfie waits for a tap on the photo area, and Skip goes on', async ({
+  page,
+}) => {
+  const mobile = '79000007';
+  await startRegistration(page, mobile, 'customer');
+  await scanIdCard(page);
+  await fillDetailsForm(page, '3000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectPath(page, '/register/selfie');
+  await expect(page.getByRole('button', { name: 'Opening the camera' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectPath(page, '/mobile-entry');
+
+  // Reopened at the selfie: the browser opens no file chooser without a tap, so the step waits for one.
+  await reportNoTaps(page);
+  await page.goto('/');
+  await expectPath(page, '/register/selfie');
+  await expect(page.getByRole('button', { name: 'Open the camera' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Skip — I’ll do this later' }).click();
+  await expectPath(page, '/register/otp');
 });
