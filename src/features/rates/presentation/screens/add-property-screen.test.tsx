@@ -35,9 +35,15 @@ async function chooseCouncil(app: Opened, name: string) {
 /** The form filled with a council and a stand, the code asked for: the open sheet. */
 async function openCodeSheet(app: Opened, stand = '77-b') {
   await chooseCouncil(app, 'Matsapha Town Council');
-  await app.user.type(app.stand, stand);
+  await fill(app, app.stand, stand);
   await app.user.click(app.send);
   return screen.findByRole('dialog', { name: 'Verification Code' });
+}
+
+/** Puts `text` into a field in one paste: quicker than typing it on a busy machine, and formatted alike. */
+async function fill(app: Opened, field: HTMLElement, text: string) {
+  await app.user.click(field);
+  await app.user.paste(text);
 }
 
 const codeSent = () => gateway.identity.lastCode(sipho) ?? '';
@@ -126,12 +132,12 @@ describe('AddPropertyScreen form', () => {
 describe('AddPropertyScreen linking', () => {
   it('links with the code sent, leaving blank fields out, closes, and the list shows the new stand', async () => {
     const app = await openAddProperty();
-    await app.user.type(app.form.getByRole('textbox', { name: 'Street Address' }), '   ');
-    await app.user.type(app.form.getByRole('textbox', { name: 'Owner Name' }), '  Sipho Dlamini ');
+    await fill(app, app.form.getByRole('textbox', { name: 'Street Address' }), '   ');
+    await fill(app, app.form.getByRole('textbox', { name: 'Owner Name' }), '  Sipho Dlamini ');
     const sheet = await openCodeSheet(app);
     expect(app.stand).toHaveValue('77B');
     const otp = codeSent();
-    await app.user.type(within(sheet).getByRole('textbox', { name: 'Verification code' }), otp);
+    await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), otp);
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     const rates = await app.findScreen('RatesScreen');
     expect(await rates.findByRole('button', { name: 'Stand 77B' })).toBeVisible();
@@ -147,7 +153,7 @@ describe('AddPropertyScreen linking', () => {
     await app.user.click(await screen.findByRole('option', { name: 'Agricultural' }));
     const sheet = await openCodeSheet(app, '5');
     const otp = codeSent();
-    await app.user.type(within(sheet).getByRole('textbox', { name: 'Verification code' }), otp);
+    await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), otp);
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     await app.findScreen('RatesScreen');
     expect(requests.bodies(linkPath)).toEqual([
@@ -158,7 +164,7 @@ describe('AddPropertyScreen linking', () => {
   it('asks for six digits before sending anything', async () => {
     const app = await openAddProperty();
     const sheet = await openCodeSheet(app);
-    await app.user.type(within(sheet).getByRole('textbox', { name: 'Verification code' }), '12345');
+    await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), '12345');
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     expect(within(sheet).getByText('Enter the 6-digit code')).toBeVisible();
     expect(requests.count(linkPath)).toBe(0);
@@ -169,7 +175,7 @@ describe('AddPropertyScreen linking', () => {
     const sheet = await openCodeSheet(app);
     const wrong = codeSent() === '000000' ? '111111' : '000000';
     const field = within(sheet).getByRole('textbox', { name: 'Verification code' });
-    await app.user.type(field, wrong);
+    await fill(app, field, wrong);
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent(
       'HttpClientError [bad response]: null Error: AppException(VALIDATION_ERROR): Invalid or expired verification code.',
@@ -196,7 +202,7 @@ describe('AddPropertyScreen linking', () => {
     const held = holdRequests(server, 'post', `*${linkPath}`);
     const app = await openAddProperty();
     const sheet = await openCodeSheet(app);
-    await app.user.type(within(sheet).getByRole('textbox', { name: 'Verification code' }), codeSent());
+    await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), codeSent());
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     expect(await within(sheet).findByRole('button', { name: 'Link Property' })).toBeDisabled();
     expect(within(sheet).getByRole('button', { name: 'Resend code' })).toBeDisabled();
@@ -208,7 +214,7 @@ describe('AddPropertyScreen linking', () => {
     const held = holdRequests(server, 'post', `*${linkPath}`);
     const app = await openAddProperty();
     const sheet = await openCodeSheet(app);
-    await app.user.type(within(sheet).getByRole('textbox', { name: 'Verification code' }), codeSent());
+    await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), codeSent());
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     await waitFor(() => expect(requests.count(linkPath)).toBe(1));
     // Focus left with the disabled button; a key inside the sheet dismisses it.
