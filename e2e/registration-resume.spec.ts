@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  acceptTerms,
   continueFromSelfie,
   feedImages,
   fillDetails,
+  fillDetailsForm,
   finishRegistration,
   holdFileDialogs,
   kycOnGateway,
+  newPin,
+  reportNoTaps,
   scanIdCard,
+  setNewPin,
   startRegistration,
 } from './registration-steps';
-import { enterMobileNumber, expectPath, resetGateway } from './support';
+import { enterMobileNumber, expectPath, resetGateway, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -60,4 +65,56 @@ test('a registration left half-way is taken up again where it was when the app i
 
   await expectPath(page, '/register/info');
   await expect(page.getByLabel('First Name')).toHaveValue('Lindiwe');
+});
+
+test('a registration closed on the terms page asks for its PIN once when reopened and then finishes', async ({
+  page,
+}) => {
+  const mobile = '79000006';
+  await startRegistration(page, mobile, 'customer');
+  await scanIdCard(page);
+  await fillDetails(page, '3000');
+  await continueFromSelfie(page, '/register/otp');
+  await setNewPin(page, mobile);
+
+  // Closed and reopened on the same device: the PIN is set on the gateway but never kept on the device.
+  await page.goto('/');
+  await expectPath(page, '/register/pin');
+  await expect(page.getByRole('heading', { name: 'Enter your PIN' })).toBeVisible();
+  await expect(page.getByLabel('Confirm PIN', { exact: true })).toHaveCount(0);
+  await typeCode(page, 'PIN', '24680');
+  await expectPath(page, '/register/terms');
+  await acceptTerms(page);
+  // A mistyped PIN comes back to be typed again.
+  await expectPath(page, '/register/pin');
+  await expect(page.getByRole('alert')).toBeVisible();
+  await typeCode(page, 'PIN', newPin);
+  await expectPath(page, '/register/terms');
+  await acceptTerms(page);
+
+  await expectPath(page, '/register/awaiting');
+  const fields = (await kycOnGateway(mobile)).documents.map((document) => document.field);
+  expect(fields).toEqual(['idPhoto', 'selfiePhoto', 'idBackPhoto']);
+});
+
+test('a registration reopened at the selfie waits for a tap on the photo area, and Skip goes on', async ({
+  page,
+}) => {
+  const mobile = '79000007';
+  await startRegistration(page, mobile, 'customer');
+  await scanIdCard(page);
+  await fillDetailsForm(page, '3000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectPath(page, '/register/selfie');
+  await expect(page.getByRole('button', { name: 'Opening the camera' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectPath(page, '/mobile-entry');
+
+  // Reopened at the selfie: the browser opens no file chooser without a tap, so the step waits for one.
+  await reportNoTaps(page);
+  await page.goto('/');
+  await expectPath(page, '/register/selfie');
+  await expect(page.getByRole('button', { name: 'Open the camera' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Skip — I’ll do this later' }).click();
+  await expectPath(page, '/register/otp');
 });

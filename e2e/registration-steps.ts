@@ -36,6 +36,19 @@ export async function feedImages(page: Page, open: () => Promise<void>, ...names
   await input.setInputFiles(await Promise.all(names.map((name) => imageFile(name))));
 }
 
+/**
+ * From the next load of `page` on, the browser reports that the person has not tapped anything, as after
+ * reopening the app. (Chromium under test counts the test's own calls as taps, so it would always say so.)
+ */
+export async function reportNoTaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false, hasBeenActive: false },
+      configurable: true,
+    });
+  });
+}
+
 export type Registrant = 'customer' | 'agent';
 
 /** From a fresh start to the first wizard step for an unregistered number. */
@@ -71,18 +84,23 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   await page.getByRole('option', { name: option }).click();
 }
 
-/**
- * The details form: the personal details came from the ID; the address and the financial answers are
- * filled here. The income decides the tier (under E5 000 tier 1, from E20 000 tier 3). Ends on the selfie
- * step, which opens the camera at once: the selfie is fed to it.
- */
-export async function fillDetails(page: Page, monthlyIncome: string): Promise<void> {
+/** The details form, filled but not sent: the personal details came from the ID. */
+export async function fillDetailsForm(page: Page, monthlyIncome: string): Promise<void> {
   await expect(page.getByLabel('First Name')).toHaveValue('Lindiwe');
   await page.getByRole('tab', { name: 'Address' }).click();
   await choose(page, 'Region', 'Hhohho');
   await page.getByRole('tab', { name: 'Financial' }).click();
   await choose(page, 'Source of Funds', 'Salary / Employment Income');
   await page.getByLabel('Expected Monthly Income').fill(monthlyIncome);
+}
+
+/**
+ * The details form: the personal details came from the ID; the address and the financial answers are
+ * filled here. The income decides the tier (under E5 000 tier 1, from E20 000 tier 3). Ends on the selfie
+ * step, which opens the camera at once: the selfie is fed to it.
+ */
+export async function fillDetails(page: Page, monthlyIncome: string): Promise<void> {
+  await fillDetailsForm(page, monthlyIncome);
   await feedImages(page, () => page.getByRole('button', { name: 'Continue' }).click(), 'selfie.png');
   await expectPath(page, '/register/selfie');
   // The stand-in's face match passes every pair.
@@ -117,16 +135,26 @@ async function registrationCode(mobile: string): Promise<string> {
   return code;
 }
 
-/** The one-time code, the PIN and the terms; ends where the completed registration leads. */
-export async function finishRegistration(page: Page, mobile: string): Promise<void> {
+/** The one-time code and the PIN; ends on the terms page. */
+export async function setNewPin(page: Page, mobile: string): Promise<void> {
   await expect(page.getByText(`Sent via SMS to +268 ${mobile}`)).toBeVisible();
   await typeCode(page, 'Verification code', await registrationCode(mobile));
   await expectPath(page, '/register/pin');
   await typeCode(page, 'PIN', newPin);
   await typeCode(page, 'Confirm PIN', newPin);
   await expectPath(page, '/register/terms');
+}
+
+/** Ticks the box and completes the registration on the terms page. */
+export async function acceptTerms(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: /I have read and agree/ }).check();
   await page.getByRole('button', { name: 'Agree & Create Account' }).click();
+}
+
+/** The one-time code, the PIN and the terms; ends where the completed registration leads. */
+export async function finishRegistration(page: Page, mobile: string): Promise<void> {
+  await setNewPin(page, mobile);
+  await acceptTerms(page);
 }
 
 export interface KycDocumentSummary {

@@ -112,6 +112,33 @@ describe('AppTheme.dark', () => {
       { color: '#E64A19' },
     ],
     [
+      "text button in its surroundings' colour (an app bar's)",
+      () =>
+        styled(
+          <AppBar>
+            <Button color="inherit">Save</Button>
+          </AppBar>,
+          byRole('button', 'Save'),
+        ),
+      { color: '#FFFFFF' },
+    ],
+    [
+      'text button in the error colour',
+      () => styled(<Button color="error">Abandon</Button>, byRole('button', 'Abandon')),
+      { color: '#CF6679' },
+    ],
+    [
+      'outlined button in the error colour',
+      () =>
+        styled(
+          <Button variant="outlined" color="error">
+            Remove
+          </Button>,
+          byRole('button', 'Remove'),
+        ),
+      { color: '#CF6679' },
+    ],
+    [
       'input field fill',
       () => styled(<TextField label="Amount" />, inputRootOf('Amount')),
       { backgroundColor: '#2C2C2E', borderRadius: '12px' },

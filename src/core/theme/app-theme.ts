@@ -134,8 +134,6 @@ function buildDarkTheme(): Theme {
       MuiButton: {
         styleOverrides: {
           contained: {
-            backgroundColor: AppColors.primary,
-            color: AppColors.white,
             width: '100%',
             minHeight: AppMetrics.buttonMinHeight,
             borderRadius: AppMetrics.buttonRadius,
@@ -143,14 +141,24 @@ function buildDarkTheme(): Theme {
             fontWeight: 600,
           },
           outlined: {
-            color: AppColors.primary,
-            border: `1px solid ${AppColors.primary}`,
             width: '100%',
             minHeight: AppMetrics.buttonMinHeight,
             borderRadius: AppMetrics.buttonRadius,
           },
-          text: { color: AppColors.primary },
         },
+        // The colours are those of the primary buttons only, so a button's own `color` (inherit in an app
+        // bar, error for a destructive choice) still decides its colour.
+        variants: [
+          {
+            props: { variant: 'contained', color: 'primary' },
+            style: { backgroundColor: AppColors.primary, color: AppColors.white },
+          },
+          {
+            props: { variant: 'outlined', color: 'primary' },
+            style: { color: AppColors.primary, border: `1px solid ${AppColors.primary}` },
+          },
+          { props: { variant: 'text', color: 'primary' }, style: { color: AppColors.primary } },
+        ],
       },
       MuiTextField: {
         defaultProps: { variant: 'outlined', fullWidth: true },

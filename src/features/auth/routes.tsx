@@ -98,10 +98,24 @@ export const registrationPinRoute = defineRoute({
   isPublic: true,
 });
 
+export interface RegistrationTermsExtra {
+  /**
+   * The PIN in the draft was typed again for a PIN set earlier (a resumed registration), not just chosen:
+   * a refused sign-in sends the person back to type it once more.
+   */
+  readonly isPinEnteredAgain: boolean;
+}
+
+/** "/register/terms": anything but a map whose "isPinEnteredAgain" is true reads as a PIN just chosen. */
+export function readRegistrationTermsExtra(extra: unknown): RegistrationTermsExtra {
+  return { isPinEnteredAgain: extraMap(extra)?.isPinEnteredAgain === true };
+}
+
 export const registrationTermsRoute = defineRoute({
   path: '/register/terms',
   name: 'RegistrationTermsScreen',
   screen: () => import('./presentation/screens/registration/registration-terms-screen'),
+  readExtra: optionalExtra(readRegistrationTermsExtra),
   isPublic: true,
 });
 

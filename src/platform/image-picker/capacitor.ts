@@ -39,6 +39,11 @@ export class CapacitorImagePicker implements ImagePicker {
     private readonly camera: CameraPluginApi = Camera,
   ) {}
 
+  /** The plugin opens the camera or the gallery whenever it is asked. */
+  canOpenUnprompted(): boolean {
+    return true;
+  }
+
   async pick(opts: PickImageOptions): Promise<PickedImage | null> {
     let base64: string | undefined;
     let format: string;

@@ -14,6 +14,8 @@ export type FakePickResult = { readonly image: Blob } | 'cancel' | Error;
 export class FakeImagePicker implements ImagePicker {
   /** The options of every pick, in order. */
   readonly calls: PickImageOptions[] = [];
+  /** What `canOpenUnprompted` answers: false stands for a browser page opened without a tap. */
+  opensUnprompted = true;
   private readonly results: FakePickResult[] = [];
 
   constructor(
@@ -24,6 +26,10 @@ export class FakeImagePicker implements ImagePicker {
   queue(...results: FakePickResult[]): this {
     this.results.push(...results);
     return this;
+  }
+
+  canOpenUnprompted(): boolean {
+    return this.opensUnprompted;
   }
 
   async pick(opts: PickImageOptions): Promise<PickedImage | null> {

@@ -12,6 +12,7 @@ import { FakeClock } from '@/platform/clock/fake';
 import type { PickImageOptions } from '@/platform/image-picker';
 import { CapacitorImagePicker, type CameraPluginApi } from '@/platform/image-picker/capacitor';
 import {
+  canOpenChooserNow,
   chooseImageFiles,
   WebImagePicker,
   type ChooseFilesOptions,
@@ -197,6 +198,23 @@ describe('chooseImageFiles', () => {
 
     expect(await pending).toBeNull();
     expect(openInputs()).toEqual([]);
+  });
+
+  it('gives null at once, opening nothing, when the browser would refuse a chooser without a tap', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false, hasBeenActive: false },
+      configurable: true,
+    });
+    try {
+      expect(canOpenChooserNow()).toBe(false);
+      expect(await chooseImageFiles({ multiple: false, capture: 'user' })).toBeNull();
+      expect(click).not.toHaveBeenCalled();
+      expect(openInputs()).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+    expect(canOpenChooserNow()).toBe(true);
   });
 
   it('ends a chooser still open as cancelled when another one opens', async () => {

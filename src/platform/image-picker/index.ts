@@ -19,4 +19,9 @@ export type PickedImage = SavedImage;
  */
 export interface ImagePicker {
   pick(opts: PickImageOptions): Promise<PickedImage | null>;
+  /**
+   * Whether a pick started now, without the person having just tapped something, can open the camera or
+   * the gallery. A browser opens its file chooser only in answer to a tap; a pick it cannot open gives null.
+   */
+  canOpenUnprompted(): boolean;
 }

@@ -12,16 +12,29 @@ export interface ChooseFilesOptions {
 /** Opens the browser's file chooser for images; null when the person cancels. */
 export type ChooseFiles = (opts: ChooseFilesOptions) => Promise<File[] | null>;
 
+/**
+ * Whether the browser would open a file chooser now: it does so only while a tap (or key press) of the
+ * person is recent. A browser that cannot tell is taken to allow it.
+ */
+export function canOpenChooserNow(): boolean {
+  return !('userActivation' in navigator) || navigator.userActivation.isActive;
+}
+
 /** The chooser still open, ended as cancelled when a new one opens (some browsers never report a cancel). */
 let openChooser: { cancel(): void } | null = null;
 
 /**
  * A hidden `<input type="file" accept="image/*">` clicked on the caller's behalf. Settles with the chosen
- * files when the input changes, null when the browser reports a cancel or another chooser is opened.
+ * files when the input changes, null when the browser reports a cancel or another chooser is opened, and
+ * null at once when the browser would not open the chooser (no recent tap): it would report nothing.
  */
 export const chooseImageFiles: ChooseFiles = ({ multiple, capture }) =>
   new Promise<File[] | null>((resolve) => {
     openChooser?.cancel();
+    if (!canOpenChooserNow()) {
+      resolve(null);
+      return;
+    }
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -98,6 +111,10 @@ export class WebImagePicker implements ImagePicker {
     private readonly choose: ChooseFiles = chooseImageFiles,
     private readonly scale: ScaleImage = scaleImage,
   ) {}
+
+  canOpenUnprompted(): boolean {
+    return canOpenChooserNow();
+  }
 
   async pick({ source, quality, maxWidth, camera }: PickImageOptions): Promise<PickedImage | null> {
     const capture = source === 'camera' ? (camera === 'front' ? 'user' : 'environment') : undefined;

@@ -11,9 +11,22 @@ import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
+import type { Gateway } from '@gateway/gateway';
+import { call } from '@gateway/test-client';
 
 /** The unregistered number the completion tests register. */
 export const newcomer = '79000001';
+
+/** The newcomer has passed the code and PIN steps on the gateway, as the wizard leaves them. */
+export async function registerOnGateway(gateway: Gateway, pin: string): Promise<void> {
+  await call('/customer/v1/onboard/register', {
+    body: { mobileNumber: newcomer, idNumber: '9501015800123' },
+  });
+  await call('/customer/v1/onboard/verify-otp', {
+    body: { mobileNumber: newcomer, otp: gateway.identity.lastCode(newcomer) },
+  });
+  await call('/customer/v1/onboard/set-pin', { body: { mobileNumber: newcomer, pin } });
+}
 
 export interface OpenStepOptions {
   /** Runs on the draft before the step opens (the draft is started for `newcomer` unless `noDraft`). */

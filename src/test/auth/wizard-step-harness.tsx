@@ -34,13 +34,21 @@ export interface WizardStepOptions {
   /** What the camera "takes", in order; queue before the screen opens the camera on arrival. */
   readonly picks?: Parameters<FakeImagePicker['queue']>;
   readonly scans?: Parameters<FakeDocumentScanner['queue']>;
+  /** False: the camera opens only on a tap, as in a browser page opened without one. */
+  readonly opensUnprompted?: boolean;
 }
 
 /**
  * A wizard step of the app against the stand-in gateway, with in-memory files (holding the fixture
  * photos), a fake camera and scanner and a fake clock.
  */
-export async function renderWizardStep({ path, draft, picks = [], scans = [] }: WizardStepOptions) {
+export async function renderWizardStep({
+  path,
+  draft,
+  picks = [],
+  scans = [],
+  opensUnprompted = true,
+}: WizardStepOptions) {
   const files = new MemoryAppFiles({
     [fixturePaths.idFront]: pngImage(),
     [fixturePaths.idBack]: pngImage(),
@@ -50,6 +58,7 @@ export async function renderWizardStep({ path, draft, picks = [], scans = [] }: 
   });
   const clock = new FakeClock();
   const picker = new FakeImagePicker(files, clock).queue(...picks);
+  picker.opensUnprompted = opensUnprompted;
   const scanner = new FakeDocumentScanner().queue(...scans);
   const container = createWizardTestContainer({ files, clock, picker, scanner });
   const registration = container.read(registrationProvider);

@@ -257,9 +257,18 @@ export function storedPhotoPaths(
 }
 
 /**
+ * Whether the gateway already holds the draft's PIN: a draft reaches the terms step only once set-pin has
+ * succeeded (or the gateway said the number is registered), and a PIN cannot be set twice.
+ */
+export function isPinSet(data: RegistrationData): boolean {
+  return data.stage === 'terms';
+}
+
+/**
  * The step a draft resumes at. The terms step signs in with the PIN chosen at the PIN step, which is never
- * stored, so a draft at the terms step without its PIN goes back to the PIN step.
+ * stored, so a draft at the terms step without its PIN opens the PIN step, which then asks for the PIN that
+ * was set (the draft itself stays at the terms step).
  */
 export function resumeStage(data: RegistrationData): OnboardingStage {
-  return data.stage === 'terms' && data.pin === '' ? 'pin' : data.stage;
+  return isPinSet(data) && data.pin === '' ? 'pin' : data.stage;
 }

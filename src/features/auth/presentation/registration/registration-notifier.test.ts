@@ -355,11 +355,12 @@ describe('loadFrom', () => {
     expect(await stored()).toMatchObject({ mobile: MOBILE, firstName: 'Themba', stage: 'selfie' });
   });
 
-  it('resumes a draft at the terms step, which has no PIN, at the PIN step', async () => {
+  it('resumes a draft at the terms step, which has no PIN, at the PIN step, keeping it at the terms stage', async () => {
     const { notifier, stored } = setup();
     expect(notifier.loadFrom(savedDraft({ stage: 'terms' }))).toBe('pin');
-    expect(notifier.state?.stage).toBe('pin');
-    expect(await stored()).toMatchObject({ stage: 'pin' });
+    // The terms stage records that the gateway holds the PIN: the PIN step asks for it, not for a new one.
+    expect(notifier.state?.stage).toBe('terms');
+    expect(await stored()).toMatchObject({ stage: 'terms' });
   });
 
   it('fails on a mistyped member before anything changes', async () => {
@@ -408,20 +409,21 @@ describe('restore', () => {
   const storedText = (changes: Record<string, unknown> = {}) =>
     JSON.stringify({ ...storedForm(newRegistrationData(MOBILE, false)), ...changes });
 
-  it.each<[string, Record<string, unknown>, OnboardingStage]>([
-    ['a draft at the documents step', { stage: 'docs', firstName: 'Themba', tier: 2 }, 'docs'],
-    ['a draft at the PIN step', { stage: 'pin' }, 'pin'],
-    ['a draft at the terms step (its PIN was never stored)', { stage: 'terms' }, 'pin'],
+  it.each<[string, Record<string, unknown>, OnboardingStage, OnboardingStage]>([
+    ['a draft at the documents step', { stage: 'docs', firstName: 'Themba', tier: 2 }, 'docs', 'docs'],
+    ['a draft at the PIN step', { stage: 'pin' }, 'pin', 'pin'],
+    ['a draft at the terms step (its PIN was never stored)', { stage: 'terms' }, 'pin', 'terms'],
     [
       'a draft at the terms step that an older version stored with a PIN',
       { stage: 'terms', pin: '48213' },
       'pin',
+      'terms',
     ],
-    ['a draft with an unknown stage', { stage: 'done' }, 'scan'],
-  ])('gives back %s', async (_name, changes, stage) => {
+    ['a draft with an unknown stage', { stage: 'done' }, 'scan', 'scan'],
+  ])('gives back %s', async (_name, changes, step, stage) => {
     const { notifier } = setup({ [KEY]: storedText(changes) });
 
-    expect(await notifier.restore()).toBe(stage);
+    expect(await notifier.restore()).toBe(step);
 
     expect(notifier.state).toMatchObject({ mobile: MOBILE, stage, pin: '' });
     if (changes.firstName !== undefined)

@@ -149,16 +149,16 @@ export class RegistrationNotifier {
 
   /**
    * Replaces the draft with one read from its JSON form (progress saved on the gateway) and gives the step
-   * it resumes at: its stage, or the PIN step for a draft at the terms step that has no PIN. The photos are
+   * it resumes at: its stage, or the PIN step for a draft at the terms step that has no PIN (the draft keeps
+   * its stage, which says that its PIN is set). The photos are
    * kept only when the draft is for the same mobile number as the one held. Throws (`ReaderFailure`) on a
    * malformed draft, before anything changes.
    */
   loadFrom(object: unknown): OnboardingStage {
-    const loaded = registrationDataFromJson(object);
-    const draft = copyRegistrationData(loaded, { stage: resumeStage(loaded) });
+    const draft = registrationDataFromJson(object);
     if (this.state?.mobile !== draft.mobile) this.discardPhotos();
     this.commit(draft);
-    return draft.stage;
+    return resumeStage(draft);
   }
 
   /**
@@ -166,7 +166,7 @@ export class RegistrationNotifier {
    * nothing usable is stored: no entry, an empty one, one the store cannot read, text that is not a JSON
    * object, or a member of the wrong type. A photo is taken back only when its file still exists; one
    * whose file is gone (or cannot be checked) keeps what is held. The stored draft has no PIN, so a draft
-   * at the terms step resumes at the PIN step. A change made while the store is being read wins: restore
+   * at the terms step resumes at the PIN step (staying at the terms stage). A change made while the store is being read wins: restore
    * then gives null and changes nothing.
    */
   async restore(): Promise<OnboardingStage | null> {
@@ -181,8 +181,7 @@ export class RegistrationNotifier {
       const loaded = registrationDataFromJson(json);
       paths = storedPhotoPaths(json as Record<string, unknown>);
       // Whatever an older version may have left there, a PIN is never taken from storage.
-      const withoutPin = copyRegistrationData(loaded, { pin: '' });
-      draft = copyRegistrationData(withoutPin, { stage: resumeStage(withoutPin) });
+      draft = copyRegistrationData(loaded, { pin: '' });
     } catch {
       // An unreadable or malformed draft counts as no draft: the person starts at the mobile entry.
       return null;
@@ -191,7 +190,7 @@ export class RegistrationNotifier {
     if (this.changeCount !== changesBefore) return null;
     this.photosStore.setState({ ...this.photos, ...found }, true);
     this.store.setState(draft, true);
-    return draft.stage;
+    return resumeStage(draft);
   }
 
   /**

@@ -4,7 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+
+import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
 
 import { BillColors } from './bill-colors';
 
@@ -25,35 +27,14 @@ export interface BillConfirmDialog {
 
 /** The question asked before a bill is paid. */
 export function useBillConfirmDialog(): BillConfirmDialog {
-  const [isOpen, setOpen] = useState(false);
-  // Kept after closing, so the dialog's fade-out still shows what it asked.
-  const [confirmation, setConfirmation] = useState<BillConfirmation | null>(null);
-  const pending = useRef<((answer: boolean | undefined) => void) | null>(null);
+  const question = useDialogQuestion<BillConfirmation>();
+  const confirmation = question.question;
+  const answer = question.answer;
   const titleId = useId();
-
-  const answer = useCallback((value: boolean | undefined) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setOpen(false);
-    resolve?.(value);
-  }, []);
-
-  useEffect(() => () => answer(undefined), [answer]);
-
-  const ask = useCallback(
-    (next: BillConfirmation) =>
-      new Promise<boolean | undefined>((resolve) => {
-        pending.current?.(undefined);
-        pending.current = resolve;
-        setConfirmation(next);
-        setOpen(true);
-      }),
-    [],
-  );
 
   const element = (
     <Dialog
-      open={isOpen}
+      open={question.isOpen}
       onClose={() => answer(undefined)}
       aria-labelledby={titleId}
       slotProps={{
@@ -74,5 +55,5 @@ export function useBillConfirmDialog(): BillConfirmDialog {
       </DialogActions>
     </Dialog>
   );
-  return { ask, element };
+  return { ask: question.ask, element };
 }

@@ -62,7 +62,12 @@ describe('RegistrationPinScreen', () => {
 
     await app.findScreen('RegistrationTermsScreen');
     expect(requests.count(setPinPath)).toBe(1);
-    expect(app.registration.state).toMatchObject({ pin: '13579', kycStatus: 'PENDING_APPROVAL' });
+    // Moved to the terms stage at once: reopened from here on, the draft knows its PIN is set.
+    expect(app.registration.state).toMatchObject({
+      pin: '13579',
+      kycStatus: 'PENDING_APPROVAL',
+      stage: 'terms',
+    });
     expect(gateway.state.identity.customers.has(newcomer)).toBe(true);
     // The PIN page below was uncovered before the terms were pushed.
     act(() => app.navigator.pop());

@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
+import { ValidationException } from '@/core/errors/app-exception';
+import { toAppException } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
@@ -10,13 +12,23 @@ import { CodeField } from '@/shared/widgets/code-field';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
-import { useRegistrationNotifier } from '../../registration/use-registration';
+import { isPinSet } from '../../../domain/registration-data';
+import { registrationTermsRoute } from '../../../routes';
+import { useRegistrationDraft, useRegistrationNotifier } from '../../registration/use-registration';
 import { closeKeyboard } from './widgets/completion-blur';
 import { completionFailureText } from './widgets/completion-failure-text';
 import { useOnFirstOpen } from './widgets/first-open';
 import { WizardAppBar } from './widgets/wizard-app-bar';
 
 const registrationPin = /^\d{5}$/;
+
+/** The set-pin refusal for a number that already has an account (and so a PIN). */
+const alreadyRegistered = 'This mobile number is already registered.';
+
+function isAlreadyRegistered(failure: unknown): boolean {
+  const exception = toAppException(failure);
+  return exception instanceof ValidationException && exception.message === alreadyRegistered;
+}
 
 /** The "kycStatus" of the set-pin answer as text; "" when it is absent. */
 function kycStatusText(value: unknown): string {
@@ -35,12 +47,18 @@ function RowLabel({ children }: { children: string }) {
 /**
  * The wizard's PIN step: a 5-digit PIN typed twice is set on the gateway for the verified number, kept in
  * the draft (in memory) for the sign-in at the end of the terms step, and the terms step follows. The
- * draft also takes the account status the gateway reports.
+ * draft also takes the account status the gateway reports, and moves to the terms stage at once: from
+ * then on the gateway holds the PIN.
+ *
+ * A draft whose PIN is set but not held (a registration reopened after that point, or a set-pin refused
+ * because the number already has its account) asks once for the PIN that was chosen, without setting it
+ * again; the terms step signs in with it and sends the person back here when that sign-in is refused.
  */
 export function RegistrationPinScreen() {
   const page = usePage();
   const navigator = useNavigator();
   const registration = useRegistrationNotifier();
+  const draft = useRegistrationDraft();
   const repository = useRead(authRepositoryProvider);
 
   const [pin, setPin] = useState('');
@@ -48,6 +66,7 @@ export function RegistrationPinScreen() {
   const [error, setError] = useState<string | null>(null);
   const pinSetting = usePageAction();
   const loading = pinSetting.isBusy;
+  const asksForSetPin = draft !== null && isPinSet(draft);
 
   async function submit(pinText: string, confirmationText: string): Promise<void> {
     const chosen = pinText.trim();
@@ -64,43 +83,91 @@ export function RegistrationPinScreen() {
     await pinSetting.run({
       task: () => repository.setIdentityPin(registration.state?.mobile ?? '', chosen),
       failureText: completionFailureText,
-      onFailure: setError,
+      onFailure: (message, failure) => {
+        if (isAlreadyRegistered(failure) && registration.state !== null) {
+          // The gateway holds this number's PIN already: ask for that one instead.
+          registration.setStage('terms');
+          setPin('');
+          setConfirmation('');
+          setError(null);
+          return;
+        }
+        setError(message);
+      },
       onSuccess: (answer) => {
         registration.setPin(chosen);
         registration.setKycStatus(kycStatusText(answer.kycStatus));
-        void navigator.push('/register/terms');
+        registration.setStage('terms');
+        void registrationTermsRoute.push(navigator, { isPinEnteredAgain: false });
       },
     });
   }
 
+  /** The PIN set earlier, typed again: no request here, the terms step signs in with it. */
+  async function continueWithSetPin(pinText: string): Promise<void> {
+    const entered = pinText.trim();
+    if (!registrationPin.test(entered)) {
+      setError('PIN must be 5 digits.');
+      return;
+    }
+    setError(null);
+    registration.setPin(entered);
+    const refusal = await registrationTermsRoute.push<string>(navigator, { isPinEnteredAgain: true });
+    if (typeof refusal !== 'string' || !page.isShown()) return;
+    registration.setPin('');
+    setPin('');
+    setError(refusal);
+  }
+
   useOnFirstOpen(() => {
-    if (page.isShown()) registration.setStage('pin');
+    // A draft whose PIN is set stays at the terms stage: that is what says the PIN is set.
+    if (page.isShown() && !(registration.state !== null && isPinSet(registration.state)))
+      registration.setStage('pin');
   });
 
+  const submitPin = asksForSetPin ? () => void continueWithSetPin(pin) : () => void submit(pin, confirmation);
   return (
     <LoadingOverlay loading={loading}>
       <WizardAppBar title="Set Your PIN" hasSaveAction />
       <CodeEntryLayout
-        title="Choose a 5-digit PIN"
-        subtitle="You will use this PIN to log in each time."
+        title={asksForSetPin ? 'Enter your PIN' : 'Choose a 5-digit PIN'}
+        subtitle={
+          asksForSetPin
+            ? 'Your PIN is already set. Enter it to finish creating your account.'
+            : 'You will use this PIN to log in each time.'
+        }
         error={error}
         submitLabel="Continue"
-        onSubmit={loading ? undefined : () => void submit(pin, confirmation)}
+        onSubmit={loading ? undefined : submitPin}
       >
         <RowLabel>PIN</RowLabel>
-        <CodeField length={5} obscure value={pin} onChange={setPin} onCompleted={closeKeyboard} label="PIN" />
-        <RowLabel>Confirm PIN</RowLabel>
         <CodeField
           length={5}
           obscure
-          value={confirmation}
-          onChange={setConfirmation}
+          value={pin}
+          onChange={setPin}
           onCompleted={(full) => {
             closeKeyboard();
-            void submit(pin, full);
+            if (asksForSetPin) void continueWithSetPin(full);
           }}
-          label="Confirm PIN"
+          label="PIN"
         />
+        {!asksForSetPin && (
+          <>
+            <RowLabel>Confirm PIN</RowLabel>
+            <CodeField
+              length={5}
+              obscure
+              value={confirmation}
+              onChange={setConfirmation}
+              onCompleted={(full) => {
+                closeKeyboard();
+                void submit(pin, full);
+              }}
+              label="Confirm PIN"
+            />
+          </>
+        )}
       </CodeEntryLayout>
     </LoadingOverlay>
   );

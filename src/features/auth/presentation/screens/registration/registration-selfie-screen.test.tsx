@@ -125,6 +125,21 @@ describe('RegistrationSelfieScreen: opening', () => {
     expect(app.page.getByRole('button', { name: 'Skip — I’ll do this later' })).toBeEnabled();
   });
 
+  it('waits for a tap on the photo area where the camera opens only on a tap, and Skip goes on', async () => {
+    const app = await renderWizardStep({
+      path: '/register/selfie',
+      draft: customerDraft(),
+      opensUnprompted: false,
+    });
+
+    const area = await app.page.findByRole('button', { name: 'Open the camera' });
+    expect(app.page.getByText('Tap to open the camera')).toBeInTheDocument();
+    expect(app.picker.calls).toHaveLength(0);
+    expect(area).toBeEnabled();
+    await app.user.click(app.page.getByRole('button', { name: 'Skip — I’ll do this later' }));
+    await app.findScreen('RegistrationOtpScreen');
+  });
+
   it('shows a selfie the draft already holds without opening the camera or matching', async () => {
     const matches = countRequests('/face-match');
     const app = await renderWizardStep({

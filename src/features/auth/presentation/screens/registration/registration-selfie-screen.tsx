@@ -161,8 +161,9 @@ export function RegistrationSelfieScreen() {
   useOnFirstOpen(() => {
     if (!page.isShown()) return;
     registration.setStage('selfie');
-    // Nothing to show yet: the camera opens as soon as the page is shown.
-    if (registration.selfiePhoto === null) void capture();
+    // Nothing to show yet: the camera opens as soon as the page is shown, unless the device opens it only
+    // in answer to a tap (a browser page reopened at this step); then the photo area waits for that tap.
+    if (registration.selfiePhoto === null && picker.canOpenUnprompted()) void capture();
   });
 
   return (

@@ -3,10 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
-import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import {
+  newcomer,
+  openCompletionStep,
+  registerOnGateway as registerNewcomer,
+} from '@/test/auth/completion-harness';
 import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { twoFactorCustomer } from '@gateway/identity/seed';
-import { call } from '@gateway/test-client';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import type { RegistrationNotifier } from '../../registration/registration-notifier';
@@ -18,16 +21,7 @@ const loginPath = '/identity/v1/auth/login';
 const uploadPath = '/v1/mobile/kyc/upload';
 const newPin = '13579';
 
-/** The newcomer has passed the code and PIN steps on the gateway, as the wizard leaves them. */
-async function registerOnGateway(pin = newPin) {
-  await call('/customer/v1/onboard/register', {
-    body: { mobileNumber: newcomer, idNumber: '9501015800123' },
-  });
-  await call('/customer/v1/onboard/verify-otp', {
-    body: { mobileNumber: newcomer, otp: gateway.identity.lastCode(newcomer) },
-  });
-  await call('/customer/v1/onboard/set-pin', { body: { mobileNumber: newcomer, pin } });
-}
+const registerOnGateway = (pin = newPin) => registerNewcomer(gateway, pin);
 
 const devicePhotos = {
   '/photos/id.jpg': 'id-front',

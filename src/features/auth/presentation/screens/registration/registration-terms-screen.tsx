@@ -14,7 +14,8 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import type { RegistrationData } from '../../../domain/registration-data';
-import { authNotifierProvider } from '../../auth-notifier';
+import { registrationTermsRoute } from '../../../routes';
+import { authNotifierProvider, type LoginStep } from '../../auth-notifier';
 import { useRegistrationNotifier } from '../../registration/use-registration';
 import { completionFailureText } from './widgets/completion-failure-text';
 import { completionDestination, completionDocuments } from './widgets/completion-outcome';
@@ -22,19 +23,21 @@ import { completionTermsSections } from './widgets/completion-terms';
 import { useOnFirstOpen } from './widgets/first-open';
 import { WizardAppBar } from './widgets/wizard-app-bar';
 
-/**
- * The wizard's last step. Accepting the terms signs the new customer in with the PIN just set, uploads the
- * draft's identity documents to the KYC service, discards the draft and goes to the awaiting page or home.
- * A failed upload keeps the draft (and its photos) and says so here; pressing again retries what is left,
- * without signing in again while that sign-in still holds. The guard is told that this page navigates by
- * itself, so the sign-in does not move the now signed-in person off it before the completion has run.
- */
 /** How far the completion got: what the page says or does next. */
 type CompletionStep =
-  | { readonly kind: 'loginFailed' }
+  | { readonly kind: 'loginFailed'; readonly step: Exclude<LoginStep, 'success'> }
   | { readonly kind: 'uploadFailed'; readonly failure: unknown }
   | { readonly kind: 'done' };
 
+/**
+ * The wizard's last step. Accepting the terms signs the new customer in with the PIN just set (or, for a
+ * registration taken up again, the PIN typed again on the page below, to which a refused sign-in returns
+ * with the sign-in's message), uploads the draft's identity documents to the KYC service, discards the
+ * draft and goes to the awaiting page or home. A failed upload keeps the draft (and its photos) and says so
+ * here; pressing again retries what is left, without signing in again while that sign-in still holds. The
+ * guard is told that this page navigates by itself, so the sign-in does not move the now signed-in person
+ * off it before the completion has run.
+ */
 export function RegistrationTermsScreen() {
   const page = usePage();
   const navigator = useNavigator();
@@ -42,6 +45,7 @@ export function RegistrationTermsScreen() {
   const auth = useRead(authNotifierProvider);
   const kyc = useRead(kycProvider);
   const snack = useScreenSnackBar();
+  const { isPinEnteredAgain } = registrationTermsRoute.useExtra();
 
   const [agreed, setAgreed] = useState(false);
   const [uploadError, setUploadError] = useState<string | null>(null);
@@ -59,7 +63,7 @@ export function RegistrationTermsScreen() {
     navigator.setCompletingRegistration(true);
     if (!isSignedInAs(draft.mobile)) {
       const step = await auth.login(draft.mobile, draft.pin);
-      if (step !== 'success') return { kind: 'loginFailed' };
+      if (step !== 'success') return { kind: 'loginFailed', step };
       if (!page.isShown()) return { kind: 'done' };
     }
     const documents = completionDocuments(registration.photos, draft.tier);
@@ -86,6 +90,11 @@ export function RegistrationTermsScreen() {
         switch (step.kind) {
           case 'loginFailed':
             navigator.setCompletingRegistration(false);
+            if (isPinEnteredAgain && step.step === 'failed') {
+              // The PIN typed again for a PIN set earlier may be mistyped: back to type it once more.
+              navigator.pop(auth.state.error || 'Incorrect mobile number or PIN.');
+              return;
+            }
             snack.show('Login failed. Please try again.');
             return;
           case 'uploadFailed':
