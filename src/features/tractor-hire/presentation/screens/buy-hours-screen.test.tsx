@@ -79,6 +79,7 @@ describe('the page', () => {
     expect(buy.getByText('Deducted from your ZelnoPay wallet')).toBeInTheDocument();
     const before = walletCents();
     await app.queryClient.fetchQuery(walletProvider(app.container));
+    const walletReadAt = app.queryClient.getQueryState(walletProvider.queryKey)?.dataUpdatedAt ?? 0;
     const sent = recordRequests();
     await app.user.click(buy.getByRole('button', { name: 'Pay E750.00 · 3 hrs' }));
 
@@ -90,8 +91,12 @@ describe('the page', () => {
       'bookings',
     ]);
     expect(walletCents()).toBe(before - 750_00);
-    // The wallet the home screen shows is read again.
-    expect(app.queryClient.getQueryState(walletProvider.queryKey)?.isInvalidated).toBe(true);
+    // The wallet the home screen shows is read again: marked stale, or already reloaded by the page that
+    // watches it.
+    await waitFor(() => {
+      const wallet = app.queryClient.getQueryState(walletProvider.queryKey);
+      expect(wallet?.isInvalidated === true || (wallet?.dataUpdatedAt ?? 0) > walletReadAt).toBe(true);
+    });
   });
 
   it('allocates from the balance when the free hours equal the choice', async () => {
