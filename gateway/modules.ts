@@ -7,6 +7,7 @@ import { kycModule } from './kyc/module';
 import { ledgerModule } from './ledger/module';
 import { onboardingModule } from './onboarding/module';
 import { paymentsModule } from './payments/module';
+import { pocketMoneyModule } from './pocket-money/module';
 import { providersModule } from './providers/module';
 import { ratesModule } from './rates/module';
 import { splitsModule } from './splits/module';
@@ -26,6 +27,7 @@ export const gatewayModules = [
   kycModule,
   ledgerModule,
   walletModule,
+  pocketMoneyModule,
   paymentsModule,
   txAuthModule,
   providersModule,
