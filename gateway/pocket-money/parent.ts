@@ -1,7 +1,7 @@
 import type { GatewayState } from '../core/context';
 import { fail } from '../core/responses';
 import { centsFromNumber } from '../ledger/amounts';
-import type { LinkRequestRecord, PocketChildRecord } from './state';
+import type { WristbandHolder } from './state';
 
 /** Every endpoint of the area lives under this path. */
 export const POCKET_MONEY_PATH = '/merchant/v1/pocket-money';
@@ -15,24 +15,20 @@ export function pocketMoneyPath(rest: string): string {
   return `*${POCKET_MONEY_PATH}/${rest}`;
 }
 
-/** A child linked to `parentMobile`; another parent's child is as unknown as a missing one. */
-export function ownChild(
-  state: GatewayState,
-  parentMobile: string,
-  childId: unknown,
-): PocketChildRecord | undefined {
-  const child = typeof childId === 'string' ? state.pocketMoney.children.get(childId) : undefined;
-  return child?.parentMobile === parentMobile ? child : undefined;
+/** The record under `id` when it is the parent's; another parent's record is as unknown as a missing one. */
+function owned<T extends WristbandHolder>(records: Map<string, T>, parentMobile: string, id: unknown) {
+  const record = typeof id === 'string' ? records.get(id) : undefined;
+  return record?.parentMobile === parentMobile ? record : undefined;
 }
 
-/** A link request raised for `parentMobile`; another parent's request is as unknown as a missing one. */
-export function ownLinkRequest(
-  state: GatewayState,
-  parentMobile: string,
-  requestId: unknown,
-): LinkRequestRecord | undefined {
-  const request = typeof requestId === 'string' ? state.pocketMoney.linkRequests.get(requestId) : undefined;
-  return request?.parentMobile === parentMobile ? request : undefined;
+/** A child linked to `parentMobile`. */
+export function ownChild(state: GatewayState, parentMobile: string, childId: unknown) {
+  return owned(state.pocketMoney.children, parentMobile, childId);
+}
+
+/** A link request raised for `parentMobile`. */
+export function ownLinkRequest(state: GatewayState, parentMobile: string, requestId: unknown) {
+  return owned(state.pocketMoney.linkRequests, parentMobile, requestId);
 }
 
 /** Cents of an amount member: a JSON number of 0 or more with at most two decimals. */

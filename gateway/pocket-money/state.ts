@@ -14,14 +14,17 @@ export interface PocketPayment {
   readonly createdAt: string;
 }
 
-export interface PocketChildRecord {
+/** What a child and a link request both hold: the wristband, whom it is for and the parent. */
+export interface WristbandHolder {
   readonly id: string;
-  /** The parent the child is linked to. */
   readonly parentMobile: string;
   readonly childName: string;
   readonly wristbandUid: string;
   readonly schoolName: string;
   readonly merchantId: string;
+}
+
+export interface PocketChildRecord extends WristbandHolder {
   readonly currency: string;
   balanceCents: number;
   dailyLimitCents: number;
@@ -35,13 +38,7 @@ export interface PocketChildRecord {
 }
 
 /** A wristband a school has issued, waiting for the parent to accept or reject it. */
-export interface LinkRequestRecord {
-  readonly id: string;
-  readonly parentMobile: string;
-  readonly childName: string;
-  readonly wristbandUid: string;
-  readonly schoolName: string;
-  readonly merchantId: string;
+export interface LinkRequestRecord extends WristbandHolder {
   /** ISO 8601 in UTC ("Z"). */
   readonly createdAt: string;
 }

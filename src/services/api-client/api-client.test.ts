@@ -14,6 +14,7 @@ import { HttpClientError } from '@/core/errors/http-client-error';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
 
 import { ApiClient, type TokenStore } from './api-client';
+import { JsonText } from './json-text';
 import { MultipartForm } from './multipart-form';
 
 const base = 'http://gateway.test:9090';
@@ -110,6 +111,19 @@ describe('requests', () => {
     const { client } = makeClient();
     server.use(http.get(`${base}/plain`, () => new HttpResponse('hello', { status: 200 })));
     expect((await client.get('/plain')).data).toBe('hello');
+  });
+
+  it.each(['post', 'patch'] as const)('%s sends a written JSON body exactly as written', async (method) => {
+    const { client } = makeClient();
+    let received: { text: string; type: string | null } | undefined;
+    server.use(
+      http[method](`${base}/amounts`, async ({ request }) => {
+        received = { text: await request.text(), type: request.headers.get('Content-Type') };
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    await client[method]('/amounts', JsonText.ofRealNumbers({ dailyLimit: 100, initialAmount: 0 }));
+    expect(received).toEqual({ text: '{"dailyLimit":100.0,"initialAmount":0.0}', type: 'application/json' });
   });
 
   it('sends a multipart form with its own content type, parts in order', async () => {

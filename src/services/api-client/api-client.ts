@@ -15,6 +15,7 @@ import { payloadOf } from '@/shared/data/payload';
 
 import { mapFailure } from './failure-mapping';
 import { idempotencyKeyHeader } from './idempotency';
+import { JsonText } from './json-text';
 import { MultipartForm } from './multipart-form';
 import { createTimedFetchAdapter, defaultTimeouts, type TimeoutSettings } from './timed-fetch-adapter';
 
@@ -114,8 +115,14 @@ export class ApiClient {
     return this.send(this.http.get(path, { params: queryParameters }));
   }
 
-  post(path: string, data?: JsonObject | MultipartForm, options?: RequestOptions): Promise<ApiResponse> {
+  post(
+    path: string,
+    data?: JsonObject | MultipartForm | JsonText,
+    options?: RequestOptions,
+  ): Promise<ApiResponse> {
     const headers = headersFor(options);
+    // Valid JSON text goes out as written (axios only trims it).
+    if (data instanceof JsonText) return this.send(this.http.post(path, data.text, { headers }));
     if (data instanceof MultipartForm) {
       // Marking the body as multipart keeps axios from turning the form into JSON.
       return this.send(
@@ -131,8 +138,9 @@ export class ApiClient {
     return this.send(this.http.put(path, data, { headers: headersFor(options) }));
   }
 
-  patch(path: string, data: JsonObject, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send(this.http.patch(path, data, { headers: headersFor(options) }));
+  patch(path: string, data: JsonObject | JsonText, options?: RequestOptions): Promise<ApiResponse> {
+    const body = data instanceof JsonText ? data.text : data;
+    return this.send(this.http.patch(path, body, { headers: headersFor(options) }));
   }
 
   delete(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<ApiResponse> {

@@ -61,6 +61,29 @@ describe('readIsoDateTime', () => {
     expect(readIsoDateTime(text)).toBeNull();
   });
 
+  it.each([
+    ['2025-03-05T10', { instant: new Date(2025, 2, 5, 10), hadZone: false, writtenDate: '2025-03-05' }],
+    ['2025-03-05 10', { instant: new Date(2025, 2, 5, 10), hadZone: false, writtenDate: '2025-03-05' }],
+    [
+      '2025-03-05T10Z',
+      { instant: new Date(Date.UTC(2025, 2, 5, 10)), hadZone: true, writtenDate: '2025-03-05' },
+    ],
+    [
+      '2025-03-05T10+02:00',
+      { instant: new Date(Date.UTC(2025, 2, 5, 8)), hadZone: true, writtenDate: '2025-03-05' },
+    ],
+  ])('reads the hour alone in %j when asked to', (text, expected) => {
+    expect(readIsoDateTime(text, { allowsHourAlone: true })).toEqual(expected);
+    expect(readIsoDateTime(text)).toBeNull();
+  });
+
+  it.each(['2025-03-05T24', '2025-03-05T1', '2025-03-05T10:'])(
+    'refuses %j even when the hour alone is allowed',
+    (text) => {
+      expect(readIsoDateTime(text, { allowsHourAlone: true })).toBeNull();
+    },
+  );
+
   it('keeps a bare date on its calendar day wherever the device is', () => {
     const read = readIsoDateTime('2025-03-05');
     expect(read && toLocalCalendarDate(read.instant)).toBe('2025-03-05');

@@ -20,8 +20,9 @@ export interface WrittenDateTime extends IsoDateTime {
   readonly writtenDate: string;
 }
 
+// The minutes are optional here; `readIsoDateTime` refuses an hour alone unless asked to take it.
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -37,14 +38,20 @@ function zoneOffsetMinutes(zone: string): number | null {
   return sign * (hours * 60 + minutes);
 }
 
+export interface IsoReadOptions {
+  /** Takes a time of day given by its hour alone ("2025-03-04T07", "2025-03-04T07Z") as that full hour. */
+  readonly allowsHourAlone?: boolean;
+}
+
 /**
  * Reads "yyyy-MM-dd", optionally followed by "T" (or a blank) and "HH:mm", ":ss", a fraction and a zone
  * ("Z", "+02:00", "+0200", "+02"). Null for any other text or a field out of range ("2025-02-30").
  */
-export function readIsoDateTime(text: string): WrittenDateTime | null {
+export function readIsoDateTime(text: string, options: IsoReadOptions = {}): WrittenDateTime | null {
   const match = isoPattern.exec(text);
   if (!match) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  if (h !== undefined && mi === undefined && options.allowsHourAlone !== true) return null;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
