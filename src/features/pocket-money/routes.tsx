@@ -1,8 +1,7 @@
 import { defineRoute } from '@/core/router/define-route';
-import { placeholderScreen } from '@/core/router/placeholder-route';
 
 export const pocketMoneyRoute = defineRoute({
   path: '/home/pocket-money',
   name: 'PocketMoneyScreen',
-  screen: placeholderScreen('PocketMoneyScreen', 'Pocket Money'),
+  screen: () => import('./presentation/screens/pocket-money-screen'),
 });

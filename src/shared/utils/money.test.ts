@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  keepAmountPrefix,
+  readTypedAmount,
   formatMoney,
   formatMoneyGrouped,
   isValidAmountText,
@@ -107,4 +109,34 @@ describe('isValidAmountText', () => {
       expect(isValidAmountText(text)).toBe(false);
     },
   );
+});
+
+describe('keepAmountPrefix', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12a', '12'],
+    ['12.', '12.'],
+    ['12..5', '12.'],
+    ['0.05', '0.05'],
+    ['a12', ''],
+    ['-5', ''],
+    ['', ''],
+  ])('keeps %j of %j', (text, kept) => {
+    expect(keepAmountPrefix(text)).toBe(kept);
+  });
+});
+
+describe('readTypedAmount', () => {
+  it.each([
+    ['12', 12],
+    ['12.', 12],
+    [' 12.5 ', 12.5],
+    ['0', 0],
+    ['', null],
+    ['.5', null],
+    ['1e3', null],
+    ['abc', null],
+  ])('reads %j as %j', (text, amount) => {
+    expect(readTypedAmount(text)).toBe(amount);
+  });
 });

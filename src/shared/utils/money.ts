@@ -7,6 +7,8 @@
 const plainDecimal = /^\d+(\.\d+)?$/;
 const amountText = /^\d+(\.\d{1,2})?$/;
 const numericText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const typedAmountPrefix = /^\d+\.?\d{0,2}/;
+const typedAmount = /^\d+(\.\d*)?$/;
 
 export type MoneyPrefix = 'SZL ' | 'E ' | 'E';
 
@@ -56,4 +58,18 @@ export function isValidAmountText(text: string): boolean {
   if (!amountText.test(text)) return false;
   const value = parseMoney(text);
   return value !== null && value > 0;
+}
+
+/**
+ * What a filtered amount field keeps of a typed or pasted text: its leading digits, at most one point and
+ * at most two decimals ("12.345" keeps "12.34", "12a" keeps "12"); a text that starts otherwise keeps "".
+ */
+export function keepAmountPrefix(text: string): string {
+  return typedAmountPrefix.exec(text)?.[0] ?? '';
+}
+
+/** A filtered amount field's text, blanks trimmed, as a number ("12." reads as 12); null when it is none. */
+export function readTypedAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return typedAmount.test(trimmed) ? Number(trimmed) : null;
 }

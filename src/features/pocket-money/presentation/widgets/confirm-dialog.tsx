@@ -1,0 +1,78 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+
+import { PocketColors } from './pocket-colors';
+
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly text: string;
+  /** The label of the button that says yes; "Cancel" says no. */
+  readonly confirmLabel: string;
+  readonly confirmColor: string;
+}
+
+export interface ConfirmDialog {
+  /** Opens the dialog: true for the confirming button; false for "Cancel", a tap outside, Escape or a page gone. */
+  ask(question: ConfirmQuestion): Promise<boolean>;
+  /** The dialog itself; render it once in the page. */
+  readonly element: ReactElement;
+}
+
+/** A yes-or-no question asked before a change to a link request or a wristband. */
+export function useConfirmDialog(): ConfirmDialog {
+  const [isOpen, setOpen] = useState(false);
+  // Kept after closing, so the dialog's fade-out still shows what it asked.
+  const [question, setQuestion] = useState<ConfirmQuestion | null>(null);
+  const pending = useRef<((answer: boolean) => void) | null>(null);
+  const titleId = useId();
+
+  const answer = useCallback((value: boolean) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setOpen(false);
+    resolve?.(value);
+  }, []);
+
+  useEffect(() => () => answer(false), [answer]);
+
+  const ask = useCallback(
+    (next: ConfirmQuestion) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        pending.current = resolve;
+        setQuestion(next);
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const element = (
+    <Dialog
+      open={isOpen}
+      onClose={() => answer(false)}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: { sx: { bgcolor: PocketColors.card, backgroundImage: 'none', borderRadius: '16px' } },
+      }}
+    >
+      <DialogTitle id={titleId}>{question?.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{question?.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => answer(false)} sx={{ width: 'auto' }}>
+          Cancel
+        </Button>
+        <Button onClick={() => answer(true)} sx={{ width: 'auto', color: question?.confirmColor }}>
+          {question?.confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return { ask, element };
+}
