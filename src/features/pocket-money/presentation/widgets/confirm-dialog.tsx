@@ -4,7 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+
+import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
 
 import { PocketColors } from './pocket-colors';
 
@@ -25,35 +27,13 @@ export interface ConfirmDialog {
 
 /** A yes-or-no question asked before a change to a link request or a wristband. */
 export function useConfirmDialog(): ConfirmDialog {
-  const [isOpen, setOpen] = useState(false);
-  // Kept after closing, so the dialog's fade-out still shows what it asked.
-  const [question, setQuestion] = useState<ConfirmQuestion | null>(null);
-  const pending = useRef<((answer: boolean) => void) | null>(null);
+  const dialog = useDialogQuestion<ConfirmQuestion>();
+  const { question, answer } = dialog;
   const titleId = useId();
-
-  const answer = useCallback((value: boolean) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setOpen(false);
-    resolve?.(value);
-  }, []);
-
-  useEffect(() => () => answer(false), [answer]);
-
-  const ask = useCallback(
-    (next: ConfirmQuestion) =>
-      new Promise<boolean>((resolve) => {
-        pending.current?.(false);
-        pending.current = resolve;
-        setQuestion(next);
-        setOpen(true);
-      }),
-    [],
-  );
 
   const element = (
     <Dialog
-      open={isOpen}
+      open={dialog.isOpen}
       onClose={() => answer(false)}
       aria-labelledby={titleId}
       slotProps={{
@@ -74,5 +54,6 @@ export function useConfirmDialog(): ConfirmDialog {
       </DialogActions>
     </Dialog>
   );
-  return { ask, element };
+  // Any way of closing it but the confirming button counts as no.
+  return { ask: async (next) => (await dialog.ask(next)) === true, element };
 }
