@@ -9,12 +9,14 @@ import { FakePushMessaging } from '@/platform/push-messaging/fake';
 import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { gate } from '@/test/deferred';
+import { countRequests } from '@/test/request-recorder';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { startApp, startStepTimeoutMs, type StartStep } from './start-app';
 
-const { gateway } = setupGatewayServer();
+const { gateway, server } = setupGatewayServer();
 
 const storedFromLastRun = {
   access_token: 'stale-access',
@@ -46,13 +48,8 @@ afterEach(() => {
 });
 
 describe('startApp', () => {
-  it('deletes the stored tokens, readies push and notifications, then draws the first screen', async () => {
-    const { store, push, local, render, events, failures, start } = makeStart();
-    let entriesAtRender: Record<string, string> = {};
-    render.mockImplementation(() => {
-      entriesAtRender = store.entries();
-      events.push('render');
-    });
+  it('draws the first screen while it deletes the stored tokens, then readies push and notifications', async () => {
+    const { store, push, local, events, failures, start } = makeStart();
     const remove = store.remove.bind(store);
     store.remove = async (key) => {
       events.push(`remove ${key}`);
@@ -71,8 +68,9 @@ describe('startApp', () => {
 
     await start();
 
-    expect(events).toEqual(['remove access_token', 'remove refresh_token', 'push', 'channel', 'render']);
-    expect(entriesAtRender).toEqual({ session_id: 'sess', mobile_number: '76123456' });
+    // The deletion is under way (not finished) when the first screen is drawn.
+    expect(events).toEqual(['remove access_token', 'remove refresh_token', 'render', 'push', 'channel']);
+    expect(store.entries()).toEqual({ session_id: 'sess', mobile_number: '76123456' });
     expect(push.messageListenerCount).toBe(2);
     expect(failures).toEqual([]);
   });
@@ -96,18 +94,51 @@ describe('startApp', () => {
     expect(fixture.failures).toEqual([step]);
   });
 
-  it('stops waiting for a step that never settles', async () => {
+  it('stops waiting for a step that never settles and goes on with the next', async () => {
     vi.useFakeTimers();
-    const { push, render, failures, start } = makeStart();
+    const { push, local, render, failures, start } = makeStart();
     push.initialize = () => new Promise<void>(() => undefined);
+    let channels = 0;
+    local.createChannel = async () => {
+      channels += 1;
+    };
     const started = start();
+    expect(render).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(startStepTimeoutMs - 1);
-    expect(render).not.toHaveBeenCalled();
+    expect(channels).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     await started;
-    expect(render).toHaveBeenCalledTimes(1);
+    expect(channels).toBe(1);
     expect(failures).toEqual(['push']);
   });
+
+  it.each<['succeeds' | 'fails']>([['succeeds'], ['fails']])(
+    'sends no gateway call before the token deletion has finished (when it %s)',
+    async (outcome) => {
+      const { store, container, render, start } = makeStart();
+      const deletion = gate();
+      const remove = store.remove.bind(store);
+      store.remove = async (key) => {
+        await deletion.promise;
+        if (outcome === 'fails') throw new Error('store locked');
+        await remove(key);
+      };
+      const sent = countRequests(server, '/identity/v1/auth/login');
+      const started = start();
+      expect(render).toHaveBeenCalledTimes(1);
+      const login = container
+        .read(authNotifierProvider)
+        .login(pinSignInCustomer.mobileNumber, pinSignInCustomer.pin);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sent.count).toBe(0);
+      deletion.open();
+      expect(await login).toBe('success');
+      expect(sent.count).toBe(1);
+      await started;
+      // The new session's tokens are the ones the sign-in wrote; the deletion ran before them.
+      if (outcome === 'succeeds') expect(store.entries().access_token).toBeDefined();
+    },
+  );
 
   it('has every later sign-in register the device token', async () => {
     const { container, start } = makeStart();

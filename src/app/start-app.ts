@@ -1,4 +1,5 @@
 import type { ProviderContainer } from '@/core/providers/container';
+import { gatewayGateProvider } from '@/core/providers/gateway-gate';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { pushMessagingProvider } from '@/platform/push-messaging/provider';
 import { notificationServiceProvider } from '@/services/notifications/notification-service';
@@ -9,7 +10,7 @@ export const startStepTimeoutMs = 5_000;
 
 export interface StartAppOptions {
   readonly container: ProviderContainer;
-  /** Draws the first screen; called once the steps before it have settled. */
+  /** Draws the first screen; called at once, before the steps, which run beside it. */
   readonly render: () => void;
   /** Told of a step that failed or ran out of time; the start carries on either way. */
   readonly onStepFailed?: (step: StartStep, failure: unknown) => void;
@@ -28,10 +29,11 @@ class StepTimedOut extends Error {
 function ignoreStepFailure(): void {}
 
 /**
- * The app's start, each step awaited before the next: delete the stored tokens (every run starts signed
- * out, so no stale bearer token rides on the public calls), ready the push service, ready the
- * notifications, then draw the first screen. No failure of the first three keeps the app from starting.
- * From then on every successful sign-in registers the device for push messages.
+ * The app's start: draw the first screen at once, and beside it run the steps, each awaited before the
+ * next: delete the stored tokens (every run starts signed out, so no stale bearer token rides on the
+ * public calls), ready the push service, ready the notifications. Gateway calls wait for the deletion (the
+ * first screen needs none). No failure of a step keeps the app from starting. From then on every
+ * successful sign-in registers the device for push messages. Settles once every step has.
  */
 export async function startApp({
   container,
@@ -52,7 +54,10 @@ export async function startApp({
     }
   };
 
-  await run('clearTokens', () => container.read(secureStorageProvider).clearTokens());
+  const clearTokens = run('clearTokens', () => container.read(secureStorageProvider).clearTokens());
+  container.read(gatewayGateProvider).hold(clearTokens);
+  render();
+  await clearTokens;
   await run('push', () => container.read(pushMessagingProvider).initialize());
   await run('notifications', async () => {
     const notifications = container.read(notificationServiceProvider);
@@ -61,5 +66,4 @@ export async function startApp({
       .setDeviceTokenRegistration((api) => notifications.requestPermissionAndRegisterToken(api));
     await notifications.initialize();
   });
-  render();
 }

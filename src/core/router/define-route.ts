@@ -1,16 +1,12 @@
-import { lazy, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { pathSegment } from '@/core/constants/api-paths';
 
+import { loadableScreen, type ScreenModule } from './loadable-screen';
 import type { Navigator } from './navigator';
 import { usePage } from './page-context';
 import type { ExtraReader } from './route-extras';
 import type { RouteDef } from './route-table';
-
-/** What a route's screen module gives: the screen as its default export. */
-export interface ScreenModule {
-  readonly default: ComponentType;
-}
 
 /** Loads a route's screen; called on the first visit (or preload), never at start-up. */
 export type ScreenLoader = () => Promise<ScreenModule>;
@@ -39,6 +35,11 @@ export interface RouteSpec<Path extends string, E> {
   readonly name: string;
   /** The screen module, imported lazily: `() => import('./presentation/screens/…')`. */
   readonly screen: ScreenLoader;
+  /**
+   * The same screen, imported statically: only for the one screen the app starts on, which then renders in
+   * the very first frame. Every other screen stays lazy.
+   */
+  readonly loadedScreen?: ComponentType;
   /** Reads the extra the route is opened with; its value is what `useExtra` gives. None: no extra. */
   readonly readExtra?: ExtraReader<E>;
   /**
@@ -82,6 +83,7 @@ function keepWhole<E>(read: ExtraReader<E>): ExtraReader<unknown> {
  */
 export function defineRoute<const Path extends string, E = void>(spec: RouteSpec<Path, E>): AppRoute<Path, E> {
   const { path, name, readExtra, keepsExtraWhole = false } = spec;
+  const screen = loadableScreen(spec.screen, spec.loadedScreen);
   const hasParams = path.split('/').some((segment) => segment.startsWith(':'));
 
   const paramOf = (params: unknown, key: string): string => {
@@ -110,7 +112,7 @@ export function defineRoute<const Path extends string, E = void>(spec: RouteSpec
   return {
     path,
     name,
-    screen: lazy(spec.screen),
+    screen: screen.Screen,
     readExtra: keepsExtraWhole && readExtra ? keepWhole(readExtra) : readExtra,
     isPublic: spec.isPublic ?? false,
     location: (...params) => target(params)[0],
@@ -135,7 +137,7 @@ export function defineRoute<const Path extends string, E = void>(spec: RouteSpec
     },
     // The matcher gave the page exactly this pattern's parameters.
     useParams: () => usePageOfThisRoute().params as PathParams<Path>,
-    preload: () => spec.screen().then(
+    preload: () => screen.load().then(
       () => undefined,
       () => undefined,
     ),

@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import { provider } from '@/core/providers/container';
 
@@ -12,8 +12,8 @@ export interface RouteDef {
   readonly path: string;
   /** The screen's name, for placeholders and for telling pages apart in tests. */
   readonly name: string;
-  /** Loaded on first use, so the first screen's bundle carries no other screen. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  /** Loaded on first use, so the first screen's bundle carries no other screen; renders at once once loaded. */
+  readonly screen: ComponentType;
   /** Without a reader the extra is handed over as passed. */
   readonly readExtra?: ExtraReader<unknown>;
   /** A signed-out user may open it; every other route but "/" needs a signed-in user. */

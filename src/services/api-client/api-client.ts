@@ -8,6 +8,7 @@ import axios, {
 import { gatewayBaseUrl, normalizeGatewayBaseUrl, refreshUrlFor } from '@/core/config/gateway-config';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
+import { gatewayGateProvider } from '@/core/providers/gateway-gate';
 import { sessionExpiredProvider, type SessionExpiredStore } from '@/core/providers/session-expired';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
@@ -56,6 +57,8 @@ export interface ApiClientOptions {
   readonly tokens: TokenStore;
   readonly sessionExpired: SessionExpiredStore;
   readonly timeouts?: TimeoutSettings;
+  /** Every call waits for it before it leaves (the start-up's token deletion); none by default. */
+  readonly beforeRequest?: () => Promise<void>;
 }
 
 class RefreshFailed extends Error {}
@@ -79,6 +82,7 @@ export class ApiClient {
   private readonly refreshUrl: string;
   private readonly tokens: TokenStore;
   private readonly sessionExpired: SessionExpiredStore;
+  private readonly beforeRequest: () => Promise<void>;
   private readonly failedConfigs = new WeakMap<HttpClientError, InternalAxiosRequestConfig>();
   private refreshInFlight: Promise<string> | null = null;
   private sessionExpiredLatch = false;
@@ -88,6 +92,7 @@ export class ApiClient {
     this.refreshUrl = refreshUrlFor(this.baseUrl);
     this.tokens = options.tokens;
     this.sessionExpired = options.sessionExpired;
+    this.beforeRequest = options.beforeRequest ?? (() => Promise.resolve());
     const adapter = createTimedFetchAdapter(options.timeouts ?? defaultTimeouts);
     this.http = axios.create({ baseURL: this.baseUrl, headers: jsonHeaders, adapter });
     // The refresh has a client of its own: no base URL, no interceptors, but the same time-outs.
@@ -157,6 +162,7 @@ export class ApiClient {
   }
 
   private async decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    await this.beforeRequest();
     if ((config.url ?? '').includes('refresh')) return config;
     const token = await this.tokens.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -248,5 +254,6 @@ export const apiClientProvider = provider(
       baseUrl: gatewayBaseUrl,
       tokens: c.read(secureStorageProvider),
       sessionExpired: c.read(sessionExpiredProvider),
+      beforeRequest: () => c.read(gatewayGateProvider).passed(),
     }),
 );

@@ -7,7 +7,6 @@ import { clockProvider } from '@/platform/clock/provider';
 import type { DocumentScanner } from '@/platform/document-scanner';
 import { documentScannerProvider } from '@/platform/document-scanner/provider';
 import { writeCaptureFile } from '@/platform/image-picker/files';
-import { writeImagesToA4Pdf } from '@/platform/pdf-writer';
 
 export interface ScanDocumentDeps {
   readonly scanner: DocumentScanner;
@@ -59,6 +58,8 @@ export async function scanDocumentToPdf({ scanner, files, clock }: ScanDocumentD
   }
   if (pages === null || pages.length === 0) return null;
   try {
+    // pdf-lib and its fonts are large: they arrive only when a document is written.
+    const { writeImagesToA4Pdf } = await import('@/platform/pdf-writer');
     const pdf = await writeImagesToA4Pdf(pages);
     return await writeCaptureFile(
       files,

@@ -8,7 +8,7 @@ import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
-import { stagePath, type OnboardingStage } from '@/features/auth/routes';
+import { loginRoute, mobileEntryRoute, stagePath, type OnboardingStage } from '@/features/auth/routes';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 
 /** How long the splash stays before it hands over, counted from when it appears. */
@@ -59,6 +59,9 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
+    // The two usual next screens arrive while the logo plays, so the hand-over shows them at once.
+    void loginRoute.preload();
+    void mobileEntryRoute.preload();
     const timer = setTimeout(() => void handOver(), splashHandOverDelayMs);
     return () => clearTimeout(timer);
   }, []);

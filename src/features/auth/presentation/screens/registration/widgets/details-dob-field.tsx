@@ -1,20 +1,11 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
-import {
-  calendarDateToLocalDate,
-  defaultPickerDob,
-  firstSelectableDob,
-  formatDob,
-  lastSelectableDob,
-  localCalendarDate,
-  type CalendarDate,
-} from './details-dates';
+import { formatDob, lastSelectableDob, type CalendarDate } from './details-dates';
+
+const DetailsDobPicker = lazy(() => import('./details-dob-picker'));
 
 export interface DetailsDobFieldProps {
   value: CalendarDate | null;
@@ -22,11 +13,6 @@ export interface DetailsDobFieldProps {
   now(): Date;
   /** A date was chosen and confirmed; dismissing the picker calls nothing. */
   onPicked(date: CalendarDate): void;
-}
-
-/** The picker brings its own dialog; the visible field is ours (read-only, opens the picker on a tap). */
-function NoField() {
-  return null;
 }
 
 interface Opening {
@@ -72,22 +58,17 @@ export function DetailsDobField({ value, now, onPicked }: DetailsDobFieldProps) 
         }}
       />
       {opening !== null && (
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <MobileDatePicker
+        // The date picker's code comes with its first opening, not with the registration screens.
+        <Suspense fallback={null}>
+          <DetailsDobPicker
             key={opening.id}
-            open={isOpen}
+            isOpen={isOpen}
+            value={value}
+            lastDay={opening.lastDay}
             onClose={() => setOpen(false)}
-            onAccept={(date) => {
-              if (date !== null && !Number.isNaN(date.getTime())) onPicked(localCalendarDate(date));
-            }}
-            defaultValue={value === null ? null : calendarDateToLocalDate(value)}
-            referenceDate={calendarDateToLocalDate(defaultPickerDob)}
-            minDate={calendarDateToLocalDate(firstSelectableDob)}
-            maxDate={calendarDateToLocalDate(opening.lastDay)}
-            localeText={{ toolbarTitle: 'Date of Birth' }}
-            slots={{ field: NoField }}
+            onPicked={onPicked}
           />
-        </LocalizationProvider>
+        </Suspense>
       )}
     </>
   );
