@@ -145,3 +145,70 @@ describe('SecureStorageService', () => {
     expect(store.entries()).toEqual({ mobile_number: '26876123456' });
   });
 });
+
+describe('tokens kept in memory for the run', () => {
+  /** A store whose reads count, so a test can tell memory from the store. */
+  function countingStore(initial: Record<string, string>) {
+    const store = new MemorySecureStore(initial);
+    const reads = { count: 0 };
+    const get = store.get.bind(store);
+    store.get = (key) => {
+      reads.count += 1;
+      return get(key);
+    };
+    return { store, reads, service: new SecureStorageService(store) };
+  }
+
+  it('reads the tokens from the store until the run has saved or deleted them', async () => {
+    const { service, reads } = countingStore(signedIn);
+    expect(await service.getAccessToken()).toBe('access-1');
+    expect(await service.getRefreshToken()).toBe('refresh-1');
+    expect(reads.count).toBe(2);
+  });
+
+  it('gives the saved tokens from memory, and the store holds them too', async () => {
+    const { service, store, reads } = countingStore({});
+    await service.saveTokens('access-2', 'refresh-2');
+    expect([await service.getAccessToken(), await service.getRefreshToken()]).toEqual([
+      'access-2',
+      'refresh-2',
+    ]);
+    expect(reads.count).toBe(0);
+    expect(store.entries()).toEqual({ access_token: 'access-2', refresh_token: 'refresh-2' });
+  });
+
+  it('keeps the earlier tokens in memory when saving fails in the store', async () => {
+    const { service, store } = countingStore({});
+    await service.saveTokens('access-1', 'refresh-1');
+    store.failNext('set');
+    await expect(service.saveTokens('access-2', 'refresh-2')).rejects.toThrow();
+    expect(await service.getAccessToken()).toBe('access-1');
+  });
+
+  it('gives a new token only once both writes are done', async () => {
+    const { service, store } = countingStore({});
+    const write = deferred();
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      await write.promise;
+      await set(key, value);
+    };
+    const saving = service.saveTokens('access-2', 'refresh-2');
+    expect(await service.getAccessToken()).toBeNull();
+    write.resolve();
+    await saving;
+    expect(await service.getAccessToken()).toBe('access-2');
+  });
+
+  it.each<['clearTokens' | 'clearAll']>([['clearTokens'], ['clearAll']])(
+    'forgets the tokens at once on %s, even while the store is still deleting or fails to',
+    async (clear) => {
+      const { service, store, reads } = countingStore(signedIn);
+      await service.saveTokens('access-2', 'refresh-2');
+      store.failNext('remove');
+      await expect(service[clear]()).rejects.toThrow();
+      expect([await service.getAccessToken(), await service.getRefreshToken()]).toEqual([null, null]);
+      expect(reads.count).toBe(0);
+    },
+  );
+});

@@ -16,11 +16,21 @@ export const SecureStorageKeys = {
 
 export type SecureStorageKey = (typeof SecureStorageKeys)[keyof typeof SecureStorageKeys];
 
+/** The tokens as this run last wrote or deleted them; unknown until it has done either. */
+type KnownTokens = { readonly access: string | null; readonly refresh: string | null } | null;
+
 /**
  * The signed-in customer's session on the device. Every operation settles when the store has finished and
  * catches nothing: a store failure rejects the call. A value never written reads as null.
+ *
+ * The tokens are also kept in memory for the run, so a request reads its bearer token without a round
+ * through the (encrypted, slow) store. The store stays the record: a save reaches memory only once both
+ * writes are done; a deletion leaves memory first, so no deleted token is sent while the store catches up.
+ * Until the run has saved or deleted the tokens, they are read from the store.
  */
 export class SecureStorageService {
+  private tokens: KnownTokens = null;
+
   constructor(private readonly store: SecureStore) {}
 
   /** Writes both tokens side by side; settles once both writes are done. */
@@ -29,13 +39,16 @@ export class SecureStorageService {
       this.store.set(SecureStorageKeys.accessToken, accessToken),
       this.store.set(SecureStorageKeys.refreshToken, refreshToken),
     ]);
+    this.tokens = { access: accessToken, refresh: refreshToken };
   }
 
   getAccessToken(): Promise<string | null> {
+    if (this.tokens) return Promise.resolve(this.tokens.access);
     return this.store.get(SecureStorageKeys.accessToken);
   }
 
   getRefreshToken(): Promise<string | null> {
+    if (this.tokens) return Promise.resolve(this.tokens.refresh);
     return this.store.get(SecureStorageKeys.refreshToken);
   }
 
@@ -58,6 +71,7 @@ export class SecureStorageService {
 
   /** Deletes both tokens side by side; the session id and customer number stay. */
   async clearTokens(): Promise<void> {
+    this.tokens = { access: null, refresh: null };
     await this.removeAll([SecureStorageKeys.accessToken, SecureStorageKeys.refreshToken]);
   }
 
@@ -66,6 +80,7 @@ export class SecureStorageService {
    * The mobile number and the registration draft stay.
    */
   async clearAll(): Promise<void> {
+    this.tokens = { access: null, refresh: null };
     await this.removeAll([
       SecureStorageKeys.accessToken,
       SecureStorageKeys.refreshToken,
