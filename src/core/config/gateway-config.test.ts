@@ -23,6 +23,7 @@ describe('refreshUrlFor', () => {
   it.each([
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/identity/v1/auth/refresh'],
     ['https://gw.example.sz/api', 'https://gw.example.sz/identity/v1/auth/refresh'],
+    ['', '/identity/v1/auth/refresh'],
   ])('%s → %s', (base, expected) => {
     expect(refreshUrlFor(base)).toBe(expected);
   });

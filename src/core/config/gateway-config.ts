@@ -1,5 +1,7 @@
 /**
  * The gateway's address is fixed when the app is built (VITE_GATEWAY_URL); nothing changes it at run time.
+ * An empty setting means the app's own origin: the web app served beside the gateway, which needs no CORS
+ * (and so no preflight before each call). Left unset, a development build talks to the local stand-in.
  */
 
 /**
@@ -24,13 +26,18 @@ export function normalizeGatewayBaseUrl(configured: string): string {
   return trimmed;
 }
 
-/** The token refresh's own absolute address: the gateway's origin (port kept) and the refresh path. */
+const refreshPath = '/identity/v1/auth/refresh';
+
+/**
+ * The token refresh's own address: the gateway's origin (port kept) and the refresh path; the path alone
+ * for the app's own origin (an empty base).
+ */
 export function refreshUrlFor(baseUrl: string): string {
-  return `${new URL(baseUrl).origin}/identity/v1/auth/refresh`;
+  return baseUrl === '' ? refreshPath : `${new URL(baseUrl).origin}${refreshPath}`;
 }
 
 const configured: unknown = import.meta.env.VITE_GATEWAY_URL;
 
 export const gatewayBaseUrl = normalizeGatewayBaseUrl(
-  typeof configured === 'string' && configured.trim() !== '' ? configured : 'http://127.0.0.1:8787',
+  typeof configured === 'string' ? configured : 'http://127.0.0.1:8787',
 );

@@ -1,10 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { gatewayBaseUrl, normalizeGatewayBaseUrl, refreshUrlFor } from '@/core/config/gateway-config';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { provider } from '@/core/providers/container';
@@ -14,18 +7,11 @@ import { secureStorageProvider } from '@/services/secure-storage/secure-storage-
 import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
 import { payloadOf } from '@/shared/data/payload';
 
-import { mapFailure } from './failure-mapping';
+import { mapFailure, StatusFailure } from './failure-mapping';
+import { decodeBody, defaultTimeouts, sendOverFetch, type TimeoutSettings } from './fetch-transport';
 import { idempotencyKeyHeader } from './idempotency';
 import { JsonText } from './json-text';
 import { MultipartForm } from './multipart-form';
-import { createTimedFetchAdapter, defaultTimeouts, type TimeoutSettings } from './timed-fetch-adapter';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set on the one repeat after a token refresh; a repeated request is never refreshed again. */
-    _retried?: boolean;
-  }
-}
 
 /** What the client needs of the secure store. */
 export interface TokenStore {
@@ -63,27 +49,56 @@ export interface ApiClientOptions {
 
 class RefreshFailed extends Error {}
 
-const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const jsonHeaders: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** One call as the client handles it; the repeat after a token refresh is the same call, marked. */
+interface Call {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly path: string;
+  readonly query?: QueryParameters;
+  readonly data?: JsonObject | MultipartForm | JsonText;
+  /** The call's own headers (the idempotency key, the bearer token of a repeat). */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Set on the one repeat after a token refresh; a repeated request is never refreshed again. */
+  readonly retried: boolean;
+}
 
 /** The extra headers of one call; the same object goes out again on the repeat after a token refresh. */
 function headersFor(options: RequestOptions | undefined): Record<string, string> {
   return options?.idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: options.idempotencyKey };
 }
 
+/** The base address followed by the path; a path that is a whole URL goes as it is, as does any path without a base. */
+function joinUrl(baseUrl: string, path: string, query: QueryParameters | undefined): string {
+  const isAbsolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path);
+  let url =
+    baseUrl === '' || isAbsolute ? path : `${baseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+  if (query) {
+    const search = new URLSearchParams();
+    for (const [name, value] of Object.entries(query)) search.append(name, String(value));
+    const text = search.toString();
+    if (text !== '') url += (url.includes('?') ? '&' : '?') + text;
+  }
+  return url;
+}
+
 /**
- * The one REST client of the app. Every call completes with the answer for statuses 200–299 and fails
- * with `HttpClientError` otherwise. A 401 (but on the sign-in and refresh paths) triggers one token
- * refresh shared by every request waiting on it; each such request is then repeated once.
+ * The one REST client of the app, over `fetch`. Every call completes with the answer for statuses 200–299
+ * and fails with `HttpClientError` otherwise. Each request is decorated with the bearer token; each
+ * failure passes first the failure mapping, then the session refresh, which therefore sees the mapped
+ * failure with its status. A 401 (but on the sign-in and refresh paths) triggers one token refresh shared
+ * by every request waiting on it; each such request is then repeated once, through both steps again.
  */
 export class ApiClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
-  private readonly refreshHttp: AxiosInstance;
   private readonly refreshUrl: string;
   private readonly tokens: TokenStore;
   private readonly sessionExpired: SessionExpiredStore;
+  private readonly timeouts: TimeoutSettings;
   private readonly beforeRequest: () => Promise<void>;
-  private readonly failedConfigs = new WeakMap<HttpClientError, InternalAxiosRequestConfig>();
   private refreshInFlight: Promise<string> | null = null;
   private sessionExpiredLatch = false;
 
@@ -92,18 +107,8 @@ export class ApiClient {
     this.refreshUrl = refreshUrlFor(this.baseUrl);
     this.tokens = options.tokens;
     this.sessionExpired = options.sessionExpired;
+    this.timeouts = options.timeouts ?? defaultTimeouts;
     this.beforeRequest = options.beforeRequest ?? (() => Promise.resolve());
-    const adapter = createTimedFetchAdapter(options.timeouts ?? defaultTimeouts);
-    this.http = axios.create({ baseURL: this.baseUrl, headers: jsonHeaders, adapter });
-    // The refresh has a client of its own: no base URL, no interceptors, but the same time-outs.
-    this.refreshHttp = axios.create({ headers: jsonHeaders, adapter, validateStatus: () => true });
-
-    this.http.interceptors.request.use((config) => this.decorate(config));
-    // Order matters: failures are mapped first, so the refresh sees the mapped failure with its status.
-    this.http.interceptors.response.use(undefined, (failure: unknown) => {
-      throw this.mapAndRemember(failure);
-    });
-    this.http.interceptors.response.use(undefined, (failure: unknown) => this.refreshOn401(failure));
   }
 
   /** True after a refresh failed; no refresh is tried until the next successful sign-in. */
@@ -117,7 +122,7 @@ export class ApiClient {
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
-    return this.send(this.http.get(path, { params: queryParameters }));
+    return this.request({ method: 'GET', path, query: queryParameters, headers: {}, retried: false });
   }
 
   post(
@@ -125,69 +130,72 @@ export class ApiClient {
     data?: JsonObject | MultipartForm | JsonText,
     options?: RequestOptions,
   ): Promise<ApiResponse> {
-    const headers = headersFor(options);
-    // Valid JSON text goes out as written (axios only trims it).
-    if (data instanceof JsonText) return this.send(this.http.post(path, data.text, { headers }));
-    if (data instanceof MultipartForm) {
-      // Marking the body as multipart keeps axios from turning the form into JSON.
-      return this.send(
-        this.http.post(path, data.toFormData(), {
-          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-        }),
-      );
-    }
-    return this.send(this.http.post(path, data, { headers }));
+    return this.request({ method: 'POST', path, data, headers: headersFor(options), retried: false });
   }
 
   put(path: string, data: JsonObject, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send(this.http.put(path, data, { headers: headersFor(options) }));
+    return this.request({ method: 'PUT', path, data, headers: headersFor(options), retried: false });
   }
 
   patch(path: string, data: JsonObject | JsonText, options?: RequestOptions): Promise<ApiResponse> {
-    const body = data instanceof JsonText ? data.text : data;
-    return this.send(this.http.patch(path, body, { headers: headersFor(options) }));
+    return this.request({ method: 'PATCH', path, data, headers: headersFor(options), retried: false });
   }
 
   delete(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send(this.http.delete(path, { params: queryParameters, headers: headersFor(options) }));
+    return this.request({
+      method: 'DELETE',
+      path,
+      query: queryParameters,
+      headers: headersFor(options),
+      retried: false,
+    });
   }
 
-  private async send(call: Promise<AxiosResponse>): Promise<ApiResponse> {
-    const answer = await call;
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(answer.headers)) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    }
-    return { status: answer.status, headers, data: answer.data as unknown };
+  /** One call through the chain: decoration and sending, then the failure mapping, then the refresh. */
+  private request(call: Call): Promise<ApiResponse> {
+    return this.attempt(call)
+      .catch((failure: unknown) => {
+        throw mapFailure(failure, call.path, call.method);
+      })
+      .catch((failure: unknown) => this.refreshOn401(failure, call));
   }
 
-  private async decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async attempt(call: Call): Promise<ApiResponse> {
     await this.beforeRequest();
-    if ((config.url ?? '').includes('refresh')) return config;
-    const token = await this.tokens.getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
+    const headers: Record<string, string> = { ...jsonHeaders, ...call.headers };
+    if (!call.path.includes('refresh')) {
+      const token = await this.tokens.getAccessToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      else delete headers.Authorization;
+    }
+    let body: string | FormData | undefined;
+    if (call.data instanceof MultipartForm) {
+      // fetch writes the multipart content type with its boundary itself.
+      delete headers['Content-Type'];
+      body = call.data.toFormData();
+    } else if (call.data instanceof JsonText) {
+      // JSON the app wrote itself goes out as written.
+      body = call.data.text;
+    } else if (call.data !== undefined) {
+      body = JSON.stringify(call.data);
+    }
+    const answer = await sendOverFetch(
+      { method: call.method, url: joinUrl(this.baseUrl, call.path, call.query), headers, body },
+      this.timeouts,
+    );
+    const data = decodeBody(answer.text);
+    if (answer.status < 200 || answer.status >= 300) throw new StatusFailure(answer.status, data);
+    return { status: answer.status, headers: answer.headers, data };
   }
 
-  private mapAndRemember(failure: unknown): HttpClientError {
-    const config = axios.isAxiosError(failure) ? failure.config : undefined;
-    const mapped = mapFailure(failure, config?.url ?? '', config?.method ?? 'get');
-    if (config && !this.failedConfigs.has(mapped)) this.failedConfigs.set(mapped, config);
-    return mapped;
-  }
-
-  private async refreshOn401(failure: unknown): Promise<AxiosResponse> {
+  private async refreshOn401(failure: unknown, call: Call): Promise<ApiResponse> {
     if (!(failure instanceof HttpClientError)) throw failure;
-    const config = this.failedConfigs.get(failure);
-    const path = config?.url ?? '';
     if (
       failure.response?.status !== 401 ||
-      !config ||
-      config._retried === true ||
+      call.retried ||
       this.sessionExpiredLatch ||
-      path.includes('refresh') ||
-      path.includes('login')
+      call.path.includes('refresh') ||
+      call.path.includes('login')
     ) {
       throw failure;
     }
@@ -215,23 +223,35 @@ export class ApiClient {
     }
 
     try {
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', `Bearer ${accessToken}`);
-      return await this.http.request({ ...config, headers, _retried: true });
+      return await this.request({
+        ...call,
+        headers: { ...call.headers, Authorization: `Bearer ${accessToken}` },
+        retried: true,
+      });
     } finally {
       release();
     }
   }
 
-  /** Yields the new access token, or fails with `RefreshFailed` whatever went wrong. */
+  /**
+   * Yields the new access token, or fails with `RefreshFailed` whatever went wrong. The refresh goes
+   * plainly: no base address, no bearer token, no failure mapping, no nested refresh; the same time-outs.
+   */
   private async doRefresh(): Promise<string> {
     try {
       const refreshToken = await this.tokens.getRefreshToken();
       if (!refreshToken) throw new RefreshFailed('No refresh token stored');
-      const answer = await this.refreshHttp.post(this.refreshUrl, { refreshToken });
+      const answer = await sendOverFetch(
+        {
+          method: 'POST',
+          url: this.refreshUrl,
+          headers: jsonHeaders,
+          body: JSON.stringify({ refreshToken }),
+        },
+        this.timeouts,
+      );
       if (answer.status !== 200) throw new RefreshFailed(`Refresh failed with status: ${answer.status}`);
-      const body: unknown = answer.data;
-      const payload = payloadOf(body);
+      const payload = payloadOf(decodeBody(answer.text));
       if (!isJsonObject(payload)) throw new RefreshFailed('Refresh answer is not an object');
       const newAccess = payload.accessToken ?? payload.access_token;
       const newRefresh = payload.refreshToken ?? payload.refresh_token;

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import {
   ApiException,
   ForbiddenException,
@@ -9,10 +7,10 @@ import {
   ValidationException,
   type AppException,
 } from '@/core/errors/app-exception';
-import { HttpClientError, type HttpFailureKind } from '@/core/errors/http-client-error';
+import { HttpClientError } from '@/core/errors/http-client-error';
 import { isJsonObject } from '@/shared/data/json-readers';
 
-import { TransportError } from './timed-fetch-adapter';
+import { TransportFailure } from './fetch-transport';
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -48,42 +46,40 @@ export function exceptionForStatus(status: number, message: string): AppExceptio
   }
 }
 
-function kindOf(failure: AxiosError): HttpFailureKind {
-  if (failure instanceof TransportError) return failure.failureKind;
-  if (failure.response) return 'bad response';
-  if (failure.code === AxiosError.ERR_CANCELED) return 'request cancelled';
-  if (failure.code === AxiosError.ERR_NETWORK) return 'connection error';
-  if (failure.code === AxiosError.ETIMEDOUT || failure.code === AxiosError.ECONNABORTED)
-    return 'connection timeout';
-  return 'unknown';
+/** An answer with a status outside 200–299; the client's own description names the status. */
+export class StatusFailure extends Error {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, data: unknown) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'StatusFailure';
+    this.status = status;
+    this.data = data;
+  }
 }
 
 /** Turns any failure of a request into our one gateway failure, carrying the mapped `AppException`. */
 export function mapFailure(failure: unknown, path: string, method: string): HttpClientError {
   if (failure instanceof HttpClientError) return failure;
   const request = { method: method.toUpperCase(), path };
-  if (!(failure instanceof AxiosError)) {
-    const message = failure instanceof Error && failure.message ? failure.message : 'An error occurred.';
-    return new HttpClientError({
-      kind: 'unknown',
-      error: new ApiException(message, 0),
-      request,
-      response: null,
-    });
+  if (failure instanceof TransportFailure) {
+    const error =
+      failure.kind === 'request cancelled'
+        ? exceptionForStatus(0, gatewayMessage(undefined, failure.message))
+        : NetworkException.instance;
+    return new HttpClientError({ kind: failure.kind, error, request, response: null });
   }
-  const kind = kindOf(failure);
-  const response = failure.response ? { status: failure.response.status, data: failure.response.data } : null;
-  let error: AppException;
-  if (
-    kind === 'connection timeout' ||
-    kind === 'send timeout' ||
-    kind === 'receive timeout' ||
-    kind === 'connection error'
-  ) {
-    error = NetworkException.instance;
-  } else {
-    const status = response?.status ?? 0;
-    error = exceptionForStatus(status, gatewayMessage(response?.data, failure.message || undefined));
+  if (failure instanceof StatusFailure) {
+    const response = { status: failure.status, data: failure.data };
+    const error = exceptionForStatus(failure.status, gatewayMessage(failure.data, failure.message));
+    return new HttpClientError({ kind: 'bad response', error, request, response });
   }
-  return new HttpClientError({ kind, error, request, response });
+  const message = failure instanceof Error && failure.message ? failure.message : 'An error occurred.';
+  return new HttpClientError({
+    kind: 'unknown',
+    error: new ApiException(message, 0),
+    request,
+    response: null,
+  });
 }

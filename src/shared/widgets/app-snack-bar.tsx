@@ -1,4 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
+import type SnackbarComponent from '@mui/material/Snackbar';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -36,21 +37,48 @@ export class AppSnackBar {
 
 export const appSnackBarProvider = provider('appSnackBarProvider', () => new AppSnackBar());
 
+// The snack bar and its transitions are not needed to draw the first screen: their code follows it.
+let loadedSnackbar: typeof SnackbarComponent | null = null;
+/** Fetches the snack bar's code ahead of the first message (the host does so once it is mounted). */
+export const loadSnackbar = () =>
+  import('@mui/material/Snackbar').then((module) => {
+    loadedSnackbar = module.default;
+    return module;
+  });
+const LazySnackbar = lazy(loadSnackbar);
+
 /** Renders the app's snack bar messages; mount it once next to the page stack. */
 export function AppSnackBarHost() {
   const snackBar = useRead(appSnackBarProvider);
   const message = useStore(snackBar.store);
+  const [Snackbar, setSnackbar] = useState(() => loadedSnackbar);
+  useEffect(() => {
+    if (Snackbar) return;
+    let isMounted = true;
+    void loadSnackbar().then(
+      (module) => isMounted && setSnackbar(() => module.default),
+      // A message shown before the code arrives loads it again through the lazy path.
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [Snackbar]);
+  if (!Snackbar && message === null) return null;
+  const Bar = Snackbar ?? LazySnackbar;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={message?.durationMs ?? defaultSnackBarDurationMs}
-      onClose={(_event, reason) => {
-        // A tap elsewhere does not dismiss the message; it times out.
-        if (reason !== 'clickaway' && message !== null) snackBar.dismiss(message.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
+    <Suspense fallback={null}>
+      <Bar
+        key={message?.id}
+        open={message !== null}
+        message={message?.text}
+        autoHideDuration={message?.durationMs ?? defaultSnackBarDurationMs}
+        onClose={(_event, reason) => {
+          // A tap elsewhere does not dismiss the message; it times out.
+          if (reason !== 'clickaway' && message !== null) snackBar.dismiss(message.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Suspense>
   );
 }
