@@ -124,3 +124,42 @@ describe('gateway with latency', () => {
     await expect(startGatewayServer({ latencyMs: Number.NaN })).rejects.toThrow(RangeError);
   });
 });
+
+describe('gateway and app on one origin', () => {
+  let shared: GatewayServer;
+  const appPaths: string[] = [];
+
+  beforeAll(async () => {
+    shared = await startGatewayServer({
+      gateway: createGateway({ log: () => {} }),
+      appFiles: (message, reply) => {
+        appPaths.push(message.url ?? '');
+        reply.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><div id="root"></div>');
+      },
+    });
+  });
+  afterAll(() => shared.close());
+
+  it('answers the gateway routes itself and leaves every other read to the app files', async () => {
+    const signIn = await call('/identity/v1/auth/login', {
+      origin: shared.url,
+      body: { mobileNumber: pinSignInCustomer.mobileNumber, pin: pinSignInCustomer.pin },
+    });
+    expect(signIn.status).toBe(200);
+    const controls = await fetch(`${shared.url}/__control/otp/${pinSignInCustomer.mobileNumber}`);
+    expect(controls.headers.get('content-type')).not.toMatch(/html/);
+
+    const page = await fetch(`${shared.url}/home/send`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('id="root"');
+    expect(appPaths).toEqual(['/home/send']);
+  });
+
+  it('answers a write nobody serves in the envelope, not with an app file', async () => {
+    expect(await call('/nowhere', { origin: shared.url, body: {} })).toEqual({
+      status: 404,
+      body: { error: { message: 'Not found.' } },
+    });
+    expect(appPaths).not.toContain('/nowhere');
+  });
+});

@@ -18,6 +18,11 @@ export interface GatewayServerOptions {
    * would; the performance bench uses it. 0 (the default) answers at once.
    */
   readonly latencyMs?: number;
+  /**
+   * Answers the GET and HEAD requests no gateway route takes (the web app's own files and paths), so app
+   * and gateway share one origin and the app's calls need no CORS preflight. Not held back by `latencyMs`.
+   */
+  readonly appFiles?: (message: IncomingMessage, reply: ServerResponse) => void;
 }
 
 export interface GatewayServer {
@@ -103,8 +108,19 @@ export async function startGatewayServer(options: GatewayServerOptions = {}): Pr
     void (async () => {
       try {
         const body = await readBody(message);
-        await latency();
         const request = toRequest(message, origin, body);
+        const isRead = message.method === 'GET' || message.method === 'HEAD';
+        if (options.appFiles && isRead) {
+          const response = await getResponse(gateway.handlers, request);
+          if (!response) {
+            options.appFiles(message, reply);
+            return;
+          }
+          await latency();
+          await writeResponse(reply, response, cors);
+          return;
+        }
+        await latency();
         const response = await getResponse(gateway.handlers, request);
         if (response) await writeResponse(reply, response, cors);
         else writeJson(reply, 404, { error: { message: 'Not found.' } }, cors);

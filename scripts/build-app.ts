@@ -10,6 +10,7 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const viteCli = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
 export interface BuildAppOptions {
+  /** The gateway's origin; "" for the origin the app is served from (no CORS, no preflights). */
   gatewayUrl: string;
   /** Where the static app goes, relative to the project root or absolute; Vite's default is dist/. */
   outDir?: string;

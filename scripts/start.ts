@@ -1,13 +1,13 @@
 /**
- * `npm start`: the stand-in gateway on 127.0.0.1 (GATEWAY_PORT, default 8787), the app built against it and
- * served on 127.0.0.1 (APP_PORT, default 5173). Prints where to open it and the demo sign-ins; runs until
- * Ctrl-C.
+ * `npm start`: the app, built for its own origin, and the stand-in gateway served together on 127.0.0.1
+ * (APP_PORT, default 5173): the gateway's routes under their own paths, the app's files beside them, so
+ * the app's calls need no CORS preflight. Prints where to open it and the demo sign-ins; runs until Ctrl-C.
  */
 import { demoAddresses, demoCustomers } from '@gateway/demo-customers';
 import { startGatewayServer } from '@gateway/node-server';
 
 import { buildApp } from './build-app';
-import { startStaticServer } from './static-server';
+import { createStaticHandler } from './static-server';
 
 const host = '127.0.0.1';
 
@@ -26,34 +26,27 @@ function listenFailure(what: string, port: number, error: unknown): never {
   const code = error instanceof Error && 'code' in error ? error.code : undefined;
   if (code === 'EADDRINUSE') {
     console.error(`Port ${port} is already in use (${what}). Stop what uses it, or pick another port, e.g.`);
-    console.error('  GATEWAY_PORT=8788 APP_PORT=5174 npm start');
+    console.error('  APP_PORT=5174 npm start');
   } else {
     console.error(`Cannot start the ${what}: ${error instanceof Error ? error.message : String(error)}`);
   }
   process.exit(1);
 }
 
-const gatewayPort = portFromEnv('GATEWAY_PORT', 8787);
 const appPort = portFromEnv('APP_PORT', 5173);
 
-const gateway = await startGatewayServer({ host, port: gatewayPort }).catch((error: unknown) =>
-  listenFailure('stand-in gateway', gatewayPort, error),
-);
-console.log(`Stand-in gateway on ${gateway.url}`);
-
-console.log(`Building the app against ${gateway.url}…`);
+console.log('Building the app…');
 try {
-  await buildApp({ gatewayUrl: gateway.url, quiet: true });
+  // An empty gateway address: the app calls the origin it was loaded from.
+  await buildApp({ gatewayUrl: '', quiet: true });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
-  await gateway.close();
   process.exit(1);
 }
 
-const app = await startStaticServer({ root: 'dist', host, port: appPort }).catch(async (error: unknown) => {
-  await gateway.close();
-  return listenFailure('app server', appPort, error);
-});
+const app = await startGatewayServer({ host, port: appPort, appFiles: createStaticHandler('dist') }).catch(
+  (error: unknown) => listenFailure('app and stand-in gateway', appPort, error),
+);
 
 const pinWidth = Math.max(...demoCustomers.map((demo) => (demo.pin ?? '').length), 3);
 console.log('');
@@ -76,7 +69,10 @@ let isStopping = false;
 function stop(): void {
   if (isStopping) return;
   isStopping = true;
-  void Promise.allSettled([app.close(), gateway.close()]).then(() => process.exit(0));
+  void app.close().then(
+    () => process.exit(0),
+    () => process.exit(0),
+  );
 }
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

@@ -5,7 +5,7 @@
  */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -67,15 +67,12 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves `root` on host:port until `close()`; resolves once it listens. */
-export function startStaticServer({
-  root,
-  host = '127.0.0.1',
-  port = 0,
-}: StaticServerOptions): Promise<StaticServer> {
+/** Answers GET and HEAD from the files under `root`, with the single-page fallback; 405 for other methods. */
+export function createStaticHandler(
+  root: string,
+): (request: IncomingMessage, response: ServerResponse) => void {
   const indexFile = join(resolve(root), 'index.html');
-
-  const server = createServer((request, response) => {
+  return (request, response) => {
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -111,7 +108,16 @@ export function startStaticServer({
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
-  });
+  };
+}
+
+/** Serves `root` on host:port until `close()`; resolves once it listens. */
+export function startStaticServer({
+  root,
+  host = '127.0.0.1',
+  port = 0,
+}: StaticServerOptions): Promise<StaticServer> {
+  const server = createServer(createStaticHandler(root));
 
   return new Promise((resolveStart, rejectStart) => {
     server.once('error', rejectStart);

@@ -16,7 +16,7 @@ const { server } = setupGatewayServer();
 
 // The screen and its date picker take a while to load the first time; the page's own wait is for a render.
 beforeAll(async () => {
-  await import('./registration-kyc-info-screen');
+  await Promise.all([import('./registration-kyc-info-screen'), import('./widgets/details-dob-picker')]);
 });
 
 const locationsPath = '*/customer/v1/onboard/locations';
