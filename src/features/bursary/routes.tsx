@@ -5,19 +5,19 @@ import { placeholderScreen } from '@/core/router/placeholder-route';
 export const bursaryRoute = defineRoute({
   path: '/home/bursary',
   name: 'BursaryScreen',
-  screen: placeholderScreen('BursaryScreen', 'Bursary'),
+  screen: () => import('./presentation/screens/bursary-screen'),
 });
 
 export const bursarySetupRoute = defineRoute({
   path: '/home/bursary/setup',
   name: 'BursarySetupScreen',
-  screen: placeholderScreen('BursarySetupScreen', 'Bursary Setup'),
+  screen: () => import('./presentation/screens/bursary-setup-screen'),
 });
 
 export const addBeneficiaryRoute = defineRoute({
   path: '/home/bursary/add',
   name: 'AddBeneficiaryScreen',
-  screen: placeholderScreen('AddBeneficiaryScreen', 'Add Beneficiary'),
+  screen: () => import('./presentation/screens/add-beneficiary-screen'),
 });
 
 /** One student's allowances, by the student's number; after "setup" and "add" in the table. */
