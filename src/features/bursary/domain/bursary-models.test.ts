@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReaderFailure } from '@/core/errors/reader-failure';
+import { template as manualMeal } from '@/test/bursary/bursary-fixtures';
 
 import { AllowanceScheduleEntry } from './allowance-schedule-entry';
 import { AllowanceTemplate } from './allowance-template';
@@ -166,17 +167,8 @@ describe('Institution', () => {
   });
 });
 
-const template = (change: Partial<AllowanceTemplate>): AllowanceTemplate => ({
-  id: '3f0c1a52-8d1e-4c55-9b0e-1f6a2d7c9e41',
-  allowanceType: 'MEAL',
-  label: 'Meal Allowance',
-  amount: 25,
-  releaseMode: 'MANUAL',
-  transferTime: null,
-  releaseDays: null,
-  releaseDayOfMonth: null,
-  ...change,
-});
+const template = (change: Partial<AllowanceTemplate>): AllowanceTemplate =>
+  manualMeal({ id: '3f0c1a52-8d1e-4c55-9b0e-1f6a2d7c9e41', ...change });
 
 describe('AllowanceTemplate', () => {
   it.each([

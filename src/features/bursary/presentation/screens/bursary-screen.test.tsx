@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { openBursaryPage } from '@/test/bursary/bursary-fixtures';
@@ -17,7 +17,7 @@ const listPath = '/university/v1/my/beneficiaries';
 
 const openBursary = () => openBursaryPage(gateway, '/home/bursary', 'BursaryScreen');
 
-function answerList(body: unknown, status = 200) {
+function answerList(body: JsonBodyType, status = 200) {
   server.use(http.get(`*${listPath}`, () => HttpResponse.json(body, { status })));
 }
 
