@@ -56,6 +56,9 @@ describe('the sub-wallet list', () => {
       expect.objectContaining({ subWalletAccount: 'School Shoes', status: 'ACTIVE', balance: 300 }),
       expect.objectContaining({ subWalletAccount: 'Holiday Fund', status: 'ACTIVE', balance: 1200 }),
       expect.objectContaining({ subWalletAccount: 'Christmas Club', status: 'CLOSED', balance: 0 }),
+      expect.objectContaining({ subWalletType: 'BUDGET_WEEKLY', status: 'ACTIVE', balance: 600 }),
+      expect.objectContaining({ subWalletType: 'BUDGET_DAILY', status: 'ACTIVE', balance: 350 }),
+      expect.objectContaining({ subWalletType: 'BUDGET_MONTHLY', status: 'CANCELLED', balance: 0 }),
     ]);
   });
 
@@ -257,6 +260,8 @@ describe('closing', () => {
 
 describe('maturity', () => {
   it('releases a matured pot on the next read: money back, "CLOSED"', async () => {
+    // Budget pockets also fall due when the clock moves; only the pot's money is counted here.
+    gateway.state.subWallets.budgetItems.clear();
     gateway.subWallets.addSavingsPot(sipho, { name: 'Short Lock', balance: 75, maturesInMs: day });
     const before = balance();
     await list();
@@ -351,7 +356,7 @@ describe('the history', () => {
   });
 
   it.each([
-    ['another type', { type: 'BUDGET_DAILY' }, 0],
+    ['another type', { type: 'UNIVERSITY_POT' }, 0],
     ['another mobile', { mobile: nomsa }, 0],
     ["the caller's mobile", { mobile: sipho }, 12],
     ['a reference pattern with "%"', { reference: 'SAV-SEED-%' }, 11],

@@ -10,6 +10,8 @@ import { centsFromNumber } from '../ledger/amounts';
 import { answerOnce } from '../ledger/idempotency';
 import { WALLET_NOT_FOUND, walletOf } from '../ledger/ledger';
 import type { Wallet } from '../ledger/state';
+import { budgetJson, cancelBudget, isBudget, isBudgetType, openBudget, releaseDuePockets } from './budgets';
+import type { OpenBudgetInput } from './budgets';
 import { historyEntries, readHistoryFilter } from './history';
 import { subWalletEntryJson, subWalletJson } from './json';
 import { closeSavings, depositToSavings, isRefusal, openSavings, releaseMaturedSavings } from './savings';
@@ -56,6 +58,45 @@ async function savingsCaller(request: Request, state: GatewayState): Promise<Cal
   return { ok: true, mobileNumber, wallet, body };
 }
 
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The order of an open request, or the 400 answer. */
+function readBudgetOrder(body: JsonObject): OpenBudgetInput | Response {
+  const { budgetType, totalAmount, periods, firstReleaseDate, includeWeekends, releaseTime } = body;
+  if (!isBudgetType(budgetType))
+    return fail(400, '"budgetType" must be BUDGET_DAILY, BUDGET_WEEKLY or BUDGET_MONTHLY.');
+  const totalCents = positiveCentsOf(totalAmount);
+  if (totalCents === undefined)
+    return fail(400, '"totalAmount" must be a positive number with at most two decimals.');
+  if (typeof periods !== 'number' || !Number.isSafeInteger(periods) || periods < 1 || periods > 366) {
+    return fail(400, '"periods" must be a whole number from 1 to 366.');
+  }
+  if (
+    typeof firstReleaseDate !== 'string' ||
+    !datePattern.test(firstReleaseDate) ||
+    Number.isNaN(Date.parse(firstReleaseDate))
+  ) {
+    return fail(400, '"firstReleaseDate" must be a date as YYYY-MM-DD.');
+  }
+  if (typeof includeWeekends !== 'boolean') return fail(400, '"includeWeekends" must be true or false.');
+  if (
+    releaseTime !== undefined &&
+    releaseTime !== null &&
+    !(typeof releaseTime === 'string' && timePattern.test(releaseTime))
+  ) {
+    return fail(400, '"releaseTime" must be a time as HH:MM.');
+  }
+  return {
+    budgetType,
+    totalCents,
+    periods,
+    firstReleaseDate,
+    includeWeekends,
+    releaseTime: typeof releaseTime === 'string' ? releaseTime : null,
+  };
+}
+
 function potAnswer(pot: SubWallet | Refusal): Response {
   if (isRefusal(pot)) return fail(pot.status, pot.message);
   return ok({ subWallet: subWalletJson(pot) });
@@ -76,6 +117,7 @@ export function createSubWalletHandlers({ state }: GatewayContext): HttpHandler[
       return { ok: false as const, response: fail(403, 'Forbidden') };
     }
     releaseMaturedSavings(state, wallet.mobileNumber, now(state));
+    releaseDuePockets(state, wallet.mobileNumber, now(state));
     return { ok: true as const, wallet };
   }
 
@@ -91,6 +133,42 @@ export function createSubWalletHandlers({ state }: GatewayContext): HttpHandler[
       const filter = readHistoryFilter(own.wallet.walletAccount, new URL(request.url).searchParams);
       if (typeof filter === 'string') return fail(400, filter);
       return ok(historyEntries(state.subWallets, filter).map(subWalletEntryJson));
+    }),
+    http.get('*/wallet/v1/wallets/:walletAccount/budget-pockets', ({ request, params }) => {
+      const own = ownWallet(request, params.walletAccount);
+      if (!own.ok) return own.response;
+      const budgets = subWalletsOf(state.subWallets, own.wallet.mobileNumber).filter(isBudget);
+      return ok(budgets.map((budget) => budgetJson(state.subWallets, budget)));
+    }),
+    http.post('*/wallet/v1/budget-pockets/open', async ({ request }) => {
+      const caller = await savingsCaller(request, state);
+      if (!caller.ok) return caller.response;
+      const { body, wallet, mobileNumber } = caller;
+      const order = readBudgetOrder(body);
+      if (order instanceof Response) return order;
+      return answerOnce(state, { request, customerMobile: mobileNumber, intent: order }, () => {
+        const nowMs = now(state);
+        releaseDuePockets(state, mobileNumber, nowMs);
+        const budget = openBudget(state, wallet, order, nowMs);
+        if (isRefusal(budget)) return fail(budget.status, budget.message);
+        const subWallet = budgetJson(state.subWallets, budget);
+        return ok({ subWallet, items: subWallet.items });
+      });
+    }),
+    http.post('*/wallet/v1/budget-pockets/cancel', async ({ request }) => {
+      const caller = await savingsCaller(request, state);
+      if (!caller.ok) return caller.response;
+      const { body, wallet, mobileNumber } = caller;
+      const { budgetType } = body;
+      if (!isBudgetType(budgetType))
+        return fail(400, '"budgetType" must be BUDGET_DAILY, BUDGET_WEEKLY or BUDGET_MONTHLY.');
+      return answerOnce(state, { request, customerMobile: mobileNumber, intent: { budgetType } }, () => {
+        const nowMs = now(state);
+        releaseDuePockets(state, mobileNumber, nowMs);
+        const budget = cancelBudget(state, wallet, budgetType, nowMs);
+        if (isRefusal(budget)) return fail(budget.status, budget.message);
+        return ok({ subWallet: budgetJson(state.subWallets, budget) });
+      });
     }),
     http.post('*/wallet/v1/savings/open', async ({ request }) => {
       const caller = await savingsCaller(request, state);

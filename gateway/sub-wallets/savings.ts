@@ -1,6 +1,7 @@
 import type { GatewayState } from '../core/context';
-import { INSUFFICIENT_FUNDS, postTransaction, walletOf } from '../ledger/ledger';
+import { INSUFFICIENT_FUNDS, walletOf } from '../ledger/ledger';
 import type { Wallet } from '../ledger/state';
+import { moveMainWallet } from './main-wallet';
 import type { SubWallet, SubWalletsState } from './state';
 import {
   eswatiniDayNumber,
@@ -34,32 +35,6 @@ function isMatured(pot: SubWallet, nowMs: number): boolean {
   return maturityMs !== undefined && nowMs > maturityMs;
 }
 
-/** Moves money between the main wallet and a pot, listing it in the main wallet's transactions too. */
-function moveMainWallet(
-  state: GatewayState,
-  wallet: Wallet,
-  direction: 'toPot' | 'fromPot',
-  cents: number,
-  description: string,
-): string {
-  const isToPot = direction === 'toPot';
-  const { txReference } = postTransaction(state, {
-    txType: isToPot ? 'SAVINGS_LOCK' : 'SAVINGS_RELEASE',
-    senderMobile: isToPot ? wallet.mobileNumber : null,
-    receiverMobile: isToPot ? null : wallet.mobileNumber,
-    legs: [
-      {
-        wallet,
-        side: isToPot ? 'DEBIT' : 'CREDIT',
-        amountCents: cents,
-        description,
-        direction: isToPot ? 'DEBIT' : 'CREDIT',
-      },
-    ],
-  });
-  return txReference;
-}
-
 /** Empties a pot into the main wallet and closes it. */
 function releasePot(
   state: GatewayState,
@@ -71,7 +46,9 @@ function releasePot(
 ): void {
   const cents = pot.balanceCents;
   const reference =
-    cents > 0 ? moveMainWallet(state, wallet, 'fromPot', cents, `Savings released: ${pot.label}`) : null;
+    cents > 0
+      ? moveMainWallet(state, wallet, 'SAVINGS', 'fromPot', cents, `Savings released: ${pot.label}`)
+      : null;
   moveSubWalletBalance(state.subWallets, pot, {
     transactionType: 'RELEASE',
     deltaCents: -cents,
@@ -167,7 +144,7 @@ function lockInto(
   notes: string,
   nowMs: number,
 ): void {
-  const reference = moveMainWallet(state, wallet, 'toPot', cents, `Savings: ${pot.label}`);
+  const reference = moveMainWallet(state, wallet, 'SAVINGS', 'toPot', cents, `Savings: ${pot.label}`);
   moveSubWalletBalance(state.subWallets, pot, {
     transactionType: 'LOCK',
     deltaCents: cents,

@@ -1,6 +1,7 @@
 import type { GatewayState } from '../core/context';
 import { now } from '../core/state';
 import { pinSignInCustomer } from '../identity/seed';
+import { seedBudgets } from './budget-seed';
 import { SAVINGS_TYPE } from './savings';
 import type { SubWallet, SubWalletStatus, SubWalletsState } from './state';
 import { eswatiniDayNumber, moveSubWalletBalance, nextNumber } from './state';
@@ -124,4 +125,5 @@ export function seedSubWallets(gateway: GatewayState): void {
   });
   christmas.status = 'CLOSED';
   christmas.closedAtMs = releasedAtMs;
+  seedBudgets(state, owner, nowMs);
 }

@@ -54,10 +54,23 @@ export interface SubWalletsState {
   /** Oldest first; listed newest first. */
   entries: SubWalletEntry[];
   nextNumber: number;
+  /** The scheduled pockets of budget sub-wallets, by sub-wallet id, in release order. */
+  budgetItems: Map<string, BudgetItem[]>;
+}
+
+/** One scheduled release of a budget back to its main wallet. */
+export interface BudgetItem {
+  readonly id: number;
+  readonly pocketIdentifier: string;
+  readonly amountCents: number;
+  /** "YYYY-MM-DDTHH:MM:00+02:00". */
+  readonly releaseDate: string;
+  status: 'PENDING' | 'RELEASED' | 'CANCELLED';
+  releasedAtMs: number | null;
 }
 
 export function createSubWalletsState(): SubWalletsState {
-  return { subWallets: [], entries: [], nextNumber: 1001 };
+  return { subWallets: [], entries: [], nextNumber: 1001, budgetItems: new Map() };
 }
 
 export function subWalletsOf(state: SubWalletsState, mobileNumber: string): SubWallet[] {

@@ -2,12 +2,7 @@ import { pathSegment } from '@/core/constants/api-paths';
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient, type RequestOptions } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
-import {
-  isJsonObject,
-  requireObject,
-  requiredList,
-  type JsonObject,
-} from '@/shared/data/json-readers';
+import { isJsonObject, requireObject, requiredList, type JsonObject } from '@/shared/data/json-readers';
 
 import { budgetPocketFromJson, type BudgetPocket } from '../domain/budget-pocket';
 

@@ -85,7 +85,10 @@ describe('BudgetPocket.fromJson', () => {
     ['a pocket that is not an object', { items: ['x'] }],
     ['a release date of 8 characters', { items: [pocket(1, '2025-3-4')] }],
     ['a pocket without id', { items: [{ ...pocket(1, '2025-03-04'), id: undefined }] }],
-    ['a pocket with an unreadable releasedAt', { items: [{ ...pocket(1, '2025-03-04'), releasedAt: 'soon' }] }],
+    [
+      'a pocket with an unreadable releasedAt',
+      { items: [{ ...pocket(1, '2025-03-04'), releasedAt: 'soon' }] },
+    ],
   ])('fails on %s', (_name, over) => {
     expect(() => budgetPocketFromJson(budgetJson(over))).toThrow(ReaderFailure);
   });
