@@ -260,8 +260,6 @@ describe('closing', () => {
 
 describe('maturity', () => {
   it('releases a matured pot on the next read: money back, "CLOSED"', async () => {
-    // Budget pockets also fall due when the clock moves; only the pot's money is counted here.
-    gateway.state.subWallets.budgetItems.clear();
     gateway.subWallets.addSavingsPot(sipho, { name: 'Short Lock', balance: 75, maturesInMs: day });
     const before = balance();
     await list();

@@ -117,7 +117,6 @@ export function createSubWalletHandlers({ state }: GatewayContext): HttpHandler[
       return { ok: false as const, response: fail(403, 'Forbidden') };
     }
     releaseMaturedSavings(state, wallet.mobileNumber, now(state));
-    releaseDuePockets(state, wallet.mobileNumber, now(state));
     return { ok: true as const, wallet };
   }
 
@@ -137,6 +136,7 @@ export function createSubWalletHandlers({ state }: GatewayContext): HttpHandler[
     http.get('*/wallet/v1/wallets/:walletAccount/budget-pockets', ({ request, params }) => {
       const own = ownWallet(request, params.walletAccount);
       if (!own.ok) return own.response;
+      releaseDuePockets(state, own.wallet.mobileNumber, now(state));
       const budgets = subWalletsOf(state.subWallets, own.wallet.mobileNumber).filter(isBudget);
       return ok(budgets.map((budget) => budgetJson(state.subWallets, budget)));
     }),
