@@ -4,9 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, useState } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
 import { toAmountText } from '@/shared/utils/money';
 
@@ -24,35 +24,25 @@ export function closeDialogTexts(isCancel: boolean, balance: number): { title: s
       };
 }
 
-interface Question {
+interface Closing {
   readonly isCancel: boolean;
   readonly balance: number;
-  readonly answer: (confirmed: boolean) => void;
 }
 
 /** A dialog asked from a page action: `ask` resolves true only from the red button. */
 export function useClosePotDialog() {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const answered = useRef(false);
+  const question = useDialogQuestion<Closing>();
+  const ask = async (isCancel: boolean, balance: number) =>
+    (await question.ask({ isCancel, balance })) === true;
 
-  const ask = (isCancel: boolean, balance: number) =>
-    new Promise<boolean>((resolve) => {
-      answered.current = false;
-      setQuestion({ isCancel, balance, answer: resolve });
-    });
-
-  const finish = (confirmed: boolean) => {
-    if (question === null || answered.current) return;
-    answered.current = true;
-    question.answer(confirmed);
-    setQuestion(null);
-  };
-
-  const texts = question === null ? null : closeDialogTexts(question.isCancel, question.balance);
+  const texts =
+    question.question === null
+      ? null
+      : closeDialogTexts(question.question.isCancel, question.question.balance);
   const element = (
     <Dialog
-      open={question !== null}
-      onClose={() => finish(false)}
+      open={question.isOpen}
+      onClose={() => question.answer(undefined)}
       aria-labelledby="close-pot-title"
       slotProps={{ paper: { sx: { backgroundColor: AppColors.raisedSurface, backgroundImage: 'none' } } }}
     >
@@ -63,8 +53,8 @@ export function useClosePotDialog() {
             <DialogContentText>{texts.text}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => finish(false)}>Keep</Button>
-            <Button onClick={() => finish(true)} sx={{ color: ruleAccents.red }}>
+            <Button onClick={() => question.answer(false)}>Keep</Button>
+            <Button onClick={() => question.answer(true)} sx={{ color: ruleAccents.red }}>
               {texts.title}
             </Button>
           </DialogActions>
