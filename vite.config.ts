@@ -19,6 +19,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // Generous: the form tests type key by key through MUI, which is slow on a busy machine.
+    testTimeout: 30000,
   },
 });

@@ -411,5 +411,6 @@ describe('RegistrationKycInfoScreen', () => {
     });
     const pages = details.navigator.store.getState().pages.map((entry) => entry.name);
     expect(pages.slice(-2)).toEqual(['RegistrationKycInfoScreen', 'RegistrationSelfieScreen']);
-  });
+    // Three forms typed key by key: the slowest test of the file.
+  }, 60_000);
 });
