@@ -14,6 +14,7 @@ import { splitsModule } from './splits/module';
 import { subWalletsModule } from './sub-wallets/module';
 import { tractorModule } from './tractor/module';
 import { txAuthModule } from './txauth/module';
+import { vehiclesModule } from './vehicles/module';
 import { walletModule } from './wallet/module';
 
 /**
@@ -37,6 +38,7 @@ export const gatewayModules = [
   tractorModule,
   bursaryModule,
   ratesModule,
+  vehiclesModule,
   splitsModule,
   subWalletsModule,
 ] as const;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { openRates } from '@/test/rates/rates-harness';
+import { openRates } from '@/test/community-services-harness';
 import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { readIsoDateTime, type WrittenDateTime } from '@/shared/utils/time';
+import { openRates } from '@/test/community-services-harness';
 import { gate } from '@/test/deferred';
-import { openRates } from '@/test/rates/rates-harness';
 import { countRequests, holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { openRates } from '@/test/rates/rates-harness';
+import { openRates } from '@/test/community-services-harness';
 import { countRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 

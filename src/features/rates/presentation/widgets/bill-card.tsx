@@ -6,10 +6,10 @@ import { alpha } from '@mui/material/styles';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { formatMoney } from '@/shared/utils/money';
+import { TintChip } from '@/shared/widgets/tint-chip';
 
 import { billStatus, type RateBill } from '../../domain/rate-models';
 import { billStatusLooks, formatRatesDate, RatesColors } from '../rates-display';
-import { RatesChip } from './rates-chip';
 
 export interface BillCardProps {
   readonly bill: RateBill;
@@ -41,7 +41,7 @@ export function BillCard({ bill, now, isPaying, onPay }: BillCardProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{bill.periodLabel}</Typography>
-        <RatesChip text={look.word} colour={look.colour} />
+        <TintChip text={look.word} colour={look.colour} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>

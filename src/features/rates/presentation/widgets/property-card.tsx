@@ -7,10 +7,10 @@ import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { TintChip } from '@/shared/widgets/tint-chip';
 
 import type { LinkedProperty } from '../../domain/rate-models';
 import { RatesColors, standTitle } from '../rates-display';
-import { RatesChip } from './rates-chip';
 
 export interface PropertyCardProps {
   readonly property: LinkedProperty;
@@ -53,7 +53,7 @@ export function PropertyCard({ property, onTap }: PropertyCardProps) {
         )}
       </Box>
       {hasOpenBills ? (
-        <RatesChip text={`${property.openBills} due`} colour={RatesColors.open} />
+        <TintChip text={`${property.openBills} due`} colour={RatesColors.open} />
       ) : (
         <ChevronRightIcon sx={{ color: AppColors.hintText }} />
       )}

@@ -1,76 +1,15 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 import type { DialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { formatMoney } from '@/shared/utils/money';
+import { QuestionDialog, QuestionDialogRow } from '@/shared/widgets/question-dialog';
+
+const amountHighlight = { colour: AppColors.successAccent, fontSize: 18, fontWeight: 600 };
 
 import type { LinkedProperty, RateBill } from '../../domain/rate-models';
 import { RatesColors, standTitle } from '../rates-display';
-
-interface RatesDialogProps {
-  readonly question: DialogQuestion<unknown>;
-  readonly title: string;
-  readonly children: ReactNode;
-  readonly actions: ReactNode;
-}
-
-function RatesDialog({ question, title, children, actions }: RatesDialogProps) {
-  const titleId = useId();
-  return (
-    <Dialog
-      open={question.isOpen}
-      onClose={() => question.answer(undefined)}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: { sx: { bgcolor: RatesColors.card, backgroundImage: 'none', borderRadius: '16px' } },
-      }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions>{actions}</DialogActions>
-    </Dialog>
-  );
-}
-
-function DialogRow({
-  label,
-  value,
-  isHighlighted = false,
-}: {
-  label: string;
-  value: string;
-  isHighlighted?: boolean;
-}) {
-  return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}
-    >
-      <Typography component="span" sx={{ color: RatesColors.muted, fontSize: 14 }}>
-        {label}
-      </Typography>
-      <Typography
-        component="span"
-        sx={{
-          fontWeight: 600,
-          fontSize: isHighlighted ? 18 : 14,
-          color: isHighlighted ? AppColors.successAccent : undefined,
-          textAlign: 'right',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 export interface PayBillDialogProps {
   readonly question: DialogQuestion<RateBill>;
@@ -81,7 +20,7 @@ export interface PayBillDialogProps {
 export function PayBillDialog({ question, property }: PayBillDialogProps) {
   const bill = question.question;
   return (
-    <RatesDialog
+    <QuestionDialog
       question={question}
       title="Pay Rates Bill"
       actions={
@@ -97,14 +36,18 @@ export function PayBillDialog({ question, property }: PayBillDialogProps) {
         </>
       }
     >
-      <DialogRow label="Property" value={standTitle(property.standNumber)} />
-      <DialogRow label="Council" value={property.municipalityName} />
-      <DialogRow label="Period" value={bill?.periodLabel ?? ''} />
-      <DialogRow label="Amount" value={bill === null ? '' : formatMoney(bill.amount)} isHighlighted />
+      <QuestionDialogRow fontWeight={600} label="Property" value={standTitle(property.standNumber)} />
+      <QuestionDialogRow fontWeight={600} label="Council" value={property.municipalityName} />
+      <QuestionDialogRow fontWeight={600} label="Period" value={bill?.periodLabel ?? ''} />
+      <QuestionDialogRow
+        label="Amount"
+        value={bill === null ? '' : formatMoney(bill.amount)}
+        highlight={amountHighlight}
+      />
       <Typography sx={{ mt: 2, color: RatesColors.muted, fontSize: 13, textAlign: 'center' }}>
         Amount will be deducted from your ZelnoPay wallet.
       </Typography>
-    </RatesDialog>
+    </QuestionDialog>
   );
 }
 
@@ -116,7 +59,7 @@ export interface UnlinkDialogProps {
 /** "Unlink Property": "Unlink" answers yes. */
 export function UnlinkDialog({ question, property }: UnlinkDialogProps) {
   return (
-    <RatesDialog
+    <QuestionDialog
       question={question}
       title="Unlink Property"
       actions={
@@ -131,6 +74,6 @@ export function UnlinkDialog({ question, property }: UnlinkDialogProps) {
       <Typography sx={{ whiteSpace: 'pre-line', color: RatesColors.muted }}>
         {`Remove Stand ${property.standNumber} (${property.municipalityName}) from your account?\n\nYour payment history is not affected.`}
       </Typography>
-    </RatesDialog>
+    </QuestionDialog>
   );
 }

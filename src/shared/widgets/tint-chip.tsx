@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 
-/** A small word in `colour` on a pale tint of it: a bill's status, a property's open bills. */
-export function RatesChip({ text, colour }: { readonly text: string; readonly colour: string }) {
+/** A small word in `colour` on a pale tint of it: a status, a count. */
+export function TintChip({ text, colour }: { readonly text: string; readonly colour: string }) {
   return (
     <Box
       component="span"
