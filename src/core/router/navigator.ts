@@ -152,6 +152,11 @@ export class AppNavigator implements Navigator {
     return this.store.subscribe(() => listener());
   }
 
+  /** Set while the registration's last step signs the new customer in and finishes on its own. */
+  get isCompletingRegistration(): boolean {
+    return this.completingRegistration;
+  }
+
   setCompletingRegistration(value: boolean): void {
     if (this.completingRegistration === value) return;
     this.completingRegistration = value;
