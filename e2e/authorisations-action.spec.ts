@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import { control, enterMobileNumber, expectPath, resetGateway, typeCode } from './support';
+import {
+  control,
+  expectPath,
+  openSignedOutAndSignIn as signInAfterOpening,
+  resetGateway,
+  typeCode,
+} from './support';
 
 const customer = pinSignInCustomer;
 const beneficiary = twoFactorCustomer;
@@ -23,15 +29,7 @@ async function actionStatus(code: string): Promise<unknown> {
   return answer.action.status;
 }
 
-/** Opens the app at `path` signed out, and signs in through the PIN and the sandbox notice. */
-async function openSignedOutAndSignIn(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await enterMobileNumber(page, customer.mobileNumber);
-  await expectPath(page, '/login');
-  await typeCode(page, 'PIN', customer.pin);
-  await expectPath(page, '/notice');
-  await page.getByRole('button', { name: 'I Understand' }).click();
-}
+const openSignedOutAndSignIn = (page: Page, path: string) => signInAfterOpening(page, path, customer);
 
 test('an action opened by its URL is authorised after the sign-in', async ({ page }) => {
   await control('actions', { actionCode, amount: 150, currency: null });

@@ -8,6 +8,7 @@ import {
   gatewayUrl,
   gatewayWallet,
   openHome,
+  openSignedOutAndSignIn,
   resetGateway,
   shownBalanceCents,
   signIn,
@@ -97,4 +98,28 @@ test('a deposit for a named beneficiary is confirmed, approved with the PIN, and
     customerBefore.availableCents,
   );
   expect(await shownBalanceCents(page)).toBe(customerBefore.availableCents);
+});
+
+test('a withdrawal refused for a wrong PIN is approved by typing the right one straight after, without a tap', async ({
+  page,
+  request,
+}) => {
+  const before = await gatewayWallet(request, customer.mobileNumber);
+  await agentRequests(request, { amount: 40, agentName: 'Lwazi Cash Point' });
+  // Waiting at sign-in, the request opens the approval page by itself.
+  await openSignedOutAndSignIn(page, '/', customer);
+  await expectPath(page, '/home/tx-auth');
+  await expect(page.getByRole('heading', { name: 'Approve Withdrawal' })).toBeVisible();
+  const pinCells = page.getByLabel('PIN', { exact: true });
+  await expect(pinCells).toBeFocused();
+
+  await page.keyboard.type('00000');
+  await expect(page.getByText('Incorrect PIN, or the request has expired.')).toBeVisible();
+  await expect(pinCells).toBeFocused();
+  await page.keyboard.type(customer.pin);
+
+  await expect(page.getByText('Approved.')).toBeVisible();
+  await expectPath(page, '/home');
+  const after = await gatewayWallet(request, customer.mobileNumber);
+  expect(after.availableCents).toBe(before.availableCents - 40_00);
 });

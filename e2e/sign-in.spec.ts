@@ -123,3 +123,36 @@ test('a session whose refresh is refused ends on the mobile entry', async ({ pag
   await expectPath(page, '/mobile-entry');
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
 });
+
+test('a back pressed the moment the sandbox notice replaces the one-time-code page stays in the app', async ({
+  page,
+}) => {
+  // Presses the browser's back as soon as the app writes "/notice" into the address, before anything else runs.
+  await page.addInitScript(() => {
+    let hasPressed = false;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const write = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        write(state, unused, url);
+        if (!hasPressed && String(url ?? '').endsWith('/notice')) {
+          hasPressed = true;
+          setTimeout(() => history.back(), 0);
+        }
+      };
+    }
+  });
+  await page.goto('/');
+  await enterMobileNumber(page, '78123456');
+  await expectPath(page, '/login');
+  await typeCode(page, 'PIN', '24680');
+  await expectPath(page, '/login/otp');
+  await typeCode(page, 'One-time code', await lastCode('78123456'));
+
+  await expectPath(page, '/notice');
+  await expect(page.getByRole('button', { name: 'I Understand' })).toBeVisible();
+  // And a back of the person's own on the notice is refused as well.
+  await page.goBack({ waitUntil: 'commit' });
+  await expectPath(page, '/notice');
+  await page.getByRole('button', { name: 'I Understand' }).click();
+  await expectPath(page, '/home');
+});

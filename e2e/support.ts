@@ -66,6 +66,20 @@ export async function signIn(page: Page, mobile: string, pin: string): Promise<v
   await expect(page.getByRole('heading', { name: 'ZelnoPay' })).toBeVisible();
 }
 
+/** Opens the app at `path` signed out, and signs in through the mobile entry, the PIN and the sandbox notice. */
+export async function openSignedOutAndSignIn(
+  page: Page,
+  path: string,
+  customer: { readonly mobileNumber: string; readonly pin: string },
+): Promise<void> {
+  await page.goto(path);
+  await enterMobileNumber(page, customer.mobileNumber);
+  await expectPath(page, '/login');
+  await typeCode(page, 'PIN', customer.pin);
+  await expectPath(page, '/notice');
+  await page.getByRole('button', { name: 'I Understand' }).click();
+}
+
 export async function injectFailure(request: APIRequestContext, rule: InjectionRequest): Promise<void> {
   const response = await request.post(`${gatewayUrl()}/__control/inject`, { data: rule });
   expect(response.ok(), await response.text()).toBe(true);

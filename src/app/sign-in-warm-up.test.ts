@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { appRoutes } from '@/app/routes';
 import { overrideProvider, ProviderContainer } from '@/core/providers/container';
 import { clearSessionScopeOnAuthChange } from '@/core/providers/query-client';
+import { routerProvider } from '@/core/router/navigator';
+import { routeTableProvider } from '@/core/router/route-table';
 import { authStateProvider } from '@/core/session/auth-store';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import {
@@ -18,18 +21,26 @@ import { warmUpOnSignIn } from './sign-in-warm-up';
 
 const { server } = setupGatewayServer();
 
+function setUp() {
+  const container = new ProviderContainer([
+    overrideProvider(secureStoreProvider, new MemorySecureStore()),
+    overrideProvider(routeTableProvider, appRoutes),
+  ]);
+  const queryClient = createTestQueryClient();
+  const auth = container.read(authStateProvider);
+  clearSessionScopeOnAuthChange(queryClient, auth);
+  warmUpOnSignIn(auth, container, queryClient);
+  const reads: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith('/wallet/')) reads.push(path);
+  });
+  return { container, queryClient, reads };
+}
+
 describe('warmUpOnSignIn', () => {
   it("reads the new customer's wallet and transactions once, as soon as the sign-in succeeds", async () => {
-    const container = new ProviderContainer([overrideProvider(secureStoreProvider, new MemorySecureStore())]);
-    const queryClient = createTestQueryClient();
-    const auth = container.read(authStateProvider);
-    clearSessionScopeOnAuthChange(queryClient, auth);
-    warmUpOnSignIn(auth, container, queryClient);
-    const reads: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      const path = new URL(request.url).pathname;
-      if (path.startsWith('/wallet/')) reads.push(path);
-    });
+    const { container, queryClient, reads } = setUp();
 
     expect(await container.read(authNotifierProvider).login('76123456', '12345')).toBe('success');
     await expect
@@ -38,5 +49,16 @@ describe('warmUpOnSignIn', () => {
     await expect.poll(() => queryClient.getQueryData(transactionsQueryKey)).toBeInstanceOf(Array);
     expect(reads.filter((p) => p.includes('/wallets/'))).toHaveLength(1);
     expect(reads.filter((p) => p.includes('/transactions/'))).toHaveLength(1);
+  });
+
+  it('reads nothing for the sign-in that completes a registration', async () => {
+    const { container, queryClient, reads } = setUp();
+    container.read(routerProvider).setCompletingRegistration(true);
+
+    expect(await container.read(authNotifierProvider).login('76123456', '12345')).toBe('success');
+    // Whatever the warm-up would have started has had the time to go out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reads).toEqual([]);
+    expect(queryClient.getQueryData(walletQueryKey)).toBeUndefined();
   });
 });

@@ -83,9 +83,19 @@ describe('ZelnoPayApp', () => {
     lifecycle.pressBack();
     expect(navigator.location).toBe('/mobile-entry');
     expect(lifecycle.minimizeCount).toBe(0);
+    // Once its screen is shown (before that it might still refuse backs), the last page lets the app go.
+    await waitFor(() => expect(navigator.isTopReady).toBe(true));
     lifecycle.pressBack();
     expect(navigator.location).toBe('/mobile-entry');
     expect(lifecycle.minimizeCount).toBe(1);
+  });
+
+  it('stays in the app on an Android back while the page that replaced the stack is still loading', () => {
+    const { lifecycle, navigator } = renderApp({ isSignedIn: true, path: '/home' });
+    navigator.go('/notice');
+    lifecycle.pressBack();
+    expect(navigator.location).toBe('/notice');
+    expect(lifecycle.minimizeCount).toBe(0);
   });
 
   it('follows an opened app link to an action, and ignores a link to any other page', () => {

@@ -1,10 +1,13 @@
 import type { AppNavigator } from './navigator';
 
 /**
- * The browser's history holds at most two entries of ours: a base entry and, while there is a page to go
- * back to (or the top page refuses backs), a "back" entry on top of it. The browser's back leaves the back
- * entry, which pops a page (or, when the page refuses, puts the entry back); with one page left there is
- * no back entry, so the next back leaves the app. Both entries carry the top page's location.
+ * The browser's history holds at most two entries of ours: a base entry and, once there has been a page to
+ * go back to (or a page refusing backs), a "back" entry on top of it. The browser's back leaves the back
+ * entry, which pops a page (or, when the page refuses, puts the entry back). The back entry is never taken
+ * away by the app itself: a history.back() of ours could meet a back of the person's on its way and leave
+ * the app from a page that refuses backs or is only being built. So the back entry stays once made, and a
+ * back onto the base entry with nothing left to pop leaves the app on the person's behalf. Both entries
+ * carry the top page's location.
  */
 type EntryKind = 'base' | 'back';
 
@@ -20,35 +23,33 @@ function entry(kind: EntryKind): Record<string, EntryKind> {
   return { [stateKey]: kind };
 }
 
-// A history.back() of ours is under way: write nothing until its popstate has arrived. Kept outside the
-// sync so that a remount (React's strict mode mounts twice) does not go back a second time.
-let isLeavingBackEntry = false;
-
 /** Keeps the browser's address and back button in step with the page stack; returns the stop function. */
 export function syncBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
   const { history } = win;
 
   const sync = () => {
-    if (isLeavingBackEntry) return;
     const url = navigator.location || '/';
     const isOnBackEntry = entryKindOf(history.state) === 'back';
-    if (navigator.canHandleBack) {
-      if (isOnBackEntry) history.replaceState(entry('back'), '', url);
-      else history.pushState(entry('back'), '', url);
-    } else if (isOnBackEntry) {
-      isLeavingBackEntry = true;
-      history.back();
-    } else {
-      history.replaceState(entry('base'), '', url);
-    }
+    if (isOnBackEntry) history.replaceState(entry('back'), '', url);
+    else if (navigator.canHandleBack) history.pushState(entry('back'), '', url);
+    else history.replaceState(entry('base'), '', url);
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (isLeavingBackEntry) {
-      isLeavingBackEntry = false;
-    } else if (entryKindOf(event.state) !== 'back') {
-      // The user went back from our back entry: pop, unless the page refuses (sync restores the entry).
-      navigator.handleBack();
+    if (entryKindOf(event.state) === 'back') {
+      // Forward onto our back entry again.
+      sync();
+      return;
+    }
+    // The person went back from our back entry: pop, unless the page refuses or is still being built
+    // (then the back entry is put back); with nothing to go back to, go on out of the app.
+    if (!navigator.handleBack()) {
+      history.back();
+      return;
+    }
+    if (!navigator.canHandleBack && !navigator.isTopReady) {
+      history.pushState(entry('back'), '', navigator.location || '/');
+      return;
     }
     sync();
   };

@@ -18,8 +18,10 @@ describe('readDeepLink', () => {
     ['/home/action/caf%C3%A9', '/home/action/caf%C3%A9'],
     ['/home/split-pay/SPL-DEMO-OWED', '/home/split-pay/SPL-DEMO-OWED'],
     ['https://pay.zelnopay.sz/home/split-pay/SPL%2F7?x=1', '/home/split-pay/SPL%2F7'],
+    ['/home/kyc', '/home/kyc'],
+    ['https://pay.zelnopay.sz/home/kyc?tab=1#x', '/home/kyc'],
   ])('accepts %j as %j', (link, path) => {
-    expect(readDeepLink(link)).toBe(path);
+    expect(readDeepLink(link, appRoutes)).toBe(path);
   });
 
   it.each([
@@ -41,21 +43,27 @@ describe('readDeepLink', () => {
     ['/home/split-pay/SPL-1/confirm'],
     ['/home/split-pay/%2E'],
     ['/home/split-pay/%E0%A4%A'],
+    ['/home/kyc/extra'],
+    ['/home/profile'],
+    ['/notice'],
+    ['/register/awaiting'],
+    ['/register/terms'],
+    ['/mobile-entry'],
   ])('ignores %j', (link) => {
-    expect(readDeepLink(link)).toBeNull();
+    expect(readDeepLink(link, appRoutes)).toBeNull();
   });
 });
 
 describe('PendingDeepLink', () => {
   it('keeps the start link when it is accepted, and hands it over once', () => {
-    const pending = new PendingDeepLink('/home/action/AB12');
+    const pending = new PendingDeepLink(appRoutes, '/home/action/AB12');
     expect(pending.take()).toBe('/home/action/AB12');
     expect(pending.take()).toBeNull();
-    expect(new PendingDeepLink('/home/send').take()).toBeNull();
+    expect(new PendingDeepLink(appRoutes, '/home/send').take()).toBeNull();
   });
 
   it('lets a newer accepted link replace the kept one, and ignores any other', () => {
-    const pending = new PendingDeepLink('/home/action/AB12');
+    const pending = new PendingDeepLink(appRoutes, '/home/action/AB12');
     pending.remember('/home/action/CD34');
     pending.remember('/register/otp');
     expect(pending.take()).toBe('/home/action/CD34');
@@ -67,7 +75,7 @@ describe('followDeepLink', () => {
     const authStore = createStore<AuthState>()(() => auth);
     const navigator = new AppNavigator({ authStore, routes: appRoutes });
     navigator.go(path);
-    const pending = new PendingDeepLink();
+    const pending = new PendingDeepLink(appRoutes);
     const follow = (link: string) => followDeepLink(link, { navigator, auth: authStore.getState(), pending });
     return { navigator, pending, follow };
   }
@@ -83,13 +91,14 @@ describe('followDeepLink', () => {
   });
 
   it.each([
-    ['signed out on the PIN sign-in', AuthState.unauthenticated, '/login'],
-    ['signed in on the sandbox notice', signedIn, '/notice'],
-  ])('keeps the link for later when %s, and stays put', (_case, auth, path) => {
+    ['signed out on the PIN sign-in', AuthState.unauthenticated, '/login', '/home/action/AB12'],
+    ['signed in on the sandbox notice', signedIn, '/notice', '/home/action/AB12'],
+    ['signed out on the mobile entry', AuthState.unauthenticated, '/mobile-entry', '/home/kyc'],
+  ])('keeps the link for later when %s, and stays put', (_case, auth, path, link) => {
     const { navigator, pending, follow } = setUp(auth, path);
-    follow('/home/action/AB12');
+    follow(`https://pay.zelnopay.sz${link}`);
     expect(navigator.location).toBe(path);
-    expect(pending.take()).toBe('/home/action/AB12');
+    expect(pending.take()).toBe(link);
   });
 
   it('keeps a split page for after the sign-in, and opens it at once past the sign-in', () => {

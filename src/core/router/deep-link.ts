@@ -1,27 +1,23 @@
+import { pathSegment } from '@/core/constants/api-paths';
 import { provider } from '@/core/providers/container';
 import { isSignedIn, type AuthState } from '@/core/session/auth-state';
 
 import { initialDeepLink } from './browser-history';
 import type { Navigator } from './navigator';
-import { pathOf } from './route-matcher';
-
-/**
- * The only pages a link from outside the app may open: one agent's action, by its code, and one split
- * payment, by its reference (a participant reaches a share by its page's address).
- */
-const linkPatterns: readonly RegExp[] = [/^\/home\/action\/([^/]+)$/, /^\/home\/split-pay\/([^/]+)$/];
+import { matchLocation, pathOf } from './route-matcher';
+import { routeTableProvider, type RouteTable } from './route-table';
 
 // Any origin will do: only the path of a link is ever used.
 const linkBase = 'https://app.invalid';
 
 /**
  * The app path a link from outside the app (the address the browser opened, an Android app link) asks for,
- * or null when it asks for anything the app does not open from outside. Only "/home/action/<code>" and
- * "/home/split-pay/<reference>" are accepted, the identifier being one percent-encoded segment (a malformed
- * encoding, "." or ".." is refused); the query, the fragment and the link's origin are dropped, so a link
- * can never steer the app elsewhere.
+ * or null when it asks for anything the app does not open from outside. Only a signed-in route that the
+ * table marks `isLinkable` is accepted ("/home/kyc", "/home/action/<code>", "/home/split-pay/<reference>"),
+ * each parameter one percent-encoded segment (a malformed encoding, "." or ".." is refused); the query, the
+ * fragment and the link's origin are dropped, so a link can never steer the app elsewhere.
  */
-export function readDeepLink(link: string | null): string | null {
+export function readDeepLink(link: string | null, routes: RouteTable): string | null {
   if (link === null || link === '') return null;
   let path: string;
   try {
@@ -29,19 +25,19 @@ export function readDeepLink(link: string | null): string | null {
   } catch {
     return null;
   }
-  for (const pattern of linkPatterns) {
-    const segment = pattern.exec(path)?.[1];
-    if (segment === undefined) continue;
-    let identifier: string;
-    try {
-      identifier = decodeURIComponent(segment);
-    } catch {
-      return null;
-    }
-    if (identifier === '' || identifier === '.' || identifier === '..') return null;
-    return path.slice(0, path.length - segment.length) + encodeURIComponent(identifier);
+  const leaf = matchLocation(path, routes)?.leaf;
+  if (leaf === undefined || !leaf.route.isLinkable || leaf.route.isPublic) return null;
+  try {
+    // Written again from the decoded parameters: one location per page, every parameter one segment.
+    return leaf.route.path
+      .split('/')
+      .map((segment) =>
+        segment.startsWith(':') ? pathSegment(leaf.params[segment.slice(1)] ?? '') : segment,
+      )
+      .join('/');
+  } catch {
+    return null;
   }
-  return null;
 }
 
 /**
@@ -52,13 +48,16 @@ export function readDeepLink(link: string | null): string | null {
 export class PendingDeepLink {
   private path: string | null;
 
-  constructor(link: string | null = null) {
-    this.path = readDeepLink(link);
+  constructor(
+    readonly routes: RouteTable,
+    link: string | null = null,
+  ) {
+    this.path = readDeepLink(link, routes);
   }
 
   /** Keeps the link when it is one the app opens from outside; anything else is ignored. */
   remember(link: string): void {
-    const path = readDeepLink(link);
+    const path = readDeepLink(link, this.routes);
     if (path !== null) this.path = path;
   }
 
@@ -73,7 +72,7 @@ export class PendingDeepLink {
 /** Starts with the address the browser opened, when that is a link the app accepts. */
 export const pendingDeepLinkProvider = provider<PendingDeepLink>(
   'pendingDeepLinkProvider',
-  () => new PendingDeepLink(initialDeepLink()),
+  (c) => new PendingDeepLink(c.read(routeTableProvider), initialDeepLink()),
 );
 
 /**
@@ -85,7 +84,7 @@ export function followDeepLink(
   link: string,
   { navigator, auth, pending }: { navigator: Navigator; auth: AuthState; pending: PendingDeepLink },
 ): void {
-  const path = readDeepLink(link);
+  const path = readDeepLink(link, pending.routes);
   if (path === null) return;
   const shown = pathOf(navigator.location);
   const isPastSignIn = isSignedIn(auth) && (shown === '/home' || shown.startsWith('/home/'));

@@ -49,6 +49,8 @@ export interface RouteSpec<Path extends string, E> {
   readonly keepsExtraWhole?: boolean;
   /** A signed-out user may open it (false by default). */
   readonly isPublic?: boolean;
+  /** A link from outside the app may open it (false by default; signed-in routes only). */
+  readonly isLinkable?: boolean;
 }
 
 /** A route with typed navigation: its parameters and extra are checked where it is opened. */
@@ -115,6 +117,7 @@ export function defineRoute<const Path extends string, E = void>(spec: RouteSpec
     screen: screen.Screen,
     readExtra: keepsExtraWhole && readExtra ? keepWhole(readExtra) : readExtra,
     isPublic: spec.isPublic ?? false,
+    isLinkable: spec.isLinkable ?? false,
     location: (...params) => target(params)[0],
     go: (navigator, ...args) => {
       const [location, extra] = target(args);

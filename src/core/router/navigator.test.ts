@@ -325,6 +325,9 @@ describe('handleBack', () => {
     navigator.go('/home/pay/mobile');
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.handleBack()).toBe(true);
+    // Home's screen has not mounted yet, so it has not said whether it refuses: the back stays in the app.
+    expect(navigator.handleBack()).toBe(true);
+    navigator.markReady(navigator.pages[0]?.key ?? '');
     expect(navigator.handleBack()).toBe(false);
     expect(stack()).toEqual(['/home']);
   });

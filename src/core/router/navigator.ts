@@ -41,7 +41,8 @@ export interface Navigator {
   setCompletingRegistration(value: boolean): void;
   /**
    * A system back (Android's button, the browser's): pops the top page unless it refuses. False when there
-   * is nothing to pop, so the caller may leave the app; true when the back was used (or refused).
+   * is nothing to pop, so the caller may leave the app; true when the back was used (or refused, or came
+   * while the only page was still loading its screen).
    */
   handleBack(): boolean;
 }
@@ -63,6 +64,8 @@ export interface NavigatorState {
   readonly pages: readonly PageEntry[];
   /** How many holders make each page refuse system backs. */
   readonly refusals: Readonly<Record<string, number>>;
+  /** The pages whose screens have mounted. */
+  readonly ready: Readonly<Record<string, true>>;
 }
 
 export type AuthStore = Pick<StoreApi<AuthState>, 'getState' | 'subscribe'>;
@@ -77,6 +80,7 @@ export class AppNavigator implements Navigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>()(() => ({
     pages: [],
     refusals: {},
+    ready: {},
   }));
   private readonly authStore: AuthStore;
   private readonly routes: RouteTable;
@@ -148,6 +152,11 @@ export class AppNavigator implements Navigator {
     return this.store.subscribe(() => listener());
   }
 
+  /** Set while the registration's last step signs the new customer in and finishes on its own. */
+  get isCompletingRegistration(): boolean {
+    return this.completingRegistration;
+  }
+
   setCompletingRegistration(value: boolean): void {
     if (this.completingRegistration === value) return;
     this.completingRegistration = value;
@@ -155,14 +164,30 @@ export class AppNavigator implements Navigator {
   }
 
   handleBack(): boolean {
-    if (!this.canHandleBack) return false;
-    if (!this.isTopRefusing) this.pop();
-    return true;
+    if (this.canHandleBack) {
+      if (!this.isTopRefusing) this.pop();
+      return true;
+    }
+    // A page that has just replaced the stack may not have said yet that it refuses backs: the back is
+    // used up rather than leaving the app under it.
+    return !this.isTopReady;
   }
 
-  /** Whether `handleBack` would use a back: there is a page to pop, or the top page refuses. */
+  /** Whether there is a page to pop or the top page refuses: a system back stays in the app. */
   get canHandleBack(): boolean {
     return this.pages.length > 1 || this.isTopRefusing;
+  }
+
+  /** Whether the top page has shown its screen (its code loaded and mounted), and so said if it refuses. */
+  get isTopReady(): boolean {
+    const top = this.pages.at(-1);
+    return top !== undefined && this.store.getState().ready[top.key] === true;
+  }
+
+  /** The page's screen is mounted: from now on its back refusals are known. */
+  markReady(key: string): void {
+    if (!this.isShown(key) || this.store.getState().ready[key] === true) return;
+    this.store.setState({ ready: { ...this.store.getState().ready, [key]: true } });
   }
 
   private get isTopRefusing(): boolean {
@@ -294,10 +319,10 @@ export class AppNavigator implements Navigator {
     for (const page of this.pages) {
       if (!kept.has(page.key)) this.settle(page.key, undefined);
     }
-    const refusals = Object.fromEntries(
-      Object.entries(this.store.getState().refusals).filter(([key]) => kept.has(key)),
-    );
-    this.store.setState({ pages: next, refusals });
+    const { refusals, ready } = this.store.getState();
+    const keptOnly = <V>(entries: Readonly<Record<string, V>>) =>
+      Object.fromEntries(Object.entries(entries).filter(([key]) => kept.has(key)));
+    this.store.setState({ pages: next, refusals: keptOnly(refusals), ready: keptOnly(ready) });
   }
 
   private newKey(): string {

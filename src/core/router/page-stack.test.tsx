@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { AuthState } from '@/core/session/auth-state';
 import { authStateProvider } from '@/core/session/auth-store';
@@ -31,6 +31,22 @@ async function browserBack() {
     window.history.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/**
+ * Puts an entry of "the page before the app" under the app's first one; true once the browser went back to
+ * it, that is, out of the app.
+ */
+function watchLeavingTheApp(): () => boolean {
+  window.history.replaceState({ outside: true }, '', '/before');
+  window.history.pushState(null, '', '/');
+  let hasLeft = false;
+  const watch = (event: PopStateEvent) => {
+    if (typeof event.state === 'object' && event.state !== null && 'outside' in event.state) hasLeft = true;
+  };
+  window.addEventListener('popstate', watch);
+  onTestFinished(() => window.removeEventListener('popstate', watch));
+  return () => hasLeft;
 }
 
 afterEach(() => {
@@ -215,6 +231,45 @@ describe('browser history', () => {
     act(() => navigator.pop('read'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith('read'));
     expect(window.location.pathname).toBe('/home/savings');
+  });
+
+  it('never leaves the app on a back pressed at once after a refusing page replaced the stack', async () => {
+    const hasLeft = watchLeavingTheApp();
+    const { navigator, findScreen } = renderScreen({
+      path: '/home/pay/mobile',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    await findScreen('MobilePayScreen');
+    const isOurs = () => !hasLeft();
+
+    // The sandbox notice replaces the stack (one page left); it refuses backs once its screen is up.
+    act(() => navigator.go('/notice'));
+    await browserBack();
+    expect(isOurs()).toBe(true);
+    expect(navigator.location).toBe('/notice');
+    await findScreen('SandboxNoticeScreen');
+    await browserBack();
+    expect(isOurs()).toBe(true);
+    expect(window.location.pathname).toBe('/notice');
+  });
+
+  it('keeps its back entry after an explicit pop, and a back from the last page then leaves the app', async () => {
+    const hasLeft = watchLeavingTheApp();
+    const { navigator, findScreen } = renderScreen({
+      path: '/home/pay',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    await findScreen('PayScreen');
+    act(() => navigator.pop());
+    await findScreen('HomeScreen');
+    expect(window.history.state).toEqual({ zelnopayEntry: 'back' });
+    expect(window.location.pathname).toBe('/home');
+
+    await browserBack();
+    await waitFor(() => expect(hasLeft()).toBe(true));
+    expect(navigator.location).toBe('/home');
   });
 
   it('pops page by page and leaves no entry of its own behind the last page', async () => {

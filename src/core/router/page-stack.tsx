@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
 import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
@@ -19,6 +19,12 @@ function PageSpinner() {
       <CircularProgress aria-label="Loading" />
     </Box>
   );
+}
+
+/** Rendered after the page's screen: mounts only once the screen's code has loaded and the screen has. */
+function ScreenMounted({ onMounted }: { readonly onMounted: () => void }) {
+  useEffect(onMounted, [onMounted]);
+  return null;
 }
 
 interface PageFrameProps {
@@ -46,6 +52,8 @@ function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
     }),
     [page, isTop, hasPageBelow, navigator],
   );
+  // A page whose screen mounted (or failed) has said whether it refuses backs.
+  const markReady = useCallback(() => navigator.markReady(page.key), [navigator, page.key]);
   return (
     <Box
       component="section"
@@ -62,8 +70,11 @@ function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
       }}
     >
       <PageContext.Provider value={info}>
-        <PageErrorBoundary>
-          <Suspense fallback={<PageSpinner />}>{page.render()}</Suspense>
+        <PageErrorBoundary onError={markReady}>
+          <Suspense fallback={<PageSpinner />}>
+            {page.render()}
+            <ScreenMounted onMounted={markReady} />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </Box>

@@ -7,7 +7,7 @@ import { nest, routeTable, type RouteDef } from './route-table';
 const noScreen = lazy(async () => ({ default: () => null }));
 
 function route(path: string, name: string, isPublic = false): RouteDef {
-  return { path, name, screen: noScreen, isPublic };
+  return { path, name, screen: noScreen, isPublic, isLinkable: false };
 }
 
 /**

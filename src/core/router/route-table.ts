@@ -18,6 +18,11 @@ export interface RouteDef {
   readonly readExtra?: ExtraReader<unknown>;
   /** A signed-out user may open it; every other route but "/" needs a signed-in user. */
   readonly isPublic: boolean;
+  /**
+   * A link from outside the app (the address a browser opens, an Android app link) may open it: the link is
+   * kept across the sign-in and the sandbox notice. Only signed-in routes can be.
+   */
+  readonly isLinkable: boolean;
 }
 
 /** A route with the routes nested under it: going to a child stacks a page for each ancestor below it. */

@@ -12,4 +12,5 @@ export const splitDetailRoute = defineRoute({
   path: '/home/split-pay/:splitRef',
   name: 'SplitDetailScreen',
   screen: () => import('./presentation/screens/split-detail-screen'),
+  isLinkable: true,
 });

@@ -5,6 +5,16 @@ import type { ChangeEvent, ClipboardEvent, SyntheticEvent } from 'react';
 import { AppColors } from '@/core/theme/app-theme';
 import type { SmsCodeRetriever } from '@/platform/sms-retriever';
 
+/** How the cells of one code field look; what a field leaves out keeps the usual cell's value. */
+export interface CodeCellStyle {
+  /** The widest a cell gets; cells narrow together on a small screen. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly radius?: number;
+  /** The cell's fill. */
+  readonly fill?: string;
+}
+
 export interface CodeFieldProps {
   /** How many digits (and cells) the code has. */
   length: number;
@@ -20,6 +30,8 @@ export interface CodeFieldProps {
   label?: string;
   /** Asked once for a code from an incoming SMS when the field mounts; disposed when it unmounts. */
   smsRetriever?: SmsCodeRetriever | null;
+  /** The cells' size, corners and fill: 64 × 64 for a PIN, 52 × 52 for a longer code, radius 12. */
+  cell?: CodeCellStyle;
 }
 
 const nonDigits = /\D/g;
@@ -34,24 +46,25 @@ const cellBorder = 'rgba(255, 255, 255, 0.24)';
 interface CodeCellProps {
   readonly text: string;
   readonly isActive: boolean;
-  readonly size: number;
+  readonly look: Required<CodeCellStyle>;
 }
 
-function CodeCell({ text, isActive, size }: CodeCellProps) {
+function CodeCell({ text, isActive, look }: CodeCellProps) {
   return (
     <Box
+      data-code-cell=""
       data-active={isActive || undefined}
       sx={{
         flex: '1 1 0',
-        maxWidth: size,
-        height: size,
+        maxWidth: look.width,
+        height: look.height,
         minWidth: 0,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        borderRadius: '12px',
-        bgcolor: AppColors.raisedSurface,
+        borderRadius: `${look.radius}px`,
+        bgcolor: look.fill,
         border: isActive ? `2px solid ${AppColors.primary}` : `1.5px solid ${cellBorder}`,
         color: AppColors.white,
         fontSize: 22,
@@ -79,10 +92,17 @@ export function CodeField({
   disabled = false,
   label,
   smsRetriever = null,
+  cell = {},
 }: CodeFieldProps) {
   const [isFocused, setFocused] = useState(false);
   const code = digitsOnly(value).slice(0, length);
-  const cellSize = length <= 5 ? 64 : 52;
+  const usualSize = length <= 5 ? 64 : 52;
+  const look: Required<CodeCellStyle> = {
+    width: cell.width ?? usualSize,
+    height: cell.height ?? cell.width ?? usualSize,
+    radius: cell.radius ?? 12,
+    fill: cell.fill ?? AppColors.raisedSurface,
+  };
 
   function commit(next: string): void {
     if (next === code) return;
@@ -160,7 +180,7 @@ export function CodeField({
               key={index}
               text={obscure && digit !== '' ? '•' : digit}
               isActive={isFocused && !disabled && index === activeIndex}
-              size={cellSize}
+              look={look}
             />
           );
         })}

@@ -32,6 +32,7 @@ export function ActionPinStep({ action, flow }: ActionPinStepProps) {
         onChange={flow.changePin}
         onCompleted={flow.authorize}
         autoFocus
+        cell={{ width: 52, height: 56 }}
       />
       {pinError !== null && (
         <Typography

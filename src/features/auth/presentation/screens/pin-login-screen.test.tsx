@@ -7,6 +7,7 @@ import { authStateProvider } from '@/core/session/auth-store';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { cellsLike, codeCellLooks } from '@/test/code-cells';
 import { renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -63,6 +64,13 @@ describe('PinLoginScreen', () => {
     await waitFor(() => expect(navigator.location).toBe('/notice'));
     expect(container.read(authStateProvider).getState().status).toBe('authenticated');
     expect(loginRequests).toHaveLength(1);
+  });
+
+  it('draws five PIN cells of 64 × 64 with corners of 14', async () => {
+    const { pinField } = await openLogin({ stored: '76123456' });
+    expect(codeCellLooks(pinField)).toEqual(
+      cellsLike(5, { maxWidth: '64px', height: '64px', borderRadius: '14px', backgroundColor: '#2C2C2E' }),
+    );
   });
 
   it('prefers the number handed over by the route to the stored one', async () => {

@@ -149,6 +149,7 @@ export function PinLoginScreen() {
               onCompleted={(code) => void login(code)}
               label="PIN"
               autoFocus={isNumberKnown}
+              cell={{ radius: 14 }}
             />
             <AppButton
               label={isNumberKnown ? 'Log In' : 'Register Device'}

@@ -8,6 +8,7 @@ import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { FakeSmsCodeService } from '@/platform/sms-retriever/fake';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
+import { cellsLike, codeCellLooks } from '@/test/code-cells';
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 import { pinSignInCustomer, unregisteredNumber } from '@gateway/identity/seed';
@@ -81,6 +82,15 @@ async function fillReset(
 }
 
 describe('SetPinSheet', () => {
+  it('draws six code cells of 44 × 50 with corners of 8, darker than the sheet', async () => {
+    const { user, sheet } = await openSheet();
+    await requestCode(user, sheet, registered);
+    const codeField = await sheet.findByLabelText('One-Time Code');
+    expect(codeCellLooks(codeField)).toEqual(
+      cellsLike(6, { maxWidth: '44px', height: '50px', borderRadius: '8px', backgroundColor: '#1C1C1E' }),
+    );
+  });
+
   it('asks for eight digits before sending anything', async () => {
     const { user, sheet } = await openSheet();
     expect(

@@ -159,6 +159,7 @@ function SetPinSheetBody({ titleId, open, api, onClose, onSnack }: SetPinSheetBo
             onChange={setCode}
             label="One-Time Code"
             smsRetriever={retriever}
+            cell={{ width: 44, height: 50, radius: 8, fill: AppColors.pageBackground }}
             disabled={busy}
           />
           <TextField

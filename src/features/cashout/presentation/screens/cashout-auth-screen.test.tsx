@@ -84,7 +84,12 @@ describe('CashoutAuthScreen', () => {
     await app.user.type(app.pinField(), customer.pin);
 
     expect(await app.screen.findByRole('progressbar', { name: 'Authorizing' })).toBeVisible();
-    expect(app.pinField()).toBeDisabled();
+    // The cells take nothing in but keep the focus: a browser takes it from a disabled or inert field.
+    expect(app.pinField()).toBeEnabled();
+    expect(app.pinField()?.closest('[inert]')).toBeNull();
+    expect(app.pinField()).toHaveFocus();
+    await app.user.keyboard('{Backspace}');
+    expect(app.pinField()).toHaveValue(customer.pin);
     expect(
       app.screen.getByRole('heading', { name: 'Authorize Cash Out' }).closest('[aria-busy]'),
     ).not.toBeNull();
@@ -112,7 +117,9 @@ describe('CashoutAuthScreen', () => {
 
       expect(await app.screen.findByText(cashoutFailedText)).toBeVisible();
       expect(app.pinField()).toHaveValue('');
-      await app.user.type(app.pinField(), customer.pin);
+      // Still focused: the next PIN is typed without a tap.
+      expect(app.pinField()).toHaveFocus();
+      await app.user.keyboard(customer.pin);
       await app.findScreen('HomeScreen');
       await waitFor(() => expect(bodies).toHaveLength(2));
       expect(bodies.map((body) => (JSON.parse(body) as { authToken: string }).authToken)).toEqual([

@@ -70,7 +70,6 @@ export function CashoutAuthScreen() {
 
   return (
     <Box
-      inert={isBusy}
       aria-busy={isBusy || undefined}
       sx={{
         minHeight: '100dvh',
@@ -110,9 +109,12 @@ export function CashoutAuthScreen() {
           obscure
           label="PIN"
           value={pin}
-          onChange={setPin}
+          onChange={(typed) => {
+            // Deaf while the authorisation runs, but never disabled: the cells keep the focus, so after a
+            // refused PIN the customer types the next one at once.
+            if (!isBusy) setPin(typed);
+          }}
           onCompleted={(code) => void authorize(code)}
-          disabled={isBusy}
         />
         {error !== null && (
           <Typography sx={{ textAlign: 'center', color: AppColors.primary }}>{error}</Typography>

@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { appRoutes } from '@/app/routes';
 import { overrideProvider } from '@/core/providers/container';
 import { PendingDeepLink, pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { renderScreen } from '@/test/render-screen';
 
-async function openNotice(pendingDeepLink = new PendingDeepLink()) {
+async function openNotice(pendingDeepLink = new PendingDeepLink(appRoutes)) {
   const rendered = renderScreen({
     path: '/notice',
     auth: 'signedIn',
@@ -42,7 +43,7 @@ describe('SandboxNoticeScreen', () => {
   });
 
   it('goes to the page a link asked for before the sign-in, once, with home below it', async () => {
-    const pendingDeepLink = new PendingDeepLink('/home/action/A%2FB');
+    const pendingDeepLink = new PendingDeepLink(appRoutes, '/home/action/A%2FB');
     const { page, user, navigator } = await openNotice(pendingDeepLink);
     await user.click(page.getByRole('button', { name: 'I Understand' }));
     expect(navigator.pages.map((entry) => entry.location)).toEqual(['/home', '/home/action/A%2FB']);

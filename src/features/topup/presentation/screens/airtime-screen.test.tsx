@@ -88,6 +88,14 @@ describe('AirtimeScreen', () => {
     expect(tile('Eswatini Mobile')).not.toBeChecked();
   });
 
+  it('names the number field by its section label alone, with the hint 7XXXXXXX', async () => {
+    const { page, number } = await openAirtime();
+    expect(page.getByRole('heading', { name: 'MOBILE NUMBER' })).toBeInTheDocument();
+    expect(number).toHaveAttribute('placeholder', '7XXXXXXX');
+    // No second, floating "Mobile Number" label over the field.
+    expect(page.queryByText('Mobile Number')).toBeNull();
+  });
+
   it('keeps only digits in the number, 8 at most', async () => {
     const { number, user } = await openAirtime();
     await user.type(number, '+268 7612-34567');

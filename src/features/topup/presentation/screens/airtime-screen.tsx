@@ -145,7 +145,6 @@ export function AirtimeScreen() {
         <SectionLabel text="Mobile Number" />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <TextField
-            label="Mobile Number"
             placeholder="7XXXXXXX"
             value={number}
             onChange={(event) => changeNumber(filterNumberInput(event.target.value))}
@@ -153,8 +152,14 @@ export function AirtimeScreen() {
             helperText={errors.number ?? undefined}
             sx={focusedBorder(tint.accent)}
             slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { inputMode: 'tel', type: 'tel', maxLength: maxNumberLength, autoComplete: 'off' },
+              // The section label above names the field; it shows no label of its own, only the hint.
+              htmlInput: {
+                'aria-label': 'Mobile Number',
+                inputMode: 'tel',
+                type: 'tel',
+                maxLength: maxNumberLength,
+                autoComplete: 'off',
+              },
               input: {
                 startAdornment: <PhonePrefixAdornment />,
               },

@@ -83,7 +83,12 @@ describe('TxAuthScreen: a withdrawal', () => {
     expect(app.screen.getByRole('main')).toHaveAttribute('aria-busy', 'true');
     expect(app.screen.getByRole('progressbar', { name: 'Approving' })).toBeVisible();
     expect(app.screen.queryByRole('button', { name: 'Decline' })).toBeNull();
-    expect(app.pinField()).toBeDisabled();
+    // The cells take nothing in but keep the focus: a browser takes it from a disabled or inert field.
+    expect(app.pinField()).toBeEnabled();
+    expect(app.pinField()?.closest('[inert]')).toBeNull();
+    expect(app.pinField()).toHaveFocus();
+    await app.user.keyboard('{Backspace}');
+    expect(app.pinField()).toHaveValue(customer.pin);
     held.open();
 
     await app.findScreen('HomeScreen');
@@ -130,7 +135,9 @@ describe('TxAuthScreen: a withdrawal', () => {
       expect(await app.screen.findByText(text)).toBeVisible();
       expect(app.pinField()).toHaveValue('');
       expect(request.status).toBe('PENDING');
-      await app.user.type(app.pinField() as HTMLElement, customer.pin);
+      // Still focused: the next PIN is typed without a tap.
+      expect(app.pinField()).toHaveFocus();
+      await app.user.keyboard(customer.pin);
       await app.findScreen('HomeScreen');
       expect(request.status).toBe('APPROVED');
     },

@@ -45,8 +45,8 @@ export function approvalFailureText(failure: unknown): string {
 /**
  * The agent's request waiting for the customer: a withdrawal is approved with the PIN at once; a deposit
  * first needs the beneficiary's number, its name found and confirmed. The request is loaded anew on every
- * opening, never taken from the caller. While an approval runs the page takes no input and refuses the
- * system back, so one PIN sends one request; a second try after a lost answer repeats the approval's
+ * opening, never taken from the caller. While an approval runs the page takes no input (the PIN cells
+ * keep the focus) and refuses the system back, so one PIN sends one request; a second try after a lost answer repeats the approval's
  * idempotency key. A decline that fails is said so and the page stays.
  */
 export function TxAuthScreen() {
@@ -146,7 +146,6 @@ export function TxAuthScreen() {
       ) : (
         <Box
           component="main"
-          inert={isBusy}
           aria-busy={isBusy || undefined}
           sx={{
             flex: 1,
@@ -176,10 +175,13 @@ export function TxAuthScreen() {
                 obscure
                 label="PIN"
                 value={pin}
-                onChange={setPin}
+                onChange={(typed) => {
+                  // Deaf while the approval runs, but never disabled: the cells keep the focus, so after
+                  // a refused PIN the customer types the next one at once.
+                  if (!isBusy) setPin(typed);
+                }}
                 onCompleted={(code) => void approve(code)}
                 autoFocus={!isDeposit}
-                disabled={isBusy}
               />
             </Box>
           )}

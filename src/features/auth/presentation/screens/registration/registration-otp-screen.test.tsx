@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import { cellsLike, codeCellLooks } from '@/test/code-cells';
 import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -56,6 +57,14 @@ describe('RegistrationOtpScreen opening', () => {
       idNumber: '9501015800123',
       firstName: 'Lindiwe',
     });
+  });
+
+  it('draws six code cells 52 wide and 56 high', async () => {
+    const app = await openOtp();
+    await app.settled();
+    expect(codeCellLooks(app.field)).toEqual(
+      cellsLike(6, { maxWidth: '52px', height: '56px', borderRadius: '12px', backgroundColor: '#2C2C2E' }),
+    );
   });
 
   it('sends one more request, with the same draft, for each resend', async () => {

@@ -147,6 +147,7 @@ export function RegistrationOtpScreen() {
               }}
               label="Verification code"
               autoFocus
+              cell={{ width: 52, height: 56 }}
             />
           </Box>
         </CodeEntryLayout>

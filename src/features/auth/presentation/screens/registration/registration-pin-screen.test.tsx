@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { newcomer, openCompletionStep } from '@/test/auth/completion-harness';
+import { cellsLike, codeCellLooks } from '@/test/code-cells';
 import { holdRequests, recordRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -36,6 +37,13 @@ describe('RegistrationPinScreen', () => {
     expect(app.registration.state?.stage).toBe('pin');
     expect(app.pinField).not.toHaveFocus();
     expect(app.confirmField).not.toHaveFocus();
+  });
+
+  it('draws both rows of PIN cells 56 wide and 60 high', async () => {
+    const app = await openPin();
+    const look = { maxWidth: '56px', height: '60px', borderRadius: '12px', backgroundColor: '#2C2C2E' };
+    expect(codeCellLooks(app.pinField)).toEqual(cellsLike(5, look));
+    expect(codeCellLooks(app.confirmField)).toEqual(cellsLike(5, look));
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { useOnFirstOpen } from './widgets/first-open';
 import { WizardAppBar } from './widgets/wizard-app-bar';
 
 const registrationPin = /^\d{5}$/;
+const registrationPinCell = { width: 56, height: 60 } as const;
 
 /** The set-pin refusal for a number that already has an account (and so a PIN). */
 const alreadyRegistered = 'This mobile number is already registered.';
@@ -151,6 +152,7 @@ export function RegistrationPinScreen() {
             if (asksForSetPin) void continueWithSetPin(full);
           }}
           label="PIN"
+          cell={registrationPinCell}
         />
         {!asksForSetPin && (
           <>
@@ -165,6 +167,7 @@ export function RegistrationPinScreen() {
                 void submit(pin, full);
               }}
               label="Confirm PIN"
+              cell={registrationPinCell}
             />
           </>
         )}
