@@ -227,7 +227,7 @@ describe('PropertyDetailScreen unlinking', () => {
     expect(rates.getByRole('button', { name: 'Stand 1234A' })).toBeVisible();
   });
 
-  it('disables the unlink button while its request runs, and shows a failure on the page', async () => {
+  it('disables the unlink button and every Pay while the unlink runs, and shows a failure on the page', async () => {
     const held = gate();
     server.use(
       http.delete('*/system/v1/rates/properties/:code/:stand', async () => {
@@ -235,7 +235,8 @@ describe('PropertyDetailScreen unlinking', () => {
         return HttpResponse.json({ error: { message: 'Try later' } }, { status: 500 });
       }),
     );
-    const app = await openStand('Stand 88C');
+    const app = await openStand('Stand 1234A');
+    expect(await app.detail.findAllByRole('button', { name: 'Pay' })).toHaveLength(2);
     await app.user.click(app.detail.getByRole('button', { name: 'Unlink property' }));
     await app.user.click(
       within(await screen.findByRole('dialog', { name: 'Unlink Property' })).getByRole('button', {
@@ -243,6 +244,7 @@ describe('PropertyDetailScreen unlinking', () => {
       }),
     );
     await waitFor(() => expect(app.detail.getByRole('button', { name: 'Unlink property' })).toBeDisabled());
+    for (const pay of app.detail.getAllByRole('button', { name: 'Pay' })) expect(pay).toBeDisabled();
     held.open();
     expect(await screen.findByText(/AppException\(null\): Try later/)).toBeVisible();
     expect(app.navigator.pages.at(-1)?.name).toBe('PropertyDetailScreen');

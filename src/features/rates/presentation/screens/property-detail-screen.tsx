@@ -130,6 +130,7 @@ export function PropertyDetailScreen({ property }: PropertyDetailScreenProps) {
             bill={bill}
             now={now}
             isPaying={action.busyWith === 'pay'}
+            isOtherBusy={action.isBusy && action.busyWith !== 'pay'}
             onPay={() => payBill(bill)}
           />
         ))}

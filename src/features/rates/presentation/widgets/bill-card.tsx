@@ -16,11 +16,13 @@ export interface BillCardProps {
   readonly now: Date;
   /** A payment of this screen runs: every "Pay" is disabled and shows a spinner, one payment at a time. */
   readonly isPaying: boolean;
+  /** Another request of the page runs (the unlink): "Pay" waits for it, without a spinner. */
+  readonly isOtherBusy: boolean;
   readonly onPay: () => void;
 }
 
 /** One bill: period and status, amount and due date, "Pay" while unpaid, the paid date once paid. */
-export function BillCard({ bill, now, isPaying, onPay }: BillCardProps) {
+export function BillCard({ bill, now, isPaying, isOtherBusy, onPay }: BillCardProps) {
   const status = billStatus(bill, now);
   const look = billStatusLooks[status];
   const border = status === 'paid' ? RatesColors.faintBorder : alpha(look.colour, 0.4);
@@ -54,7 +56,7 @@ export function BillCard({ bill, now, isPaying, onPay }: BillCardProps) {
           <Button
             variant="contained"
             onClick={onPay}
-            disabled={isPaying}
+            disabled={isPaying || isOtherBusy}
             aria-label="Pay"
             aria-busy={isPaying || undefined}
             sx={{
