@@ -104,9 +104,9 @@ describe('analyseDist', () => {
   });
 
   it.each([
-    ['just under', 143_360 - 100, false],
-    ['just over', 143_360 + 100, true],
-  ])('judges a first screen %s 140 KB gzipped', async (_name, targetBytes, isOver) => {
+    ['just under', 138_240 - 100, false],
+    ['just over', 138_240 + 100, true],
+  ])('judges a first screen %s 135 KB gzipped', async (_name, targetBytes, isOver) => {
     // gzip stores incompressible data with a few bytes of framing; trim the input by that much.
     const raw = incompressible(targetBytes);
     const payload = raw.subarray(0, targetBytes - (gzipSync(raw).length - targetBytes));

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** The first screen's budget, gzipped. */
-export const firstScreenBudgetBytes = 140 * 1024;
+export const firstScreenBudgetBytes = 135 * 1024;
 
 export interface AssetSize {
   /** Path relative to the dist folder, with forward slashes (e.g. "assets/index-abc.js"). */

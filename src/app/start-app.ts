@@ -1,8 +1,6 @@
 import type { ProviderContainer } from '@/core/providers/container';
 import { gatewayGateProvider } from '@/core/providers/gateway-gate';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { pushMessagingProvider } from '@/platform/push-messaging/provider';
-import { notificationServiceProvider } from '@/services/notifications/notification-service';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
 
 /** A start-up step that has not settled by then is left to finish on its own; the first screen waits no longer. */
@@ -58,8 +56,14 @@ export async function startApp({
   container.read(gatewayGateProvider).hold(clearTokens);
   render();
   await clearTokens;
-  await run('push', () => container.read(pushMessagingProvider).initialize());
+  // Push and notifications are not needed for the first screen: their code (and the native plugins'
+  // bindings) arrives with their steps, not with the entry.
+  await run('push', async () => {
+    const { pushMessagingProvider } = await import('@/platform/push-messaging/provider');
+    await container.read(pushMessagingProvider).initialize();
+  });
   await run('notifications', async () => {
+    const { notificationServiceProvider } = await import('@/services/notifications/notification-service');
     const notifications = container.read(notificationServiceProvider);
     container
       .read(authNotifierProvider)

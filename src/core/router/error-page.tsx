@@ -1,15 +1,20 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
 
-/** A page-filling centred white text, with no app bar and no button. */
+/**
+ * A page-filling centred white text, with no app bar and no button. A plain paragraph in the body text
+ * style rather than MUI's Typography: the router comes with the first screen, and Typography would too.
+ */
 export function CentredMessage({ text }: { text: string }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ color: AppColors.white, textAlign: 'center', wordBreak: 'break-word' }}>
+      <Box
+        component="p"
+        sx={{ typography: 'body1', m: 0, color: AppColors.white, textAlign: 'center', wordBreak: 'break-word' }}
+      >
         {text}
-      </Typography>
+      </Box>
     </Box>
   );
 }

@@ -4,12 +4,17 @@ import { useEffect, useEffectEvent } from 'react';
 
 import dotsUrl from '@/assets/splash-dots.svg';
 import wordmarkUrl from '@/assets/splash-wordmark.svg';
-import { useRead } from '@/core/providers/container-context';
+import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
 import { loginRoute, mobileEntryRoute, stagePath, type OnboardingStage } from '@/features/auth/routes';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+
+/**
+ * The registration draft's code: only a device without a stored number needs it, after the logo, so it
+ * stays out of the first screen's script.
+ */
+const loadRegistration = () => import('@/features/auth/presentation/registration/registration-notifier');
 
 /** How long the splash stays before it hands over, counted from when it appears. */
 export const splashHandOverDelayMs = 1800;
@@ -41,8 +46,8 @@ const reducedMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 
 export function SplashScreen() {
   const page = usePage();
   const navigator = useNavigator();
+  const container = useContainer();
   const storage = useRead(secureStorageProvider);
-  const registration = useRead(registrationProvider);
 
   const handOver = useEffectEvent(async () => {
     if (!page.isShown()) return;
@@ -53,7 +58,9 @@ export function SplashScreen() {
       navigator.go('/login');
       return;
     }
-    const stage: OnboardingStage | null = await registration.restore().catch(() => null);
+    const stage: OnboardingStage | null = await loadRegistration()
+      .then(({ registrationProvider }) => container.read(registrationProvider).restore())
+      .catch(() => null);
     if (!page.isShown()) return;
     navigator.go(stage === null ? '/mobile-entry' : stagePath(stage));
   });
@@ -62,6 +69,7 @@ export function SplashScreen() {
     // The two usual next screens arrive while the logo plays, so the hand-over shows them at once.
     void loginRoute.preload();
     void mobileEntryRoute.preload();
+    void loadRegistration().catch(() => undefined);
     const timer = setTimeout(() => void handOver(), splashHandOverDelayMs);
     return () => clearTimeout(timer);
   }, []);
