@@ -5,6 +5,7 @@ import { cashoutModule } from './cashout/module';
 import { identityModule } from './identity/module';
 import { kycModule } from './kyc/module';
 import { ledgerModule } from './ledger/module';
+import { mapsModule } from './maps/module';
 import { onboardingModule } from './onboarding/module';
 import { paymentsModule } from './payments/module';
 import { pocketMoneyModule } from './pocket-money/module';
@@ -41,4 +42,5 @@ export const gatewayModules = [
   vehiclesModule,
   splitsModule,
   subWalletsModule,
+  mapsModule,
 ] as const;

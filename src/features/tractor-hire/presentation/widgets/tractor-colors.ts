@@ -17,6 +17,8 @@ export const TractorColors = {
   blue: '#2196F3',
   blueAccent: '#448AFF',
   orange: '#FF9800',
+  /** The field map's corners after the first. */
+  lightBlue: '#03A9F4',
   red: AppColors.danger,
   redAccent: AppColors.dangerAccent,
   text: '#FFFFFF',

@@ -11,11 +11,13 @@ export interface TractorScaffoldProps {
   readonly title: string;
   /** Inside the app bar, below its toolbar (the tab bar). */
   readonly bar?: ReactNode;
+  /** At the app bar's far end. */
+  readonly actions?: ReactNode;
   readonly children: ReactNode;
 }
 
 /** A tractor-hire page: the back bar and the page in the tractor screens' own dark colour, full height. */
-export function TractorScaffold({ title, bar, children }: TractorScaffoldProps) {
+export function TractorScaffold({ title, bar, actions, children }: TractorScaffoldProps) {
   return (
     <Box
       sx={{
@@ -27,7 +29,7 @@ export function TractorScaffold({ title, bar, children }: TractorScaffoldProps) 
         '& > .MuiAppBar-root': { backgroundImage: 'none' },
       }}
     >
-      <BackAppBar title={title} tint={tractorBarTint}>
+      <BackAppBar title={title} tint={tractorBarTint} actions={actions}>
         {bar}
       </BackAppBar>
       {children}

@@ -1,0 +1,34 @@
+import { normalizeGatewayBaseUrl } from './gateway-config';
+
+/**
+ * The outside services of the field map are fixed when the app is built, beside the gateway's address:
+ * the satellite imagery (VITE_SATELLITE_TILES_URL), the street tiles (VITE_STREET_TILES_URL) and the
+ * reverse geocoder (VITE_GEOCODER_URL), each an origin such as "https://tiles.example", and the web domain
+ * the geocoder's "User-Agent" names (VITE_GEOCODER_WEB_DOMAIN). `npm start` and the end-to-end build point
+ * the three services at the stand-in gateway.
+ */
+
+function configuredText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function configuredOrigin(value: unknown, fallback: string): string {
+  return normalizeGatewayBaseUrl(configuredText(value, fallback)).replace(/\/+$/, '');
+}
+
+export const satelliteTilesOrigin = configuredOrigin(
+  import.meta.env.VITE_SATELLITE_TILES_URL,
+  'https://server.arcgisonline.com',
+);
+
+export const streetTilesOrigin = configuredOrigin(
+  import.meta.env.VITE_STREET_TILES_URL,
+  'https://tile.openstreetmap.fr',
+);
+
+export const geocoderOrigin = configuredOrigin(
+  import.meta.env.VITE_GEOCODER_URL,
+  'https://nominatim.openstreetmap.org',
+);
+
+export const geocoderWebDomain = configuredText(import.meta.env.VITE_GEOCODER_WEB_DOMAIN, 'app.zelnopay.sz');

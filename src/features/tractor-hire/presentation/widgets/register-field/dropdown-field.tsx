@@ -1,0 +1,80 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+
+import { TractorColors } from '../tractor-colors';
+
+export interface DropdownFieldProps<T> {
+  /** The drop-down's accessible name: its caption. */
+  readonly label: string;
+  /** Shown while nothing is chosen. */
+  readonly hint: string;
+  readonly value: T | null;
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly labelOf: (item: T) => string;
+  readonly onChange: (item: T) => void;
+  /** A disabled drop-down lists nothing and cannot be opened. */
+  readonly isEnabled: boolean;
+}
+
+/** A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. */
+export function DropdownField<T>({
+  label,
+  hint,
+  value,
+  items,
+  keyOf,
+  labelOf,
+  onChange,
+  isEnabled,
+}: DropdownFieldProps<T>) {
+  const listed = isEnabled ? items : [];
+  const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));
+  return (
+    <TextField
+      select
+      fullWidth
+      variant="filled"
+      disabled={!isEnabled}
+      value={chosen === undefined ? '' : keyOf(chosen)}
+      onChange={(event) => {
+        const picked = listed.find((item) => keyOf(item) === event.target.value);
+        if (picked !== undefined) onChange(picked);
+      }}
+      slotProps={{
+        input: { disableUnderline: true },
+        select: {
+          displayEmpty: true,
+          renderValue: (key) =>
+            key === '' || chosen === undefined ? (
+              <span style={{ color: TractorColors.faint }}>{hint}</span>
+            ) : (
+              labelOf(chosen)
+            ),
+          SelectDisplayProps: { 'aria-label': label },
+          MenuProps: {
+            slotProps: {
+              paper: { sx: { backgroundColor: TractorColors.card, color: 'white', maxHeight: 320 } },
+            },
+          },
+        },
+      }}
+      sx={{
+        '& .MuiFilledInput-root': {
+          backgroundColor: TractorColors.card,
+          color: 'white',
+          borderRadius: 2,
+          '&:hover, &.Mui-focused, &.Mui-disabled': { backgroundColor: TractorColors.card },
+        },
+        '& .MuiSelect-select': { py: 1.75 },
+        '& .MuiSelect-icon': { color: TractorColors.muted },
+      }}
+    >
+      {listed.map((item) => (
+        <MenuItem key={keyOf(item)} value={keyOf(item)}>
+          {labelOf(item)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+
+import type { FieldCoordinate } from '../../../domain/tractor-models';
+import { TractorColors } from '../tractor-colors';
+import { AreaCard } from './area-card';
+import { FieldCaption } from './field-caption';
+
+const inputSx = {
+  '& .MuiFilledInput-root': {
+    backgroundColor: TractorColors.card,
+    color: 'white',
+    borderRadius: 2,
+    '&:hover, &.Mui-focused': { backgroundColor: TractorColors.card },
+  },
+  '& .MuiFilledInput-input::placeholder': { color: TractorColors.faint, opacity: 1 },
+  '& .MuiFilledInput-root.MuiInputBase-multiline': { pt: 1.5 },
+} as const;
+
+export interface FieldFormProps {
+  readonly name: string;
+  readonly nameError: string | null;
+  readonly description: string;
+  readonly onNameChange: (text: string) => void;
+  readonly onDescriptionChange: (text: string) => void;
+  readonly vertices: readonly FieldCoordinate[];
+  readonly isSaving: boolean;
+  readonly onSave: () => void;
+  /** The "Location" section, between the name and the description. */
+  readonly location: ReactNode;
+}
+
+/** Name, location, description, the area card once there is an area, and "Register Field". */
+export function FieldForm(props: FieldFormProps) {
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+      <FieldCaption>Field Name</FieldCaption>
+      <TextField
+        variant="filled"
+        fullWidth
+        value={props.name}
+        onChange={(event) => props.onNameChange(event.target.value)}
+        placeholder="e.g. Home Field — Malkerns"
+        error={props.nameError !== null}
+        helperText={props.nameError ?? undefined}
+        slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Field Name' } }}
+        sx={{ ...inputSx, '& .MuiFilledInput-input': { py: 1.75 } }}
+      />
+      <Box sx={{ mt: 2 }}>{props.location}</Box>
+      <Box sx={{ mt: 2 }}>
+        <FieldCaption>Description (optional)</FieldCaption>
+        <TextField
+          variant="filled"
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={2}
+          value={props.description}
+          onChange={(event) => props.onDescriptionChange(event.target.value)}
+          placeholder="e.g. Near the river, maize field"
+          slotProps={{
+            input: { disableUnderline: true },
+            htmlInput: { 'aria-label': 'Description (optional)' },
+          }}
+          sx={inputSx}
+        />
+      </Box>
+      {props.vertices.length >= 3 && (
+        <Box sx={{ mt: 2 }}>
+          <AreaCard vertices={props.vertices} />
+        </Box>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={props.isSaving}
+        onClick={props.onSave}
+        sx={{
+          mt: 3,
+          mb: 3,
+          height: 52,
+          textTransform: 'none',
+          fontWeight: 700,
+          color: 'white',
+          backgroundColor: TractorColors.accent,
+          '&:hover': { backgroundColor: TractorColors.accent },
+          '&.Mui-disabled': { backgroundColor: TractorColors.accent, opacity: 0.7 },
+        }}
+      >
+        {props.isSaving ? (
+          <CircularProgress size={22} aria-label="Saving" sx={{ color: 'white' }} />
+        ) : (
+          'Register Field'
+        )}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { useContainer } from '@/core/providers/container-context';
+
+import type {
+  TractorChiefdom,
+  TractorInkhundla,
+  TractorRegion,
+  TractorZone,
+} from '../../../domain/tractor-locations';
+import type { RegisterFieldState } from '../../hooks/register-field-state';
+import type { LocationCascade } from '../../hooks/use-location-cascade';
+import { tractorRegionsProvider, tractorTinkhundlaProvider } from '../../providers/tractor-providers';
+import { TractorColors } from '../tractor-colors';
+import { CollapsibleSection } from './collapsible-section';
+import { DropdownField } from './dropdown-field';
+import { FieldCaption } from './field-caption';
+import { locationSummary } from './field-texts';
+
+function Loading({ label }: { readonly label: string }) {
+  return (
+    <LinearProgress
+      aria-label={label}
+      sx={{
+        backgroundColor: TractorColors.card,
+        '& .MuiLinearProgress-bar': { backgroundColor: TractorColors.accent },
+      }}
+    />
+  );
+}
+
+function LoadFailure({ children }: { readonly children: ReactNode }) {
+  return <Typography sx={{ color: TractorColors.lightRed, fontSize: 14 }}>{children}</Typography>;
+}
+
+const name = (place: { readonly name: string }) => place.name;
+
+export interface LocationSectionProps {
+  readonly state: RegisterFieldState;
+  readonly cascade: LocationCascade;
+  readonly onToggle: () => void;
+}
+
+/**
+ * "Location": region, inkhundla, and the optional chiefdom and zone, each list narrowed by the choice
+ * above it. Closed, the header sums the choices up.
+ */
+export function LocationSection({ state, cascade, onToggle }: LocationSectionProps) {
+  const container = useContainer();
+  const regions = useQuery(tractorRegionsProvider(container));
+  const tinkhundla = useQuery(tractorTinkhundlaProvider(container));
+  const { region, inkhundla, chiefdom } = state;
+
+  let regionField: ReactNode;
+  if (regions.status === 'error') regionField = <LoadFailure>Error loading regions</LoadFailure>;
+  else if (regions.data === undefined) regionField = <Loading label="Loading regions" />;
+  else {
+    regionField = (
+      <DropdownField<TractorRegion>
+        label="Region"
+        hint="Select region"
+        value={region}
+        items={regions.data}
+        keyOf={(r) => r.regionId}
+        labelOf={name}
+        isEnabled
+        onChange={(chosen) => {
+          // The inkhundla list must be there to narrow; until then a region cannot be chosen.
+          if (tinkhundla.status === 'success') cascade.chooseRegion(chosen);
+        }}
+      />
+    );
+  }
+
+  let inkhundlaField: ReactNode;
+  if (tinkhundla.status === 'error') inkhundlaField = <LoadFailure>Error loading Tinkhundla</LoadFailure>;
+  else if (tinkhundla.data === undefined) inkhundlaField = <Loading label="Loading tinkhundla" />;
+  else {
+    inkhundlaField = (
+      <DropdownField<TractorInkhundla>
+        label="Inkhundla"
+        hint={region === null ? 'Select region first' : 'Select Inkhundla'}
+        value={inkhundla}
+        items={region === null ? [] : tinkhundla.data.filter((i) => i.regionId === region.regionId)}
+        keyOf={(i) => i.inkhundlaId}
+        labelOf={name}
+        isEnabled={region !== null}
+        onChange={cascade.chooseInkhundla}
+      />
+    );
+  }
+
+  let chiefdomHint = 'Select chiefdom';
+  if (inkhundla === null) chiefdomHint = 'Select Inkhundla first';
+  else if (state.chiefdoms.length === 0) chiefdomHint = 'No chiefdoms configured';
+
+  let zoneHint = 'Select zone';
+  if (chiefdom === null) zoneHint = 'Select chiefdom first';
+  else if (state.zones.length === 0) zoneHint = 'No zones configured';
+
+  return (
+    <CollapsibleSection
+      title="Location"
+      summary={locationSummary(state)}
+      isExpanded={state.isLocationExpanded}
+      onToggle={onToggle}
+    >
+      <Box sx={{ pt: 1.5 }}>
+        <FieldCaption>Region</FieldCaption>
+        {regionField}
+      </Box>
+      <Box sx={{ pt: 2 }}>
+        <FieldCaption>Inkhundla</FieldCaption>
+        {inkhundlaField}
+      </Box>
+      <Box sx={{ pt: 2 }}>
+        <FieldCaption>Chiefdom (optional)</FieldCaption>
+        {state.isLoadingChiefdoms ? (
+          <Loading label="Loading chiefdoms" />
+        ) : (
+          <DropdownField<TractorChiefdom>
+            label="Chiefdom (optional)"
+            hint={chiefdomHint}
+            value={chiefdom}
+            items={state.chiefdoms}
+            keyOf={(c) => c.chiefdomId}
+            labelOf={name}
+            isEnabled={state.chiefdoms.length > 0}
+            onChange={cascade.chooseChiefdom}
+          />
+        )}
+      </Box>
+      <Box sx={{ pt: 2, pb: 0.5 }}>
+        <FieldCaption>Zone (optional)</FieldCaption>
+        {state.isLoadingZones ? (
+          <Loading label="Loading zones" />
+        ) : (
+          <DropdownField<TractorZone>
+            label="Zone (optional)"
+            hint={zoneHint}
+            value={state.zone}
+            items={state.zones}
+            keyOf={(z) => z.zoneId}
+            labelOf={name}
+            isEnabled={state.zones.length > 0}
+            onChange={cascade.chooseZone}
+          />
+        )}
+      </Box>
+    </CollapsibleSection>
+  );
+}
