@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'sz.zelnopay.app',
   appName: 'ZelnoPay',
   webDir: 'dist',
+  // Names the app to the map tile services, which see the WebView's own requests.
+  appendUserAgent: 'sz.zelnopay.app',
   plugins: {
     LocalNotifications: { iconColor: '#E64A19' },
   },

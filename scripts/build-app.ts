@@ -1,6 +1,7 @@
 /**
  * Builds the app against a given gateway. The gateway origin is baked in at build time (VITE_GATEWAY_URL),
- * so `npm start` and the end-to-end tests build for the gateway they just started.
+ * so `npm start` and the end-to-end tests build for the gateway they just started; the field map's tile
+ * and geocoder hosts point at the same stand-in, which serves them too, so nothing leaves the machine.
  */
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +24,13 @@ export function buildApp({ gatewayUrl, outDir = 'dist', quiet = false }: BuildAp
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [viteCli, 'build', '--outDir', outDir, '--emptyOutDir'], {
       cwd: projectRoot,
-      env: { ...process.env, VITE_GATEWAY_URL: gatewayUrl },
+      env: {
+        ...process.env,
+        VITE_GATEWAY_URL: gatewayUrl,
+        VITE_SATELLITE_TILES_URL: gatewayUrl,
+        VITE_STREET_TILES_URL: gatewayUrl,
+        VITE_GEOCODER_URL: gatewayUrl,
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

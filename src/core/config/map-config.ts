@@ -3,9 +3,10 @@ import { normalizeGatewayBaseUrl } from './gateway-config';
 /**
  * The outside services of the field map are fixed when the app is built, beside the gateway's address:
  * the satellite imagery (VITE_SATELLITE_TILES_URL), the street tiles (VITE_STREET_TILES_URL) and the
- * reverse geocoder (VITE_GEOCODER_URL), each an origin such as "https://tiles.example", and the web domain
- * the geocoder's "User-Agent" names (VITE_GEOCODER_WEB_DOMAIN). `npm start` and the end-to-end build point
- * the three services at the stand-in gateway.
+ * reverse geocoder (VITE_GEOCODER_URL), each an origin such as "https://tiles.example" (empty for the app's
+ * own origin, as for the gateway), and the web domain the geocoder's "User-Agent" names
+ * (VITE_GEOCODER_WEB_DOMAIN). Left unset, a service is the public one. `npm start` and the end-to-end build
+ * point the three services at the stand-in gateway.
  */
 
 function configuredText(value: unknown, fallback: string): string {
@@ -13,7 +14,7 @@ function configuredText(value: unknown, fallback: string): string {
 }
 
 function configuredOrigin(value: unknown, fallback: string): string {
-  return normalizeGatewayBaseUrl(configuredText(value, fallback)).replace(/\/+$/, '');
+  return normalizeGatewayBaseUrl(typeof value === 'string' ? value : fallback).replace(/\/+$/, '');
 }
 
 export const satelliteTilesOrigin = configuredOrigin(

@@ -41,14 +41,12 @@ describe('charsetOf and decodeBody', () => {
 
 describe('WebPlainHttp', () => {
   it('sends one GET without credentials or the "User-Agent" a browser keeps to itself', async () => {
-    const fetchFn = vi
-      .fn<typeof fetch>()
-      .mockResolvedValue(
-        new Response(latin1Body, {
-          status: 200,
-          headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
-        }),
-      );
+    const fetchFn = vi.fn<typeof fetch>().mockResolvedValue(
+      new Response(latin1Body, {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+      }),
+    );
     const answer = await new WebPlainHttp(fetchFn).get({ url, headers, timeoutMs: 8000 });
 
     expect(answer).toEqual({ status: 200, body: '{"town":"Mankayané"}' });

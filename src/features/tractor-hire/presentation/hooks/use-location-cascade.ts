@@ -1,7 +1,7 @@
 import { useState, type Dispatch } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
-import { createLatestOnly } from '@/shared/utils/latest-only';
+import { createLatestOnly, type LatestOnly } from '@/shared/utils/latest-only';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
 import { regionView } from '../../domain/map-camera';
@@ -36,6 +36,20 @@ export function useLocationCascade(
   const [chiefdomRequests] = useState(() => createLatestOnly<TractorInkhundla>());
   const [zoneRequests] = useState(() => createLatestOnly<TractorChiefdom>());
 
+  /** Hands on the list (null for a failure) while the page is shown and no newer request was begun. */
+  function answerLatest<K, T>(
+    requests: LatestOnly<K>,
+    key: K,
+    list: Promise<T>,
+    apply: (value: T | null) => void,
+  ) {
+    const request = requests.begin(key);
+    const answer = (value: T | null) => {
+      if (isShown() && requests.isCurrent(request)) apply(value);
+    };
+    list.then(answer, () => answer(null));
+  }
+
   return {
     chooseRegion(region) {
       dispatch({ type: 'regionChosen', region });
@@ -44,21 +58,15 @@ export function useLocationCascade(
     },
     chooseInkhundla(inkhundla) {
       dispatch({ type: 'inkhundlaChosen', inkhundla });
-      const request = chiefdomRequests.begin(inkhundla);
-      const answer = (chiefdoms: readonly TractorChiefdom[] | null) => {
-        if (!isShown() || !chiefdomRequests.isCurrent(request)) return;
-        dispatch({ type: 'chiefdomsAnswered', forInkhundla: inkhundla, chiefdoms });
-      };
-      repository.getChiefdoms(inkhundla.inkhundlaId).then(answer, () => answer(null));
+      answerLatest(chiefdomRequests, inkhundla, repository.getChiefdoms(inkhundla.inkhundlaId), (chiefdoms) =>
+        dispatch({ type: 'chiefdomsAnswered', forInkhundla: inkhundla, chiefdoms }),
+      );
     },
     chooseChiefdom(chiefdom) {
       dispatch({ type: 'chiefdomChosen', chiefdom });
-      const request = zoneRequests.begin(chiefdom);
-      const answer = (zones: readonly TractorZone[] | null) => {
-        if (!isShown() || !zoneRequests.isCurrent(request)) return;
-        dispatch({ type: 'zonesAnswered', forChiefdom: chiefdom, zones });
-      };
-      repository.getZones(chiefdom.chiefdomId).then(answer, () => answer(null));
+      answerLatest(zoneRequests, chiefdom, repository.getZones(chiefdom.chiefdomId), (zones) =>
+        dispatch({ type: 'zonesAnswered', forChiefdom: chiefdom, zones }),
+      );
     },
     chooseZone(zone) {
       dispatch({ type: 'zoneChosen', zone });

@@ -55,6 +55,9 @@ describe('the field map layers', () => {
     map.rerenderWith({ vertices: corners.slice(0, 2) });
     expect(markers().map((m) => m.textContent)).toEqual(['S', '2']);
     expect(document.querySelectorAll('.zp-field-polygon')).toHaveLength(0);
+
+    map.rerenderWith({ vertices: corners.slice(0, 1) });
+    expect(markers().map((m) => m.textContent)).toEqual(['S']);
   });
 
   it('shows a town name from outside as text, never as markup', () => {

@@ -11,13 +11,7 @@ import type { FieldCoordinate } from '../../../domain/tractor-models';
 import { townLabel, vertexLabel } from '../register-field/field-texts';
 import { TractorColors } from '../tractor-colors';
 import type { FieldMapViewProps } from './field-map-view';
-import {
-  LeafletMapView,
-  LeafletMarker,
-  LeafletPolygon,
-  LeafletPolyline,
-  LeafletTileLayer,
-} from './leaflet-react';
+import { LeafletMapView, LeafletMarker, LeafletPath, LeafletTileLayer } from './leaflet-react';
 import { HomeMarkerContent, TownMarkerContent, VertexMarkerContent } from './map-markers';
 import { RetryingTileLayer } from './retrying-tile-layer';
 
@@ -136,9 +130,9 @@ export function LeafletFieldMap({ controller, isSatellite, vertices, home, town,
       ) : (
         <LeafletTileLayer key="street" create={tileLayers.street} />
       )}
-      {vertices.length >= 3 && <LeafletPolygon points={vertices} style={fieldStyle} />}
+      {vertices.length >= 3 && <LeafletPath shape="polygon" points={vertices} style={fieldStyle} />}
       {home !== null && town !== null && (
-        <LeafletPolyline points={[town.point, home]} style={townLineStyle} />
+        <LeafletPath shape="polyline" points={[town.point, home]} style={townLineStyle} />
       )}
       {town !== null && (
         <LeafletMarker position={town.point} width={140} height={56} layer={markerLayers.town}>

@@ -110,32 +110,28 @@ export function LeafletTileLayer({ create }: LeafletTileLayerProps) {
   return null;
 }
 
+/** What the two path layers share. */
+interface PathLayer {
+  addTo(map: LeafletMap): unknown;
+  remove(): unknown;
+  setLatLngs(points: LatLngExpression[]): unknown;
+}
+
 export interface LeafletPathProps {
+  /** A closed polygon, or an open line. */
+  readonly shape: 'polygon' | 'polyline';
   readonly points: readonly FieldCoordinate[];
   /** Read once per mount. */
   readonly style: PathOptions;
 }
 
-/** A closed polygon through `points`. */
-export function LeafletPolygon({ points, style }: LeafletPathProps) {
+/** A polygon or a line through `points`; taps pass through it to the map. */
+export function LeafletPath({ shape, points, style }: LeafletPathProps) {
   const map = useMap();
-  const [layer] = useState(() => polygon([], { ...style, interactive: false }));
-  useEffect(() => {
-    layer.addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [layer, map]);
-  useEffect(() => {
-    layer.setLatLngs(points.map(latLng));
-  }, [layer, points]);
-  return null;
-}
-
-/** An open line through `points`. */
-export function LeafletPolyline({ points, style }: LeafletPathProps) {
-  const map = useMap();
-  const [layer] = useState(() => polyline([], { ...style, interactive: false }));
+  const [layer] = useState<PathLayer>(() => {
+    const options = { ...style, interactive: false };
+    return shape === 'polygon' ? polygon([], options) : polyline([], options);
+  });
   useEffect(() => {
     layer.addTo(map);
     return () => {

@@ -76,6 +76,7 @@ export function FieldForm(props: FieldFormProps) {
       <Button
         fullWidth
         variant="contained"
+        aria-label="Register Field"
         disabled={props.isSaving}
         onClick={props.onSave}
         sx={{
@@ -90,11 +91,7 @@ export function FieldForm(props: FieldFormProps) {
           '&.Mui-disabled': { backgroundColor: TractorColors.accent, opacity: 0.7 },
         }}
       >
-        {props.isSaving ? (
-          <CircularProgress size={22} aria-label="Saving" sx={{ color: 'white' }} />
-        ) : (
-          'Register Field'
-        )}
+        {props.isSaving ? <CircularProgress size={22} sx={{ color: 'white' }} /> : 'Register Field'}
       </Button>
     </Box>
   );
