@@ -43,6 +43,25 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Every spec runs under the support module's `test`, which fails a spec whose page leaves the machine.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "Import `test` from './support': it aborts and reports requests that leave the machine.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

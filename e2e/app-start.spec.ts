@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the app starts on the dark theme without errors', async ({ page }) => {
   const errors: string[] = [];

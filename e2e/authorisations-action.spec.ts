@@ -1,13 +1,14 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
 import {
   control,
+  expect,
   expectPath,
   openSignedOutAndSignIn as signInAfterOpening,
   resetGateway,
+  test,
   typeCode,
 } from './support';
 

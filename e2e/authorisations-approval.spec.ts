@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import type { APIRequestContext } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
 import {
+  expect,
   expectPath,
   gatewayUrl,
   gatewayWallet,
@@ -12,6 +12,7 @@ import {
   resetGateway,
   shownBalanceCents,
   signIn,
+  test,
 } from './support';
 
 const customer = pinSignInCustomer;

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
 import {
+  expect,
   gatewayWallet,
   loseNextAnswer,
   lostAnswerText,
@@ -11,6 +11,7 @@ import {
   resetGateway,
   shownBalanceCents,
   signIn,
+  test,
   transactionRows,
 } from './support';
 

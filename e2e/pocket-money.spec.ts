@@ -1,9 +1,18 @@
-import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
-import { centsOf, control, gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn } from './support';
+import {
+  centsOf,
+  control,
+  expect,
+  gatewayUrl,
+  gatewayWallet,
+  injectFailure,
+  resetGateway,
+  signIn,
+  test,
+} from './support';
 
 const parent = pinSignInCustomer;
 const pocketPath = '/merchant/v1/pocket-money';

@@ -1,7 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { fillDetailsForm, scanIdCard, startRegistration } from './registration-steps';
-import { expectPath, resetGateway } from './support';
+import { expect, expectPath, resetGateway, test } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

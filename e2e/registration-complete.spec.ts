@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   attachProofDocuments,
@@ -10,7 +10,7 @@ import {
   scanIdCard,
   startRegistration,
 } from './registration-steps';
-import { expectPath, resetGateway, typeCode } from './support';
+import { expect, expectPath, resetGateway, test, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

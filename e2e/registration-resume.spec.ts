@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   acceptTerms,
   continueFromSelfie,
@@ -15,7 +13,7 @@ import {
   setNewPin,
   startRegistration,
 } from './registration-steps';
-import { enterMobileNumber, expectPath, resetGateway, typeCode } from './support';
+import { enterMobileNumber, expect, expectPath, resetGateway, test, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

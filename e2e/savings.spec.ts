@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
-import { gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn } from './support';
+import { expect, gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn, test } from './support';
 
 const customer = pinSignInCustomer;
 const day = 24 * 60 * 60 * 1000;

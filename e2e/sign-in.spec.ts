@@ -1,6 +1,14 @@
-import { expect, test } from '@playwright/test';
-
-import { control, enterMobileNumber, expectPath, lastCode, resetGateway, signIn, typeCode } from './support';
+import {
+  control,
+  enterMobileNumber,
+  expect,
+  expectPath,
+  lastCode,
+  resetGateway,
+  signIn,
+  test,
+  typeCode,
+} from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

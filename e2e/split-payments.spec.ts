@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import {
@@ -12,10 +11,12 @@ import { seedSplitRefs } from '@gateway/splits/seed';
 import {
   control,
   enterMobileNumber,
+  expect,
   expectPath,
   gatewayWallet,
   resetGateway,
   signIn,
+  test,
   typeCode,
 } from './support';
 

@@ -2,10 +2,40 @@
  * Steps and gateway controls shared by the end-to-end specs. Everything the customer does goes through the
  * screens by role and label; the gateway's test controls only set the scene and check what moved.
  */
-import { expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { InjectionRequest } from '@gateway/core/injections';
+
+/** True for a host on this machine: 127.0.0.0/8, localhost, ::1. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Every spec's `test`: a request the page makes to a host off this machine (a map tile or a geocoder the
+ * build should have pointed at the stand-in, say) is aborted, and the spec that made it fails, naming it.
+ */
+export const test = base.extend<{ outsideRequests: string[] }>({
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => !isLoopbackHost(url.hostname),
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(outside);
+      expect(outside, 'requests that left the machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export function gatewayUrl(): string {
   const url = process.env.E2E_GATEWAY_URL;

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import { control, injectFailure, resetGateway, shownBalanceCents, signIn } from './support';
+import { control, expect, injectFailure, resetGateway, shownBalanceCents, signIn, test } from './support';
 
 const farmer = pinSignInCustomer;
 const field = 'Malkerns Maize Field';

@@ -1,8 +1,15 @@
-import { expect, test } from '@playwright/test';
-
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import { centsOf, confirmationRow, gatewayWallet, resetGateway, shownBalanceCents, signIn } from './support';
+import {
+  centsOf,
+  confirmationRow,
+  expect,
+  gatewayWallet,
+  resetGateway,
+  shownBalanceCents,
+  signIn,
+  test,
+} from './support';
 
 const sender = pinSignInCustomer;
 const receiver = twoFactorCustomer;

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
@@ -7,6 +6,7 @@ import {
   centsOf,
   confirmationRow,
   countPayments,
+  expect,
   gatewayWallet,
   injectFailure,
   loseNextAnswer,
@@ -16,6 +16,7 @@ import {
   resetGateway,
   shownBalanceCents,
   signIn,
+  test,
   transactionRows,
 } from './support';
 

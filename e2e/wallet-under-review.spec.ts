@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { underReviewCustomer } from '@gateway/identity/seed';
 
-import { openTransactions, resetGateway, signIn } from './support';
+import { expect, openTransactions, resetGateway, signIn, test } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

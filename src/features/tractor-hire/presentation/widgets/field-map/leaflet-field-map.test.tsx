@@ -111,7 +111,7 @@ describe('with a box to draw in', () => {
     await vi.waitFor(() => expect(asked).toContain('/hot/9/300/295.png'));
   });
 
-  it('hands a tap on to the page once no second tap follows, and takes a double tap as a zoom', async () => {
+  it('hands each tap on once the double-tap window has passed, and takes a double tap as a zoom', async () => {
     vi.useFakeTimers();
     try {
       const onTap = vi.fn();
@@ -128,8 +128,12 @@ describe('with a box to draw in', () => {
       expect(onTap).not.toHaveBeenCalled();
 
       click();
+      await vi.advanceTimersByTimeAsync(doubleTapWindowMs - 1);
+      expect(onTap).not.toHaveBeenCalled();
+      box.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 60 }));
       await vi.advanceTimersByTimeAsync(doubleTapWindowMs);
-      expect(onTap).toHaveBeenCalledOnce();
+      // Two single taps in quick succession, with no double tap between them, are both taken.
+      expect(onTap).toHaveBeenCalledTimes(2);
       const [point] = onTap.mock.calls[0] ?? [];
       // The box's centre, to the pixel: the start view's centre.
       expect(point.lat).toBeCloseTo(-26.5225, 2);

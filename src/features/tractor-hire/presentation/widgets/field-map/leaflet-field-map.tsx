@@ -92,21 +92,29 @@ export function LeafletFieldMap({ controller, isSatellite, vertices, home, town,
 
   const onReady = useCallback(
     (map: LeafletMap) => {
-      let pendingTap: ReturnType<typeof setTimeout> | undefined;
-      const cancelTap = () => clearTimeout(pendingTap);
+      // Taps wait out the double-tap window; a double tap (the browser's "dblclick", two taps close in
+      // place and time) drops the taps it is made of. Two quick taps apart are two taps.
+      const pendingTaps = new Set<ReturnType<typeof setTimeout>>();
+      const cancelTaps = () => {
+        for (const timer of pendingTaps) clearTimeout(timer);
+        pendingTaps.clear();
+      };
       const tap = (event: LeafletMouseEvent) => {
-        cancelTap();
         const point: FieldCoordinate = { lat: event.latlng.lat, lng: event.latlng.lng };
-        pendingTap = setTimeout(() => onTapRef.current(point), doubleTapWindowMs);
+        const timer = setTimeout(() => {
+          pendingTaps.delete(timer);
+          onTapRef.current(point);
+        }, doubleTapWindowMs);
+        pendingTaps.add(timer);
       };
       map.on('click', tap);
-      map.on('dblclick', cancelTap);
+      map.on('dblclick', cancelTaps);
       const detach = controller.attach({
         moveTo: (view) => map.setView([view.center.lat, view.center.lng], view.zoom, { animate: false }),
         zoom: () => map.getZoom(),
       });
       return () => {
-        cancelTap();
+        cancelTaps();
         detach();
       };
     },

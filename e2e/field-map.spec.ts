@@ -1,0 +1,135 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { pinSignInCustomer } from '@gateway/identity/seed';
+
+import { control, expect, resetGateway, signIn, test } from './support';
+
+const farmer = pinSignInCustomer;
+
+test.beforeEach(async () => {
+  await resetGateway();
+});
+
+/** Signs the farmer in and opens the field page from the My Fields tab's button. */
+async function openFieldPage(page: Page): Promise<void> {
+  await signIn(page, farmer.mobileNumber, farmer.pin);
+  await page.getByRole('button', { name: 'Tractor Hire' }).click();
+  await expect(page.getByRole('heading', { name: 'Tractor Hire' })).toBeVisible();
+  await expect(page.getByText('Malkerns Maize Field')).toBeVisible();
+  await page.getByRole('button', { name: 'Register Field' }).click();
+  await expect(page.getByRole('heading', { name: 'Register Field' })).toBeVisible();
+}
+
+const fieldMap = (page: Page) => page.getByRole('application', { name: 'Field map' });
+const status = (page: Page) => page.getByRole('status', { name: 'Map status' });
+
+async function choose(page: Page, dropDown: Locator, option: string): Promise<void> {
+  await dropDown.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+interface StoredFarmer {
+  readonly fields: readonly { readonly fieldName: string; readonly chiefdomName: string | null }[];
+  readonly homeLocation?: { readonly lat: number; readonly lng: number } | null;
+  readonly nearestTown?: string | null;
+}
+
+const storedFarmer = async () => (await control(`tractor/${farmer.mobileNumber}`)) as StoredFarmer;
+
+test('a field outlined by four taps is registered and listed with its area', async ({ page }) => {
+  const satelliteTile = page.waitForResponse((r) =>
+    /\/World_Imagery\/MapServer\/tile\/\d+\/\d+\/\d+$/.test(r.url()),
+  );
+  await openFieldPage(page);
+  expect((await satelliteTile).status()).toBe(200);
+
+  const corners: [number, number][] = [
+    [150, 110],
+    [250, 110],
+    [250, 190],
+    [150, 190],
+  ];
+  for (const [index, [x, y]] of corners.entries()) {
+    await fieldMap(page).click({ position: { x, y } });
+    const count = index + 1;
+    await expect(status(page)).toContainText(count < 3 ? `${count} pt` : `${count} pts · `);
+  }
+  await expect(status(page)).toContainText(/^4 pts · [\d.]+ ha/);
+  await expect(page.getByRole('group', { name: 'Field Area' })).toContainText(/[\d.]+ hectares/);
+
+  await page.getByRole('textbox', { name: 'Field Name' }).fill('Luyengo Sorghum');
+  await choose(page, page.getByRole('combobox', { name: 'Region' }), 'Manzini');
+  await choose(page, page.getByRole('combobox', { name: 'Inkhundla' }), 'Ludzeludze');
+  await choose(page, page.getByRole('combobox', { name: 'Chiefdom (optional)' }), 'Luyengo');
+  await expect(page.getByRole('button', { name: /^Location/ })).toContainText(
+    'Manzini › Ludzeludze › Luyengo',
+  );
+  await page.getByRole('button', { name: 'Register Field' }).click();
+
+  await expect(page.getByText('Field registered successfully')).toBeVisible();
+  const card = page
+    .getByRole('tabpanel')
+    .locator('div', { has: page.getByText('Luyengo Sorghum', { exact: true }) })
+    .last();
+  await expect(card.getByText(/^\d+\.\d{2} ha$/)).toBeVisible();
+  expect((await storedFarmer()).fields.map((f) => [f.fieldName, f.chiefdomName])).toContainEqual([
+    'Luyengo Sorghum',
+    'Luyengo',
+  ]);
+});
+
+test('a home marked on the map gets its nearest town, saved with the field', async ({ page }) => {
+  await openFieldPage(page);
+  await page.getByRole('button', { name: 'My Home' }).click();
+  // The middle of the start view lies near Manzini.
+  const box = await fieldMap(page).boundingBox();
+  if (!box) throw new Error('The map is not on screen');
+  await fieldMap(page).click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect(status(page)).toContainText('Home set ✓');
+  await expect(status(page)).toContainText('From Manzini');
+  await expect(page.getByRole('img', { name: 'Nearest town: Manzini' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Field Boundary' }).click();
+  for (const [x, y] of [
+    [60, 60],
+    [120, 60],
+    [90, 120],
+  ]) {
+    await fieldMap(page).click({ position: { x: x ?? 0, y: y ?? 0 } });
+  }
+  await expect(status(page)).toContainText('3 pts · ');
+  await page.getByRole('textbox', { name: 'Field Name' }).fill('Home Garden');
+  await choose(page, page.getByRole('combobox', { name: 'Region' }), 'Manzini');
+  await choose(page, page.getByRole('combobox', { name: 'Inkhundla' }), 'Kwaluseni');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Field registered successfully')).toBeVisible();
+
+  await expect.poll(async () => (await storedFarmer()).nearestTown).toBe('Manzini');
+  const stored = await storedFarmer();
+  expect(stored.homeLocation?.lat).toBeCloseTo(-26.52, 1);
+  expect(stored.homeLocation?.lng).toBeCloseTo(31.47, 1);
+});
+
+test('corners captured by GPS, then the street map', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await openFieldPage(page);
+  const positions = [
+    [-26.5612, 31.1785],
+    [-26.5612, 31.1815],
+    [-26.5638, 31.18],
+  ] as const;
+  for (const [index, [latitude, longitude]] of positions.entries()) {
+    await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+    await page.getByRole('button', { name: 'Capture GPS point' }).click();
+    await expect(status(page)).toContainText(index === 2 ? '3 pts · ' : `${index + 1} pt`);
+    await expect(page.getByRole('button', { name: 'Capture GPS point' })).toBeEnabled();
+  }
+  await expect(status(page)).toContainText(/^3 pts · [\d.]+ haGPS ±5 m$/);
+
+  const streetTile = page.waitForResponse((r) => /\/hot\/\d+\/\d+\/\d+\.png$/.test(r.url()));
+  await page.getByRole('button', { name: 'Street view' }).click();
+  const tile = await streetTile;
+  expect(tile.status()).toBe(200);
+  expect(tile.headers()['content-type']).toBe('image/png');
+  await expect(page.getByRole('button', { name: 'Satellite view' })).toBeVisible();
+});
