@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
 import { pinSignInCustomer, underReviewCustomer } from '@gateway/identity/seed';
 
-import { control, expectPath, injectFailure, resetGateway, signIn, typeCode } from './support';
+import { control, expect, expectPath, injectFailure, resetGateway, signIn, test, typeCode } from './support';
 
 const funder = pinSignInCustomer;
 const student = underReviewCustomer;
