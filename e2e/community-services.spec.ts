@@ -1,9 +1,17 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
-import { control, gatewayWallet, lastCode, resetGateway, shownBalanceCents, signIn } from './support';
+import {
+  control,
+  expect,
+  gatewayWallet,
+  lastCode,
+  resetGateway,
+  shownBalanceCents,
+  signIn,
+  test,
+} from './support';
 
 const customer = pinSignInCustomer;
 

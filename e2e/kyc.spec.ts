@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
-import { expectPath, openSignedOutAndSignIn, resetGateway } from './support';
+import { expect, expectPath, openSignedOutAndSignIn, resetGateway, test } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
