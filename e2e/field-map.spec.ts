@@ -42,6 +42,10 @@ test('a field outlined by four taps is registered and listed with its area', asy
   );
   await openFieldPage(page);
   expect((await satelliteTile).status()).toBe(200);
+  // An arrived tile fades in over 100 ms, then stays fully drawn.
+  const drawnTile = page.locator('.zp-field-map img.leaflet-tile-loaded').first();
+  await expect(drawnTile).toHaveCSS('animation-duration', '0.1s');
+  await expect(drawnTile).toHaveCSS('opacity', '1');
 
   const corners: [number, number][] = [
     [150, 110],

@@ -49,6 +49,18 @@ describe('the region', () => {
     expect(combobox(app, 'Inkhundla')).toHaveTextContent('Select Inkhundla');
   });
 
+  it('takes the chosen region chosen again as a new choice: the view again, the levels below cleared', async () => {
+    const app = await openFieldPage();
+    await app.choose('Region', 'Manzini');
+    await app.choose('Inkhundla', 'Ludzeludze');
+    await waitFor(() => expect(combobox(app, 'Chiefdom (optional)')).toBeEnabled());
+    await app.choose('Region', 'Manzini');
+    expect(combobox(app, 'Inkhundla')).toHaveTextContent('Select Inkhundla');
+    expect(combobox(app, 'Chiefdom (optional)')).toHaveTextContent('Select Inkhundla first');
+    const manziniView = { center: { lat: -26.5, lng: 31.38 }, zoom: 11 };
+    expect(app.map.moves).toEqual([manziniView, manziniView]);
+  });
+
   it('offers only its own tinkhundla, and none before a region is chosen', async () => {
     const app = await openFieldPage();
     expect(combobox(app, 'Inkhundla')).toHaveTextContent('Select region first');

@@ -42,7 +42,8 @@ const mapOptions = {
   maxZoom: 22,
   zoomControl: false,
   attributionControl: false,
-  fadeAnimation: true,
+  // Leaflet's own tile fade takes 200 ms; the map's style sheet fades each arrived tile in over 100 ms.
+  fadeAnimation: false,
 };
 
 const fieldStyle = {

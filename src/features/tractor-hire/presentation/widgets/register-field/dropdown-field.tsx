@@ -17,7 +17,10 @@ export interface DropdownFieldProps<T> {
   readonly isEnabled: boolean;
 }
 
-/** A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. */
+/**
+ * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
+ * handed on, the one already chosen included.
+ */
 export function DropdownField<T>({
   label,
   hint,
@@ -37,10 +40,6 @@ export function DropdownField<T>({
       variant="filled"
       disabled={!isEnabled}
       value={chosen === undefined ? '' : keyOf(chosen)}
-      onChange={(event) => {
-        const picked = listed.find((item) => keyOf(item) === event.target.value);
-        if (picked !== undefined) onChange(picked);
-      }}
       slotProps={{
         input: { disableUnderline: true },
         select: {
@@ -71,7 +70,9 @@ export function DropdownField<T>({
       }}
     >
       {listed.map((item) => (
-        <MenuItem key={keyOf(item)} value={keyOf(item)}>
+        // The entry's own click, not the select's change: choosing the chosen entry again counts too
+        // (a region chosen again clears the levels below it once more).
+        <MenuItem key={keyOf(item)} value={keyOf(item)} onClick={() => onChange(item)}>
           {labelOf(item)}
         </MenuItem>
       ))}
