@@ -24,7 +24,7 @@ export const addBeneficiaryRoute = defineRoute({
 export const beneficiaryDetailRoute = defineRoute({
   path: '/home/bursary/:studentMobileNumber',
   name: 'BeneficiaryDetailScreen',
-  screen: placeholderScreen('BeneficiaryDetailScreen', 'Beneficiary'),
+  screen: () => import('./presentation/screens/beneficiary-detail-screen'),
 });
 
 /** The student's own allowances. */

@@ -241,7 +241,7 @@ describe('BursaryRepository writes', () => {
       amount: 100,
     });
     expect(sent).toEqual([{ key: expect.stringMatching(/^[0-9a-f-]{36}$/), body: '{"amount":100}' }]);
-    expect(funded.balance).toBe(meal.balance + 100);
+    expect(funded?.balance).toBe(meal.balance + 100);
   });
 
   it('sends the start date after the amount when one is given', async () => {

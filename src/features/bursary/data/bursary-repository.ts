@@ -131,33 +131,41 @@ export class BursaryRepository {
     return readableOr(() => objectOf(answer, 'addAllowance', StudentAllowance.fromJson));
   }
 
-  /** Sends only the values given, so an update never clears a value on the gateway. */
+  /**
+   * Sends only the values given, so an update never clears a value on the gateway. Answers the changed
+   * allowance, or null when the 2xx answer does not read as one (the change was made all the same).
+   */
   async updateAllowance(
     mobile: string,
     allowanceNumber: number,
     changes: AllowanceChanges,
-  ): Promise<StudentAllowance> {
+  ): Promise<StudentAllowance | null> {
     const answer = await this.api.patch(
       kAllowancePath(mobile, allowanceNumber),
       allowanceChangesBody(changes),
     );
-    return objectOf(answer, 'updateAllowance', StudentAllowance.fromJson);
+    return readableOr(() => objectOf(answer, 'updateAllowance', StudentAllowance.fromJson));
   }
 
   async deleteAllowance(mobile: string, allowanceNumber: number): Promise<void> {
     await this.api.delete(kAllowancePath(mobile, allowanceNumber));
   }
 
-  /** Moves money into the allowance, once per idempotency key; the answer's allowance is "data"."allowance". */
-  async fundAllowance(request: FundRequest): Promise<StudentAllowance> {
+  /**
+   * Moves money into the allowance, once per idempotency key. Answers "data"."allowance", or null when the
+   * 2xx answer does not read as one: the money moved, so the caller must not offer to send it again.
+   */
+  async fundAllowance(request: FundRequest): Promise<StudentAllowance | null> {
     const answer = await this.api.post(
       kAllowanceFundPath(request.studentMobile, request.allowanceNumber),
       fundBody(request),
       { idempotencyKey: request.idempotencyKey ?? newIdempotencyKey() },
     );
     const where = 'fundAllowance';
-    const data = requiredObject(requireObject(answer.data, where), 'data', where);
-    return StudentAllowance.fromJson(requiredObject(data, 'allowance', where));
+    return readableOr(() => {
+      const data = requiredObject(requireObject(answer.data, where), 'data', where);
+      return StudentAllowance.fromJson(requiredObject(data, 'allowance', where));
+    });
   }
 
   async getAllowanceSchedule(mobile: string, allowanceNumber: number): Promise<AllowanceScheduleEntry[]> {

@@ -1,3 +1,4 @@
+import type { NewAllowanceRequest } from '../data/bursary-requests';
 import type { AllowanceTemplate } from '../domain/allowance-template';
 import { acceptAmountText, positiveAmount, readDayOfMonth, startingDays, toggleDay } from './release-form';
 import { labelForType } from './release-form';
@@ -96,4 +97,12 @@ export function templateFromForm(form: TemplateFormState, id: string): Allowance
     releaseDays: form.releaseMode === 'WEEKLY' ? [...form.releaseDays] : null,
     releaseDayOfMonth: form.releaseMode === 'MONTHLY' ? day : null,
   };
+}
+
+/** The new allowance an allowance form asks for, with the same rules as a template; null while a check fails. */
+export function allowanceRequestFromForm(form: TemplateFormState): NewAllowanceRequest | null {
+  const template = templateFromForm(form, '');
+  if (template === null) return null;
+  const { id: _id, ...request } = template;
+  return request;
 }

@@ -5,7 +5,6 @@ import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -28,6 +27,7 @@ import {
   useBeneficiaries,
 } from '../providers/bursary-providers';
 import { BeneficiaryCard } from '../widgets/beneficiary-card';
+import { PageFab } from '../widgets/bursary-bits';
 
 const muted = 'rgba(255, 255, 255, 0.54)';
 
@@ -141,22 +141,7 @@ export function BursaryScreen() {
         {body()}
       </Box>
       {list?.length !== 0 && (
-        <Fab
-          variant="extended"
-          onClick={() => void addStudent()}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'max(16px, env(safe-area-inset-bottom))',
-            bgcolor: AppColors.primary,
-            color: AppColors.white,
-            gap: 1,
-            '&:hover': { bgcolor: AppColors.primary },
-          }}
-        >
-          <PersonAddOutlinedIcon />
-          Add Student
-        </Fab>
+        <PageFab icon={<PersonAddOutlinedIcon />} label="Add Student" onClick={() => void addStudent()} />
       )}
       {snackBar.element}
     </PageScaffold>

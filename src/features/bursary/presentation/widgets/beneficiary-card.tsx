@@ -24,6 +24,7 @@ import { usePageAction } from '@/shared/hooks/use-page-action';
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import { Beneficiary } from '../../domain/beneficiary';
 import { beneficiariesProvider } from '../providers/bursary-providers';
+import { IconTile } from './bursary-bits';
 
 const muted = 'rgba(255, 255, 255, 0.54)';
 
@@ -87,20 +88,9 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
           textAlign: 'left',
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 2,
-            bgcolor: 'rgba(230, 74, 25, 0.15)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <SchoolIcon sx={{ color: AppColors.primary }} />
-        </Box>
+        <IconTile>
+          <SchoolIcon />
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }} noWrap>
             {name}

@@ -1,12 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { useState } from 'react';
 
-import { AppColors } from '@/core/theme/app-theme';
-
 import { timeParts, timeText } from '../release-form';
+import { PickerBox } from './bursary-bits';
 
 export interface ReleaseTimeChipProps {
   /** HH:MM. */
@@ -29,25 +27,15 @@ export function ReleaseTimeChip({ time, onPicked }: ReleaseTimeChipProps) {
 
   return (
     <>
-      <ButtonBase
-        aria-label={`Release time ${time}`}
-        aria-haspopup="dialog"
-        onClick={() => {
+      <PickerBox
+        label={`Release time ${time}`}
+        onOpen={() => {
           setOpening((n) => n + 1);
           setOpen(true);
         }}
-        sx={{
-          px: 1.5,
-          py: 0.5,
-          borderRadius: 2,
-          bgcolor: AppColors.pageBackground,
-          color: AppColors.primary,
-          fontWeight: 600,
-          fontSize: 15,
-        }}
       >
         {time}
-      </ButtonBase>
+      </PickerBox>
       {opening > 0 && (
         <LocalizationProvider dateAdapter={AdapterDateFns}>
           <MobileTimePicker
