@@ -4,6 +4,7 @@ import type { HttpHandler } from 'msw';
 import type { GatewayContext, GatewayState } from '../core/context';
 import { INVALID_BODY, fail, ok, readJsonObject } from '../core/responses';
 import type { JsonObject } from '../core/responses';
+import { now } from '../core/state';
 import { requireCustomer } from '../identity/auth';
 import { answerOnce } from '../ledger/idempotency';
 import { INSUFFICIENT_FUNDS, WALLET_NOT_FOUND, walletOf } from '../ledger/ledger';
@@ -17,6 +18,7 @@ import {
   removeEnrolment,
   updateAllowance,
 } from './operations';
+import { releaseDueAllowances } from './releases';
 import { readEnrolment, readFund, readInstitutionName, readNewAllowance, readSettings } from './requests';
 import { allowancesOf, enrolmentsOf, findEnrolment, institutionsOf } from './state';
 import type { Allowance, Enrolment } from './state';
@@ -71,7 +73,8 @@ function wholeQuery(query: URLSearchParams, name: string, fallback: number): num
 /**
  * The funder's side under "/university/v1/my/" (students, institutions, allowances, funding, schedules)
  * and the student's under "/university/v1/student/". Both know the caller by the token alone: the students'
- * numbers in paths and bodies name the funded student, never the caller.
+ * numbers in paths and bodies name the funded student, never the caller. Every request first settles the
+ * releases whose time has come by the gateway's clock.
  */
 export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] {
   const funderHandlers: HttpHandler[] = [
@@ -224,5 +227,11 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
     }),
   ];
 
-  return [...funderHandlers, ...allowanceHandlers, ...studentHandlers];
+  // Runs before every bursary endpoint and hands the request on: releases that fell due are settled first.
+  const settleDueReleases = http.all('*/university/v1/*', () => {
+    releaseDueAllowances(state, now(state));
+    return undefined;
+  });
+
+  return [settleDueReleases, ...funderHandlers, ...allowanceHandlers, ...studentHandlers];
 }

@@ -1,6 +1,7 @@
 import type { GatewayState } from '../core/context';
 import { now } from '../core/state';
 import { postTransaction, walletOf } from '../ledger/ledger';
+import { recordPotMovement } from './releases';
 import type { AllowanceSettings, EnrolmentRequest, NewAllowanceRequest } from './requests';
 import { eswatiniDay, replan } from './schedule';
 import { allowancesOf, findEnrolment, institutionsOf, nextMovementId } from './state';
@@ -128,6 +129,14 @@ export function fundAllowance(
     ],
   });
   const nowMs = now(state);
+  recordPotMovement(state, allowance, {
+    transactionType: 'LOCK',
+    amountCents,
+    balanceBeforeCents: allowance.balanceCents,
+    notes: `Top-up: ${allowance.label}`,
+    initiatedBy: allowance.funderMobile,
+    atMs: nowMs,
+  });
   allowance.balanceCents += amountCents;
   allowance.lastFundedAtMs = nowMs;
   const id = nextMovementId(state);

@@ -85,6 +85,8 @@ export interface BursaryState {
   nextAllowanceNumber: number;
   nextScheduleId: number;
   nextMovementNumber: number;
+  /** Allowance numbers whose next due release fails (a test control plans them), once each. */
+  plannedFailures: number[];
 }
 
 declare module '../core/context' {
@@ -102,6 +104,7 @@ export function createBursaryState(): BursaryState {
     nextAllowanceNumber: 1,
     nextScheduleId: 1,
     nextMovementNumber: 1,
+    plannedFailures: [],
   };
 }
 
