@@ -3,11 +3,13 @@
  * waves, medians, the targets and the printed table.
  */
 
-/** One gateway exchange as the page's resource timing saw it (milliseconds on the page's clock). */
+/** One gateway exchange as the browser saw it (milliseconds on the page's clock). */
 export interface Exchange {
   readonly path: string;
   readonly startMs: number;
   readonly endMs: number;
+  /** A CORS preflight: a round trip of its own before its request. */
+  readonly isPreflight?: boolean;
 }
 
 /**
@@ -63,12 +65,14 @@ export interface HomeReadsCheck {
 /**
  * Whether the wallet, transactions and pending reads went out once each, the wallet and transactions side by
  * side. They start with the sign-in, while the notice shows; the pending check runs when home first shows.
+ * Preflights are not reads.
  */
 export function checkHomeReads(exchanges: readonly Exchange[]): HomeReadsCheck {
-  const depths = waveDepths(exchanges);
+  const requests = exchanges.filter((exchange) => !exchange.isPreflight);
+  const depths = waveDepths(requests);
   const counts: Record<HomeRead, number> = { wallet: 0, transactions: 0, pending: 0 };
   let isParallel = true;
-  exchanges.forEach((exchange, index) => {
+  requests.forEach((exchange, index) => {
     const read = homeReadOf(exchange.path);
     if (read === null) return;
     counts[read] += 1;
@@ -78,153 +82,243 @@ export function checkHomeReads(exchanges: readonly Exchange[]): HomeReadsCheck {
   return { counts, isMet: isOnceEach && isParallel };
 }
 
-/** Where the time from the sign-in answer to the balance went, in order. */
-export interface BalancePhases {
-  /** The sign-in answer to the sandbox notice's frame. */
-  readonly signInToNoticeMs: number;
-  /** The notice tap to the first home read going out (negative when the reads went out before the tap). */
-  readonly tapToReadsMs: number;
-  /** The first home read going out to the last one answered. */
-  readonly readsMs: number;
-  /** The last home read answered to the balance's frame. */
-  readonly readsToBalanceMs: number;
-}
-
+/** What the page noted on its own clock on the way from the fifth PIN digit to the balance. */
 export interface BalanceMarks {
+  /** The key press of the PIN's last digit, which sends the sign-in. */
+  readonly fifthDigitMs: number;
+  /** The sign-in's answer fully arrived. */
   readonly signInAnswerMs: number;
+  /** The frame that first showed the sandbox notice. */
   readonly noticeMs: number;
+  /** The tap on "I Understand". */
   readonly noticeTapMs: number;
+  /** The frame that first showed the balance. */
   readonly balanceMs: number;
 }
 
-/** Splits the way to the balance into its phases; null when no home read went out before it. */
-export function balancePhases(marks: BalanceMarks, exchanges: readonly Exchange[]): BalancePhases | null {
-  const reads = exchanges.filter((exchange) => homeReadOf(exchange.path) !== null);
-  if (reads.length === 0) return null;
-  const firstStart = Math.min(...reads.map((read) => read.startMs));
-  const lastEnd = Math.max(...reads.map((read) => read.endMs));
+/** Where the time from the fifth PIN digit to the balance went, in order. */
+export interface BalancePhases {
+  readonly digitToSignInAnswerMs: number;
+  readonly signInAnswerToNoticeMs: number;
+  /** The notice on screen until its tap: the person's reading time, left out of the wait. */
+  readonly noticeReadingMs: number;
+  readonly tapToBalanceMs: number;
+  /** What the person waits for: the fifth digit to the balance, less the notice's reading time. */
+  readonly waitMs: number;
+}
+
+export function balancePhases(marks: BalanceMarks): BalancePhases {
+  const noticeReadingMs = Math.max(0, marks.noticeTapMs - marks.noticeMs);
   return {
-    signInToNoticeMs: marks.noticeMs - marks.signInAnswerMs,
-    tapToReadsMs: firstStart - marks.noticeTapMs,
-    readsMs: lastEnd - firstStart,
-    readsToBalanceMs: marks.balanceMs - lastEnd,
+    digitToSignInAnswerMs: marks.signInAnswerMs - marks.fifthDigitMs,
+    signInAnswerToNoticeMs: marks.noticeMs - marks.signInAnswerMs,
+    noticeReadingMs,
+    tapToBalanceMs: marks.balanceMs - marks.noticeTapMs,
+    waitMs: marks.balanceMs - marks.fifthDigitMs - noticeReadingMs,
   };
 }
 
-/** What one run measured. */
-export interface RunResult {
-  readonly splashPaintMs: number;
-  /** From the sign-in answer to the balance's frame, the tap on the notice made as soon as it showed. */
-  readonly signInToBalanceMs: number;
-  /** The same, less the time the sandbox notice waited for its tap (the customer's reading time). */
-  readonly appSignInToBalanceMs: number;
-  readonly phases: BalancePhases | null;
+/**
+ * The exchanges the balance waited behind: sent from the fifth digit on and answered before the balance
+ * showed, preflights included. A read still under way when the balance showed (the pending-approval check
+ * home starts as it appears) did not hold the balance back.
+ */
+export function exchangesBeforeBalance(
+  exchanges: readonly Exchange[],
+  marks: Pick<BalanceMarks, 'fifthDigitMs' | 'balanceMs'>,
+): Exchange[] {
+  return exchanges.filter(
+    (exchange) => exchange.startMs >= marks.fifthDigitMs && exchange.endMs <= marks.balanceMs,
+  );
+}
+
+/** What one run of the app measured. */
+export interface AppRun {
+  /** The splash's first frame, from the start of the navigation. */
+  readonly splashFrameMs: number;
+  readonly phases: BalancePhases;
   readonly exchangesBeforeBalance: readonly Exchange[];
   /** Every exchange from the sign-in answer until home has settled (a second after the balance). */
   readonly homeExchanges: readonly Exchange[];
-  readonly preflightsBeforeBalance: number;
-  readonly heapAfterSendBytes: number;
 }
+
+/** What one run of the plain page measured. */
+export interface PlainRun {
+  /** Its first frame, from the start of the navigation. */
+  readonly firstFrameMs: number;
+}
+
+/** The figures the bench holds the app to. */
+export const benchTargets = {
+  /** The splash's first frame over the plain page's, at most. */
+  splashRatio: 1.2,
+  firstScreenJsBytes: 135 * 1024,
+  /** The fifth PIN digit to the balance, less the notice's reading time. */
+  balanceWaitMs: 450,
+  requestsBeforeBalance: 3,
+  roundTripsBeforeBalance: 2,
+} as const;
 
 export interface BenchSettings {
   readonly runs: number;
   readonly latencyMs: number;
   readonly cpuThrottle: number;
-  /** Gzipped JavaScript the first screen loads. */
+  /** Gzipped JavaScript the app's first screen loads. */
   readonly firstScreenJsBytes: number;
+  /** The same for the plain page. */
+  readonly plainJsBytes: number;
 }
 
-/** The balance must be on screen this soon after the sign-in answer: 300 ms plus one gateway round trip. */
-export function balanceBudgetMs(latencyMs: number): number {
-  return 300 + latencyMs;
+export interface BenchFigure {
+  readonly name: string;
+  readonly value: number;
+  readonly isMet: boolean;
 }
 
 export interface BenchSummary {
+  readonly figures: readonly BenchFigure[];
   readonly lines: string[];
   readonly allTargetsMet: boolean;
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-const mark = (isMet: boolean) => (isMet ? 'met' : 'NOT MET');
+const ratio = (value: number) => value.toFixed(2);
+const verdict = (isMet: boolean) => (isMet ? 'PASS' : 'FAIL');
 
 const phaseNames: readonly [keyof BalancePhases, string][] = [
-  ['signInToNoticeMs', '  sign-in answer → notice shown'],
-  ['tapToReadsMs', '  notice tap → home reads sent'],
-  ['readsMs', '  home reads under way'],
-  ['readsToBalanceMs', '  last read answered → balance'],
+  ['digitToSignInAnswerMs', '  fifth digit → sign-in answered'],
+  ['signInAnswerToNoticeMs', '  sign-in answered → notice shown'],
+  ['noticeReadingMs', '  notice shown → tapped (reading, left out)'],
+  ['tapToBalanceMs', '  notice tapped → balance shown'],
 ];
 
-function phaseRows(runs: readonly RunResult[]): [string, string, string, string][] {
-  const measured = runs.flatMap((run) => (run.phases ? [run.phases] : []));
-  if (measured.length === 0) return [];
-  return phaseNames.map(([key, name]) => [
+/**
+ * The table `npm run bench` prints: each figure's median over the runs, each run's value in order, and the
+ * target with PASS or FAIL. The splash is judged run by run against the plain page measured beside it
+ * (the median of the ratios), so a machine that slows down during the bench slows both sides alike.
+ */
+export function summarise(
+  settings: BenchSettings,
+  appRuns: readonly AppRun[],
+  plainRuns: readonly PlainRun[],
+): BenchSummary {
+  const pairs = appRuns.slice(0, plainRuns.length);
+  const ratios = pairs.map((run, index) => run.splashFrameMs / plainRuns[index]!.firstFrameMs);
+  const waits = appRuns.map((run) => run.phases.waitMs);
+  const requests = appRuns.map((run) => run.exchangesBeforeBalance.length);
+  const trips = appRuns.map((run) => roundTrips(run.exchangesBeforeBalance));
+  const preflights = appRuns.map((run) => run.exchangesBeforeBalance.filter((e) => e.isPreflight).length);
+  const homeChecks = appRuns.map((run) => checkHomeReads(run.homeExchanges).isMet);
+
+  const figure = (name: string, value: number, limit: number): BenchFigure => ({
     name,
-    ms(median(measured.map((phases) => phases[key]))),
-    measured.map((phases) => Math.round(phases[key])).join(' '),
-    '',
-  ]);
-}
+    value,
+    isMet: value <= limit,
+  });
+  const splash = figure(
+    'splash first frame ÷ plain page first frame',
+    median(ratios),
+    benchTargets.splashRatio,
+  );
+  const size = figure(
+    'first-screen JavaScript (gzip)',
+    settings.firstScreenJsBytes,
+    benchTargets.firstScreenJsBytes,
+  );
+  const wait = figure(
+    "fifth PIN digit → balance, less the notice's reading",
+    median(waits),
+    benchTargets.balanceWaitMs,
+  );
+  const requestCount = figure(
+    'requests before the balance (preflights included)',
+    median(requests),
+    benchTargets.requestsBeforeBalance,
+  );
+  const tripCount = figure(
+    'round trips before the balance (preflights included)',
+    median(trips),
+    benchTargets.roundTripsBeforeBalance,
+  );
+  const figures = [splash, size, wait, requestCount, tripCount];
 
-/** The table `npm run bench` prints: medians over the runs, each run's value, and the targets. */
-export function summarise(settings: BenchSettings, runs: readonly RunResult[]): BenchSummary {
-  const budget = balanceBudgetMs(settings.latencyMs);
-  const appBalance = median(runs.map((run) => run.appSignInToBalanceMs));
-  const readChecks = runs.map((run) => checkHomeReads(run.homeExchanges));
-  const trips = runs.map((run) => roundTrips(run.exchangesBeforeBalance));
-  const isBalanceMet = appBalance <= budget;
-  const areReadsMet = readChecks.every((check) => check.isMet);
-  const isOneTrip = median(trips) <= 1;
-
+  const lastRun = appRuns.at(-1);
   const rows: [string, string, string, string][] = [
-    ['first screen JavaScript (gzip)', kb(settings.firstScreenJsBytes), '', ''],
     [
-      'splash first paint',
-      ms(median(runs.map((r) => r.splashPaintMs))),
-      runs.map((r) => Math.round(r.splashPaintMs)).join(' '),
+      splash.name,
+      ratio(splash.value),
+      ratios.map(ratio).join(' '),
+      `≤ ${ratio(benchTargets.splashRatio)}  ${verdict(splash.isMet)}`,
+    ],
+    [
+      '  splash first frame',
+      ms(median(pairs.map((run) => run.splashFrameMs))),
+      pairs.map((run) => Math.round(run.splashFrameMs)).join(' '),
       '',
     ],
     [
-      'sign-in answer → balance (app time)',
-      ms(appBalance),
-      runs.map((r) => Math.round(r.appSignInToBalanceMs)).join(' '),
-      `≤ ${ms(budget)} (300 ms + one ${settings.latencyMs} ms round trip): ${mark(isBalanceMet)}`,
-    ],
-    ...phaseRows(runs),
-    [
-      'sign-in answer → balance (with the notice tap)',
-      ms(median(runs.map((r) => r.signInToBalanceMs))),
-      runs.map((r) => Math.round(r.signInToBalanceMs)).join(' '),
+      '  plain page first frame',
+      ms(median(plainRuns.map((run) => run.firstFrameMs))),
+      plainRuns.map((run) => Math.round(run.firstFrameMs)).join(' '),
       '',
     ],
     [
-      'requests before the balance',
-      String(median(runs.map((r) => r.exchangesBeforeBalance.length))),
-      runs.map((r) => r.exchangesBeforeBalance.length).join(' '),
-      `wallet, transactions, pending once each (the first two side by side): ${mark(areReadsMet)}`,
+      size.name,
+      kb(size.value),
+      `plain page: ${kb(settings.plainJsBytes)}`,
+      `≤ ${kb(benchTargets.firstScreenJsBytes)}  ${verdict(size.isMet)}`,
     ],
-    ['round trips before the balance', String(median(trips)), trips.join(' '), `1: ${mark(isOneTrip)}`],
     [
-      'CORS preflights before the balance',
-      String(median(runs.map((r) => r.preflightsBeforeBalance))),
-      runs.map((r) => r.preflightsBeforeBalance).join(' '),
+      wait.name,
+      ms(wait.value),
+      waits.map(Math.round).join(' '),
+      `≤ ${ms(benchTargets.balanceWaitMs)}  ${verdict(wait.isMet)}`,
+    ],
+    ...phaseNames.map(([key, name]): [string, string, string, string] => [
+      name,
+      ms(median(appRuns.map((run) => run.phases[key]))),
+      appRuns.map((run) => Math.round(run.phases[key])).join(' '),
       '',
+    ]),
+    [
+      requestCount.name,
+      String(requestCount.value),
+      requests.join(' '),
+      `≤ ${benchTargets.requestsBeforeBalance}  ${verdict(requestCount.isMet)}`,
     ],
     [
-      'JS heap after a send',
-      mb(median(runs.map((r) => r.heapAfterSendBytes))),
-      runs.map((r) => mb(r.heapAfterSendBytes)).join(' '),
+      tripCount.name,
+      String(tripCount.value),
+      trips.join(' '),
+      `≤ ${benchTargets.roundTripsBeforeBalance}  ${verdict(tripCount.isMet)}`,
+    ],
+    ['  of them CORS preflights', String(median(preflights)), preflights.join(' '), ''],
+    [
+      '  home reads once each, wallet and transactions side by side',
+      homeChecks.every(Boolean) ? 'yes' : 'no',
+      homeChecks.map((isMet) => (isMet ? 'yes' : 'no')).join(' '),
       '',
     ],
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
   const lines = [
-    `ZelnoPay bench: ${settings.runs} runs, CPU slowed ${settings.cpuThrottle}×, gateway latency ${settings.latencyMs} ms (medians; each run in order)`,
+    `ZelnoPay bench: ${settings.runs} interleaved runs each of the app and a plain React + MUI page, ` +
+      `CPU slowed ${settings.cpuThrottle}×, gateway latency ${settings.latencyMs} ms (medians; each run in order)`,
     '',
     ...rows.map(([name, value, each, target]) =>
       `  ${name.padEnd(widths[0]!)}  ${value.padStart(widths[1]!)}  ${each.padEnd(widths[2]!)}  ${target}`.trimEnd(),
     ),
+    ...(lastRun
+      ? [
+          '',
+          `  before the balance in the last run: ${
+            lastRun.exchangesBeforeBalance
+              .map((exchange) => (exchange.isPreflight ? `preflight ${exchange.path}` : exchange.path))
+              .join(', ') || 'nothing'
+          }`,
+        ]
+      : []),
   ];
-  return { lines, allTargetsMet: isBalanceMet && areReadsMet && isOneTrip };
+  return { figures, lines, allTargetsMet: figures.every((figure) => figure.isMet) };
 }

@@ -1,30 +1,46 @@
 /**
- * `npm run bench`: how fast the app feels on a mid-range phone. Builds the app against a stand-in gateway
- * that answers every exchange 50 ms late, drives Debian's Chromium with the CPU slowed 4× through a
- * sign-in (mobile entry, PIN, sandbox notice, home) and one send, and prints medians of 5 runs: the first
- * screen's JavaScript, the splash's first paint, the sign-in answer to the balance on screen, the requests
- * and round trips before the balance, and the JavaScript heap after the send. Exits 1 when a target is
- * missed. Not part of `npm test`: timings depend on the machine.
+ * `npm run bench`: how fast the app feels to a new customer on a mid-range phone, next to the plainest
+ * page of the same stack. Builds the app for its own origin (served with a stand-in gateway that answers
+ * every exchange 50 ms late) and a plain React + MUI page (an app bar, a text field and a button), drives
+ * Debian's Chromium with the CPU slowed 4×, and runs the two in turn, each in a fresh browser context.
+ * The app's run is a new customer's first sign-in: splash, mobile entry, PIN, sandbox notice, home.
+ * Prints medians of 7 runs of each, every figure with its target and PASS or FAIL:
  *
- * Options: BENCH_RUNS (default 5), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4).
+ * - the splash's first frame (the mark the splash leaves) over the plain page's, run by run;
+ * - the JavaScript the first screen loads, gzipped;
+ * - the fifth PIN digit's key press to the frame that shows the balance, less the time the sandbox notice
+ *   was on screen before its tap (the customer's reading time);
+ * - the gateway exchanges the balance waited behind and the round trips they took, CORS preflights
+ *   counted as exchanges of their own.
+ *
+ * Exits 1 when a target is missed. Not part of `npm test`: timings depend on the machine.
+ *
+ * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4), and
+ * BENCH_GATEWAY=cross-origin to serve the gateway from an origin of its own (as a deployment that cannot
+ * share one would), which brings the preflights back.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import react from '@vitejs/plugin-react';
 import { chromium, devices } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
 
+import { splashFirstFrameMark } from '@/features/splash/presentation/splash-marks';
 import { createGateway } from '@gateway/gateway';
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
+import { pinSignInCustomer } from '@gateway/identity/seed';
 import { startGatewayServer } from '@gateway/node-server';
 
-import type { Exchange, RunResult } from './bench-metrics';
-import { balancePhases, summarise } from './bench-metrics';
+import type { AppRun, Exchange, PlainRun } from './bench-metrics';
+import { balancePhases, exchangesBeforeBalance, summarise } from './bench-metrics';
+import { plainFirstFrameMark } from './bench-page/marks';
 import { buildApp } from './build-app';
 import { ensureChromium } from './find-chromium';
 import { analyseDist } from './size';
-import { startStaticServer } from './static-server';
+import { createStaticHandler } from './static-server';
 
 function numberFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
@@ -34,15 +50,20 @@ function numberFromEnv(name: string, fallback: number): number {
   return value;
 }
 
-const runs = Math.max(1, Math.round(numberFromEnv('BENCH_RUNS', 5)));
+const runs = Math.max(1, Math.round(numberFromEnv('BENCH_RUNS', 7)));
 const latencyMs = numberFromEnv('BENCH_LATENCY_MS', 50);
 const cpuThrottle = Math.max(1, numberFromEnv('BENCH_CPU_THROTTLE', 4));
+const isCrossOrigin = process.env.BENCH_GATEWAY === 'cross-origin';
 const stepTimeoutMs = 30_000;
-const sendAmount = '10';
+/** How long home is left to settle after the balance, so the reads it still makes are seen. */
+const settleMs = 1000;
 
-/** What the page records about itself, on its own clock (performance.now()). */
+const plainPageRoot = fileURLToPath(new URL('./bench-page', import.meta.url));
+
+/** What the page notes about itself, on its own clock (performance.now()). */
 interface PageMarks {
-  splash?: number;
+  /** The key presses of the PIN's digits, once the bench has armed the count. */
+  pinDigits?: number[];
   notice?: number;
   noticeTap?: number;
   balance?: number;
@@ -51,31 +72,37 @@ interface PageMarks {
 declare global {
   interface Window {
     __benchMarks?: PageMarks;
+    __benchArmPin?: () => void;
   }
 }
 
 /**
- * Runs in the page before the app: notes the frame in which the splash, the sandbox notice and the
- * balance first appear, and when "I Understand" is tapped. It looks for each mark only while it can come
- * next, so it costs the app little. Plain JavaScript source: a compiled function would carry the
- * compiler's helpers, which the page does not have.
+ * Runs in the app's page before the app: notes the key presses of the PIN, the frame in which the sandbox
+ * notice and then the balance first appear, and the tap on "I Understand". It looks for each mark only
+ * while it can come next, so it costs the app little. Plain JavaScript source: a compiled function would
+ * carry the compiler's helpers, which the page does not have.
  */
 const pageProbeSource = `(() => {
   const marks = {};
   window.__benchMarks = marks;
+  window.__benchArmPin = () => { marks.pinDigits = []; };
   const atNextFrame = (name) => {
     marks[name] = -1;
     requestAnimationFrame((frameTime) => { marks[name] = frameTime; });
   };
-  const hasButton = (label) =>
-    [...document.querySelectorAll('button')].some((button) => button.textContent.trim() === label);
+  const isNoticeButton = (element) =>
+    element instanceof Element && element.tagName === 'BUTTON' && element.textContent.trim() === 'I Understand';
+  document.addEventListener('keydown', (event) => {
+    if (marks.pinDigits && /^[0-9]$/.test(event.key)) marks.pinDigits.push(event.timeStamp);
+  }, true);
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (marks.noticeTap === undefined && isNoticeButton(button)) marks.noticeTap = event.timeStamp;
+  }, true);
   const observer = new MutationObserver(() => {
-    if (marks.splash === undefined) {
-      if (document.querySelector('[role="img"][aria-label="ZelnoPay"]')) atNextFrame('splash');
-      return;
-    }
+    if (!marks.pinDigits) return;
     if (marks.notice === undefined) {
-      if (hasButton('I Understand')) atNextFrame('notice');
+      if ([...document.querySelectorAll('button')].some(isNoticeButton)) atNextFrame('notice');
       return;
     }
     if (marks.noticeTap === undefined) return;
@@ -86,83 +113,90 @@ const pageProbeSource = `(() => {
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (marks.noticeTap === undefined && button && button.textContent.trim() === 'I Understand') {
-      marks.noticeTap = performance.now();
-    }
-  }, true);
 })();`;
 
-interface PageReadings {
-  marks: PageMarks;
-  firstContentfulPaint: number | null;
-  exchanges: { url: string; startMs: number; endMs: number }[];
+interface WireRecord {
+  url: string;
+  isPreflight: boolean;
+  isGateway: boolean;
+  /** Wall-clock milliseconds. */
+  startWallMs: number;
+  endWallMs?: number;
+  /** Wall clock minus the protocol's monotonic clock, for this request's later events. */
+  wallOffsetMs: number;
 }
 
-async function readPage(page: Page, gatewayUrl: string): Promise<PageReadings> {
-  return page.evaluate((origin) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return {
-      marks: { ...window.__benchMarks },
-      firstContentfulPaint: paint ? paint.startTime : null,
-      exchanges: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(origin))
-        .map((entry) => ({
-          url: entry.name,
-          startMs: entry.startTime,
-          // The end of the response, preflight and all.
-          endMs: entry.startTime + entry.duration,
-        })),
-    };
-  }, gatewayUrl);
-}
-
-async function waitForMark(page: Page, name: keyof PageMarks): Promise<void> {
-  await page.waitForFunction((mark) => (window.__benchMarks?.[mark] ?? -1) >= 0, name, {
-    timeout: stepTimeoutMs,
-  });
-}
-
-/** Notes the CORS preflights the browser sends (the resource timing folds them into their request). */
-async function watchPreflights(cdp: CDPSession): Promise<{ wallTimes: number[] }> {
-  const seen = { wallTimes: [] as number[] };
+/**
+ * Notes every exchange the page has with the gateway, CORS preflights as exchanges of their own (the
+ * page's resource timing folds a preflight into its request), with their start and end on the wall clock.
+ */
+async function watchWire(cdp: CDPSession): Promise<Map<string, WireRecord>> {
+  const records = new Map<string, WireRecord>();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.type === 'Preflight' || event.request.method === 'OPTIONS')
-      seen.wallTimes.push(event.wallTime * 1000);
+    const isPreflight =
+      event.type === 'Preflight' ||
+      event.initiator.type === 'preflight' ||
+      event.request.method === 'OPTIONS';
+    records.set(event.requestId, {
+      url: event.request.url,
+      isPreflight,
+      isGateway: isPreflight || event.type === 'Fetch' || event.type === 'XHR',
+      startWallMs: event.wallTime * 1000,
+      wallOffsetMs: event.wallTime * 1000 - event.timestamp * 1000,
+    });
   });
-  return seen;
+  const finish = (event: { requestId: string; timestamp: number }) => {
+    const record = records.get(event.requestId);
+    if (record) record.endWallMs = event.timestamp * 1000 + record.wallOffsetMs;
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', finish);
+  return records;
 }
 
-function pathOf(url: string): string {
-  return new URL(url).pathname;
+/** The gateway exchanges on the page's clock, in the order they started. */
+function exchangesOf(records: Map<string, WireRecord>, timeOrigin: number): Exchange[] {
+  return [...records.values()]
+    .filter((record) => record.isGateway && record.endWallMs !== undefined)
+    .map((record) => ({
+      path: new URL(record.url).pathname,
+      startMs: record.startWallMs - timeOrigin,
+      endMs: (record.endWallMs ?? Number.NaN) - timeOrigin,
+      isPreflight: record.isPreflight,
+    }))
+    .sort((a, b) => a.startMs - b.startMs);
 }
 
-async function signIn(page: Page): Promise<void> {
-  const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
-  await mobile.waitFor({ timeout: stepTimeoutMs });
-  // The entry checks the number by itself on its eighth digit, then opens the PIN sign-in.
-  await mobile.fill(pinSignInCustomer.mobileNumber);
-  const pin = page.getByLabel('PIN');
-  await pin.waitFor({ timeout: stepTimeoutMs });
-  await pin.pressSequentially(pinSignInCustomer.pin);
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: stepTimeoutMs });
+async function openThrottled(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return { context, page, cdp };
 }
 
-async function sendMoney(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Pay', exact: true }).click({ timeout: stepTimeoutMs });
-  await page.getByRole('button', { name: 'Send', exact: true }).click({ timeout: stepTimeoutMs });
-  await page
-    .getByRole('textbox', { name: 'Recipient Mobile Number' })
-    .fill(twoFactorCustomer.mobileNumber, { timeout: stepTimeoutMs });
-  await page.getByRole('textbox', { name: 'Amount' }).fill(sendAmount);
-  // The confirmation wants a looked-up name: wait for it on the status line.
-  await page.getByText(new RegExp(twoFactorCustomer.firstName)).first().waitFor({ timeout: stepTimeoutMs });
-  await page.getByRole('button', { name: 'Review' }).click();
-  await page.getByRole('button', { name: 'Confirm & Send' }).click({ timeout: stepTimeoutMs });
-  await page.getByText('Money sent successfully!').waitFor({ timeout: stepTimeoutMs });
+/** The start of the mark `name`, from the start of the navigation; waits for it. */
+async function markTime(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+    name,
+    { timeout: stepTimeoutMs },
+  );
+  const value: unknown = await handle.jsonValue();
+  if (typeof value !== 'number') throw new Error(`No "${name}" mark`);
+  return value;
+}
+
+async function waitForPageMark(page: Page, name: keyof PageMarks): Promise<void> {
+  await page.waitForFunction(
+    (mark) => {
+      const value = window.__benchMarks?.[mark];
+      return typeof value === 'number' && value >= 0;
+    },
+    name,
+    { timeout: stepTimeoutMs },
+  );
 }
 
 /** Rethrows a step's failure with where the app was and what it showed, which says more than a time-out. */
@@ -175,95 +209,149 @@ async function failWithPage(page: Page, step: string, error: unknown): Promise<n
   throw new Error(`Failed ${step} at ${page.url()}: ${reason}\n  marks: ${marks}\n  screen: ${shown}`);
 }
 
-async function heapAfterGarbageCollection(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+/** A new customer's first sign-in: the number on the mobile entry, the PIN, the notice's tap. */
+async function signIn(page: Page): Promise<void> {
+  const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
+  await mobile.waitFor({ timeout: stepTimeoutMs });
+  // The entry checks the number by itself on its eighth digit, then opens the PIN sign-in.
+  await mobile.fill(pinSignInCustomer.mobileNumber);
+  const pin = page.getByLabel('PIN');
+  await pin.waitFor({ timeout: stepTimeoutMs });
+  await page.evaluate(() => window.__benchArmPin?.());
+  await pin.pressSequentially(pinSignInCustomer.pin);
+  // Wait on the probe, which costs the page next to nothing: a locator polling the page meanwhile would
+  // slow the very rendering being measured. Then tap as soon as the button takes it; what waiting there
+  // is from its first frame on is the customer's reading time.
+  await waitForPageMark(page, 'notice');
+  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: stepTimeoutMs });
 }
 
-async function runOnce(browser: Browser, appUrl: string, gatewayUrl: string): Promise<RunResult> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+async function runApp(browser: Browser, appUrl: string): Promise<AppRun> {
+  const { context, page, cdp } = await openThrottled(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-    const preflights = await watchPreflights(cdp);
+    const wire = await watchWire(cdp);
     await page.addInitScript({ content: pageProbeSource });
-
-    let signInAnswered = false;
-    page.on('response', (response) => {
-      if (pathOf(response.url()) === '/identity/v1/auth/login' && response.request().method() === 'POST') {
-        signInAnswered = true;
-      }
-    });
-
     await page.goto(appUrl);
+    const splashFrameMs = await markTime(page, splashFirstFrameMark);
     await signIn(page).catch((error: unknown) => failWithPage(page, 'signing in', error));
-    await waitForMark(page, 'balance').catch((error: unknown) =>
+    await waitForPageMark(page, 'balance').catch((error: unknown) =>
       failWithPage(page, 'waiting for the balance', error),
     );
-    if (!signInAnswered) throw new Error('The balance showed without a sign-in answer.');
-    // Let the reads that were still under way finish, so the resource timing lists them.
-    await page.waitForTimeout(1000);
-    const readings = await readPage(page, gatewayUrl);
-
-    await sendMoney(page).catch((error: unknown) => failWithPage(page, 'sending money', error));
-    const heapAfterSendBytes = await heapAfterGarbageCollection(cdp);
-
-    const { marks } = readings;
-    const login = readings.exchanges.find((exchange) => pathOf(exchange.url) === '/identity/v1/auth/login');
+    await page.waitForTimeout(settleMs);
+    const { marks, timeOrigin } = await page.evaluate(() => ({
+      marks: { ...window.__benchMarks },
+      timeOrigin: performance.timeOrigin,
+    }));
+    const fifthDigitMs = marks.pinDigits?.at(-1);
+    const { notice, noticeTap, balance } = marks;
     if (
-      !login ||
-      marks.notice === undefined ||
-      marks.noticeTap === undefined ||
-      marks.balance === undefined
+      marks.pinDigits?.length !== pinSignInCustomer.pin.length ||
+      fifthDigitMs === undefined ||
+      notice === undefined ||
+      noticeTap === undefined ||
+      balance === undefined
     ) {
-      throw new Error(`Incomplete readings: ${JSON.stringify(readings.marks)}`);
+      throw new Error(`Incomplete readings: ${JSON.stringify(marks)}`);
     }
-    const balanceMs = marks.balance;
-    const exchangesBeforeBalance: Exchange[] = readings.exchanges
-      .filter((exchange) => exchange.startMs >= login.endMs && exchange.startMs < balanceMs)
-      .map((exchange) => ({ path: pathOf(exchange.url), startMs: exchange.startMs, endMs: exchange.endMs }));
-    const homeExchanges: Exchange[] = readings.exchanges
-      .filter((exchange) => exchange.startMs >= login.endMs && exchange.startMs < balanceMs + 1000)
-      .map((exchange) => ({ path: pathOf(exchange.url), startMs: exchange.startMs, endMs: exchange.endMs }));
-    const noticeWaitMs = Math.max(0, marks.noticeTap - marks.notice);
-    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const preflightsBeforeBalance = preflights.wallTimes
-      .map((wallTime) => wallTime - timeOrigin)
-      .filter((at) => at >= login.endMs && at < balanceMs).length;
+    const exchanges = exchangesOf(wire, timeOrigin).filter((exchange) => exchange.startMs >= fifthDigitMs);
+    const login = exchanges.find(
+      (exchange) => !exchange.isPreflight && exchange.path === '/identity/v1/auth/login',
+    );
+    if (!login) throw new Error('The balance showed without a sign-in.');
+    const balanceMarks = {
+      fifthDigitMs,
+      signInAnswerMs: login.endMs,
+      noticeMs: notice,
+      noticeTapMs: noticeTap,
+      balanceMs: balance,
+    };
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ balanceMarks, exchanges }, null, 1));
     return {
-      splashPaintMs: readings.firstContentfulPaint ?? marks.splash ?? Number.NaN,
-      signInToBalanceMs: balanceMs - login.endMs,
-      appSignInToBalanceMs: balanceMs - login.endMs - noticeWaitMs,
-      phases: balancePhases(
-        { signInAnswerMs: login.endMs, noticeMs: marks.notice, noticeTapMs: marks.noticeTap, balanceMs },
-        exchangesBeforeBalance,
+      splashFrameMs,
+      phases: balancePhases(balanceMarks),
+      exchangesBeforeBalance: exchangesBeforeBalance(exchanges, balanceMarks),
+      homeExchanges: exchanges.filter(
+        (exchange) => exchange.startMs >= login.endMs && exchange.startMs < balance + settleMs,
       ),
-      exchangesBeforeBalance,
-      homeExchanges,
-      preflightsBeforeBalance,
-      heapAfterSendBytes,
     };
   } finally {
     await context.close();
   }
 }
 
+async function runPlain(browser: Browser, plainUrl: string): Promise<PlainRun> {
+  const { context, page } = await openThrottled(browser);
+  try {
+    await page.goto(plainUrl);
+    return { firstFrameMs: await markTime(page, plainFirstFrameMark) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the plain page with Vite's defaults and React's plugin: the app's build, less the app. */
+async function buildPlainPage(outDir: string): Promise<void> {
+  await build({
+    root: plainPageRoot,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function firstScreenJsBytes(distDir: string): Promise<number> {
+  const size = await analyseDist(distDir);
+  return size.firstScreen
+    .filter((asset) => /\.m?js$/.test(asset.file))
+    .reduce((sum, asset) => sum + asset.gzipBytes, 0);
+}
+
+/** A stand-in gateway that prints no one-time codes. */
+const quietGateway = () => createGateway({ log: () => {} });
+
 async function main(): Promise<number> {
   const executablePath = ensureChromium((line) => console.error(line));
-  const outDir = await mkdtemp(join(tmpdir(), 'zelnopay-bench-'));
-  const gateway = await startGatewayServer({ latencyMs, gateway: createGateway({ log: () => {} }) });
-  let app: Awaited<ReturnType<typeof startStaticServer>> | null = null;
+  const workDir = await mkdtemp(join(tmpdir(), 'zelnopay-bench-'));
+  const appDir = join(workDir, 'app');
+  const plainDir = join(workDir, 'plain');
+  const servers: { close(): Promise<void> }[] = [];
   let browser: Browser | null = null;
   try {
-    console.log(`Building the app against the stand-in gateway (${gateway.url}, ${latencyMs} ms latency)…`);
-    await buildApp({ gatewayUrl: gateway.url, outDir, quiet: true });
-    const size = await analyseDist(outDir);
-    const firstScreenJsBytes = size.firstScreen
-      .filter((asset) => /\.m?js$/.test(asset.file))
-      .reduce((sum, asset) => sum + asset.gzipBytes, 0);
-    app = await startStaticServer({ root: outDir });
+    const gateway = await startGatewayServer({
+      latencyMs,
+      gateway: quietGateway(),
+      ...(isCrossOrigin ? {} : { appFiles: createStaticHandler(appDir) }),
+    });
+    servers.push(gateway);
+    let appUrl = gateway.url;
+    if (isCrossOrigin) {
+      const appServer = await startGatewayServer({
+        gateway: quietGateway(),
+        appFiles: createStaticHandler(appDir),
+      });
+      servers.push(appServer);
+      appUrl = appServer.url;
+    }
+    // The plain page is served the way the app is, by a server of the same kind.
+    const plainServer = await startGatewayServer({
+      gateway: quietGateway(),
+      appFiles: createStaticHandler(plainDir),
+    });
+    servers.push(plainServer);
+
+    console.log(
+      `Building the app (gateway ${isCrossOrigin ? gateway.url : 'on its own origin'}, ${latencyMs} ms latency) and the plain page…`,
+    );
+    await Promise.all([
+      buildApp({ gatewayUrl: isCrossOrigin ? gateway.url : '', outDir: appDir, quiet: true }),
+      buildPlainPage(plainDir),
+    ]);
+    const [appJsBytes, plainJsBytes] = await Promise.all([
+      firstScreenJsBytes(appDir),
+      firstScreenJsBytes(plainDir),
+    ]);
+
     const isRoot = process.getuid?.() === 0;
     browser = await chromium.launch({
       executablePath,
@@ -279,20 +367,34 @@ async function main(): Promise<number> {
       ],
     });
 
-    const results: RunResult[] = [];
+    const appRuns: AppRun[] = [];
+    const plainRuns: PlainRun[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      gateway.gateway.reset();
       process.stdout.write(`Run ${run}/${runs}… `);
-      const result = await runOnce(browser, app.url, gateway.url);
-      results.push(result);
+      // Interleaved, and in turn which goes first, so a change in the machine's load falls on both.
+      const measureApp = async () => {
+        gateway.gateway.reset();
+        appRuns.push(await runApp(browser!, appUrl));
+      };
+      const measurePlain = async () => {
+        plainRuns.push(await runPlain(browser!, plainServer.url));
+      };
+      for (const measure of run % 2 === 1 ? [measureApp, measurePlain] : [measurePlain, measureApp]) {
+        await measure();
+      }
+      const app = appRuns.at(-1)!;
       console.log(
-        `balance ${Math.round(result.appSignInToBalanceMs)} ms after the sign-in answer, ` +
-          `${result.exchangesBeforeBalance.length} requests: ` +
-          result.exchangesBeforeBalance.map((exchange) => exchange.path).join(', '),
+        `splash ${Math.round(app.splashFrameMs)} ms, plain ${Math.round(plainRuns.at(-1)!.firstFrameMs)} ms; ` +
+          `balance ${Math.round(app.phases.waitMs)} ms after the fifth digit (less reading); ` +
+          `${app.exchangesBeforeBalance.length} exchanges before it`,
       );
     }
 
-    const summary = summarise({ runs, latencyMs, cpuThrottle, firstScreenJsBytes }, results);
+    const summary = summarise(
+      { runs, latencyMs, cpuThrottle, firstScreenJsBytes: appJsBytes, plainJsBytes },
+      appRuns,
+      plainRuns,
+    );
     console.log('');
     for (const line of summary.lines) console.log(line);
     console.log('');
@@ -300,9 +402,8 @@ async function main(): Promise<number> {
     return summary.allTargetsMet ? 0 : 1;
   } finally {
     await browser?.close();
-    await app?.close();
-    await gateway.close();
-    await rm(outDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.close()));
+    await rm(workDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
@@ -15,6 +15,7 @@ import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-serv
 import { deferred } from '@/test/deferred';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
+import { splashFirstFrameMark } from '../splash-marks';
 import { splashHandOverDelayMs } from './splash-screen';
 
 const storedMobile = '76123456';
@@ -64,6 +65,19 @@ describe('SplashScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('marks the frame that first shows it, once', async () => {
+    // Fake timers stand in for the performance timeline too; this test needs the real one.
+    vi.useRealTimers();
+    performance.clearMarks(splashFirstFrameMark);
+    openSplash(deviceStore({}));
+    expect(performance.getEntriesByName(splashFirstFrameMark, 'mark')).toEqual([]);
+
+    await waitFor(() => expect(performance.getEntriesByName(splashFirstFrameMark, 'mark')).toHaveLength(1));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(performance.getEntriesByName(splashFirstFrameMark, 'mark')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'ZelnoPay' })).toBeInTheDocument();
   });
 
   it('shows the logo and hands over only once 1,800 ms have passed', async () => {

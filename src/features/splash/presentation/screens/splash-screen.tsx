@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
 
 import dotsUrl from '@/assets/splash-dots.svg';
 import wordmarkUrl from '@/assets/splash-wordmark.svg';
@@ -9,6 +9,9 @@ import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { loginRoute, mobileEntryRoute, stagePath, type OnboardingStage } from '@/features/auth/routes';
 import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+import { markNextFrame } from '@/shared/utils/frame-mark';
+
+import { splashFirstFrameMark } from '../splash-marks';
 
 /**
  * The registration draft's code: only a device without a stored number needs it, after the logo, so it
@@ -64,6 +67,8 @@ export function SplashScreen() {
     if (!page.isShown()) return;
     navigator.go(stage === null ? '/mobile-entry' : stagePath(stage));
   });
+
+  useLayoutEffect(() => markNextFrame(splashFirstFrameMark), []);
 
   useEffect(() => {
     // The two usual next screens arrive while the logo plays, so the hand-over shows them at once.
