@@ -1,8 +1,7 @@
 import { defineRoute } from '@/core/router/define-route';
-import { placeholderScreen } from '@/core/router/placeholder-route';
 
 export const budgetPocketsRoute = defineRoute({
   path: '/home/budget-pockets',
   name: 'BudgetPocketsScreen',
-  screen: placeholderScreen('BudgetPocketsScreen'),
+  screen: () => import('./presentation/screens/budget-pockets-screen'),
 });
