@@ -1,5 +1,4 @@
 import { defineRoute } from '@/core/router/define-route';
-import { placeholderScreen } from '@/core/router/placeholder-route';
 
 /** The funder's bursary home; the three routes below are nested under it. */
 export const bursaryRoute = defineRoute({
@@ -31,5 +30,5 @@ export const beneficiaryDetailRoute = defineRoute({
 export const myAllowancesRoute = defineRoute({
   path: '/home/my-allowances',
   name: 'MyAllowancesScreen',
-  screen: placeholderScreen('MyAllowancesScreen', 'My Allowances'),
+  screen: () => import('./presentation/screens/my-allowances-screen'),
 });
