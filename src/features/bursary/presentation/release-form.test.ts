@@ -72,9 +72,12 @@ describe('the allowance form rules', () => {
     expect(timeParts(text)).toEqual({ hour, minute });
   });
 
-  it('takes 06:00 for a time that does not read', () => {
-    expect(timeParts('soon')).toEqual({ hour: 6, minute: 0 });
-  });
+  it.each(['soon', '25:00', '06:60', '6', ''])(
+    'takes 06:00 for the time "%s", which does not read',
+    (text) => {
+      expect(timeParts(text)).toEqual({ hour: 6, minute: 0 });
+    },
+  );
 
   it.each([
     ['RENT', 'Rent Allowance'],

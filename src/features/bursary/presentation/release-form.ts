@@ -1,4 +1,5 @@
 import { allowanceTypeName, firstDayOfMonth, lastDayOfMonth, workingDays } from '../domain/bursary-codes';
+import { readReleaseTime } from './next-release';
 
 /**
  * The rules the allowance forms share (the template form here, the allowance forms of a student's page):
@@ -49,13 +50,9 @@ export function timeText(hour: number, minute: number): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
-/** The hour and minute of "HH:MM"; 06:00 for a text that does not read. */
+/** The hour and minute of "HH:MM" for a picker to open at; 06:00 for a time that does not read (25:00 too). */
 export function timeParts(text: string): { readonly hour: number; readonly minute: number } {
-  const [hour, minute] = text.split(':');
-  if (hour === undefined || minute === undefined || !digits.test(hour) || !digits.test(minute.slice(0, 2))) {
-    return { hour: 6, minute: 0 };
-  }
-  return { hour: Number(hour), minute: Number(minute.slice(0, 2)) };
+  return readReleaseTime(text) ?? { hour: 6, minute: 0 };
 }
 
 /** The label a type choice puts into the label field: "Rent Allowance". */

@@ -1,3 +1,4 @@
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
+import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -22,12 +24,14 @@ import {
 } from '../allowance-settings-state';
 import { useFunderActions } from '../hooks/use-funder-actions';
 import { useShownAllowance } from '../hooks/use-shown-allowance';
+import { pushAllowanceSchedule } from '../schedule-page';
 import { AllowanceBalanceCard } from '../widgets/allowance-balance-card';
 import { AllowanceSettingsCard } from '../widgets/allowance-settings-card';
 import { AllowanceTxButton } from '../widgets/allowance-tx-button';
 import { SectionHeader } from '../widgets/detail-rows';
 import { EditLabelDialog } from '../widgets/edit-label-dialog';
 import { FunderActionBar } from '../widgets/funder-action-bar';
+import { StudentAllowanceDetails } from '../widgets/student-allowance-details';
 import { TopUpDialog } from '../widgets/top-up-dialog';
 
 export type AllowanceDetailScreenProps = AllowanceDetailArgs;
@@ -39,6 +43,7 @@ export type AllowanceDetailScreenProps = AllowanceDetailArgs;
  * changes only with its own requests' answers.
  */
 export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: AllowanceDetailScreenProps) {
+  const navigator = useNavigator();
   const shown = useShownAllowance(allowance);
   const snackBar = useScreenSnackBar();
   const [settings, setSettings] = useState<AllowanceSettingsState>(() => initialSettings(allowance));
@@ -102,6 +107,7 @@ export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: A
         }
       >
         <AllowanceBalanceCard allowance={a} />
+        {isStudent && <StudentAllowanceDetails allowance={a} />}
         {!isStudent && (
           <Box
             component="section"
@@ -112,6 +118,22 @@ export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: A
             <AllowanceSettingsCard allowance={a} settings={settings} onChange={setSettings} />
           </Box>
         )}
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<CalendarMonthOutlinedIcon />}
+          sx={{ minHeight: 48 }}
+          onClick={() =>
+            void pushAllowanceSchedule(navigator, {
+              label: a.label,
+              allowanceNumber: a.allowanceNumber,
+              ...(isStudent ? {} : { studentMobile }),
+              isStudent,
+            })
+          }
+        >
+          Release Schedule
+        </Button>
         <AllowanceTxButton
           label={a.label}
           studentMobile={studentMobile}

@@ -1,20 +1,17 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CategoryIcon from '@mui/icons-material/Category';
-import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import SavingsOutlinedIcon from '@mui/icons-material/SavingsOutlined';
 import Box from '@mui/material/Box';
 
 import { allowanceTypeName } from '../../domain/bursary-codes';
 import type { StudentAllowance } from '../../domain/student-allowance';
 import {
-  formatAllowanceDate,
   settingsDayError,
   toggleSettingsDay,
   typeAmountText,
   typeDayOfMonth,
   type AllowanceSettingsState,
 } from '../allowance-settings-state';
-import { InfoRow } from './detail-rows';
+import { InfoRow, LastDateRow } from './detail-rows';
 import { DividedCard, type CardRow } from './divided-card';
 import { FormRow } from './form-row';
 import { AmountRow, DayOfMonthRow, FrequencyRow, ReleaseDaysRow } from './release-rows';
@@ -99,20 +96,8 @@ export function AllowanceSettingsCard({ allowance, settings, onChange }: Allowan
       key: 'dates',
       node: (
         <Box sx={{ py: 0.5 }}>
-          {lastFundedAt !== null && (
-            <InfoRow
-              icon={<SavingsOutlinedIcon />}
-              label="Last funded"
-              value={formatAllowanceDate(lastFundedAt)}
-            />
-          )}
-          {lastReleasedAt !== null && (
-            <InfoRow
-              icon={<EventAvailableIcon />}
-              label="Last released"
-              value={formatAllowanceDate(lastReleasedAt)}
-            />
-          )}
+          {lastFundedAt !== null && <LastDateRow kind="funded" value={lastFundedAt} />}
+          {lastReleasedAt !== null && <LastDateRow kind="released" value={lastReleasedAt} />}
         </Box>
       ),
     });

@@ -1,8 +1,13 @@
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import SavingsOutlinedIcon from '@mui/icons-material/SavingsOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
+import type { IsoDateTime } from '@/shared/utils/time';
+
+import { formatAllowanceDate } from '../allowance-settings-state';
 
 /** A muted, semi-bold heading above a card of the allowance page. */
 export function SectionHeader({ title, id }: { readonly title: string; readonly id?: string }) {
@@ -33,5 +38,20 @@ export function InfoRow({ icon, label, value }: InfoRowProps) {
         {value}
       </Typography>
     </Box>
+  );
+}
+
+/** "Last funded" or "Last released" with the local date of the value. */
+export function LastDateRow({
+  kind,
+  value,
+}: {
+  readonly kind: 'funded' | 'released';
+  readonly value: IsoDateTime;
+}) {
+  return kind === 'funded' ? (
+    <InfoRow icon={<SavingsOutlinedIcon />} label="Last funded" value={formatAllowanceDate(value)} />
+  ) : (
+    <InfoRow icon={<EventAvailableIcon />} label="Last released" value={formatAllowanceDate(value)} />
   );
 }
