@@ -145,3 +145,28 @@ test('a send whose answer was lost, then cancelled and confirmed again, moves th
   expect(receiverAfter.availableCents).toBe(receiverBefore.availableCents + 21_00);
   expect(receiverAfter.transactionCount).toBe(receiverBefore.transactionCount + 1);
 });
+
+test('a fee answer without a readable fee shows the standard-fee texts, not a total short of the debit', async ({
+  page,
+  request,
+}) => {
+  const before = await gatewayWallet(request, sender.mobileNumber);
+  await signIn(page, sender.mobileNumber, sender.pin);
+  // The fee arrives as text: read as 0 it would show "Total to pay SZL 10.00" for a dearer transfer.
+  await injectFailure(request, {
+    method: 'GET',
+    path: '/wallet/v1/fees/lookup',
+    status: 200,
+    body: { data: { feeAmount: '1.00' } },
+  });
+  await reviewTransfer(page, '10');
+
+  await expect(confirmationRow(page, 'Fees')).toContainText('Standard P2P fee only');
+  await expect(page.getByText('Exact fee is confirmed when the transfer is sent.')).toBeVisible();
+  await expect(page.getByText('Total to pay')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Confirm & Send' }).click();
+
+  await expect(page.getByText('Money sent successfully!')).toBeVisible();
+  const debited = before.availableCents - (await gatewayWallet(request, sender.mobileNumber)).availableCents;
+  expect(debited).toBeGreaterThan(10_00);
+});

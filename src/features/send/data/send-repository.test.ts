@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PlainException } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { apiClientProvider } from '@/services/api-client/api-client';
 import { createTestContainer } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -69,15 +70,23 @@ describe('SendRepository.quoteFees', () => {
 
   it.each([
     ['a JSON number', { data: { feeAmount: 5 } }, 5],
-    ['numeric text', { data: { feeAmount: '5' } }, 0],
-    ['null', { data: { feeAmount: null } }, 0],
-    ['a missing fee', { data: {} }, 0],
-    ['"data" null', { data: null }, 0],
-    ['no "data"', {}, 0],
+    ['zero', { data: { feeAmount: 0 } }, 0],
   ])('reads a fee given as %s as %d', async (_case, body, fee) => {
     server.use(http.get('*/wallet/v1/fees/lookup', () => HttpResponse.json(body)));
     const quote = await repository().quoteFees(false, 20);
     expect(quote.p2pFee).toBe(fee);
+  });
+
+  // Read as 0, such a fee would show a total below what the transfer costs.
+  it.each([
+    ['numeric text', { data: { feeAmount: '5' } }],
+    ['null', { data: { feeAmount: null } }],
+    ['a missing fee', { data: {} }],
+    ['"data" null', { data: null }],
+    ['no "data"', {}],
+  ])('fails the quote on a fee given as %s', async (_case, body) => {
+    server.use(http.get('*/wallet/v1/fees/lookup', () => HttpResponse.json(body)));
+    await expect(repository().quoteFees(false, 20)).rejects.toBeInstanceOf(ReaderFailure);
   });
 
   it('fails the whole quote when "data" is not an object or a lookup fails', async () => {

@@ -1,9 +1,10 @@
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import { lookupCustomerName } from '@/shared/data/customer-lookup';
-import { isJsonObject, optionalObject, type JsonObject } from '@/shared/data/json-readers';
+import { isJsonObject, optionalObject, strictDecimal, type JsonObject } from '@/shared/data/json-readers';
 import { toAmountText } from '@/shared/utils/money';
 
 /** The fee quote of one transfer. Shown to the customer only; none of it is sent with the transfer. */
@@ -46,12 +47,16 @@ function round4(value: number): number {
   return Number(value.toFixed(4));
 }
 
-/** A fee answer's "data": an object, or nothing. A fee that is not a JSON number reads as 0. */
+const feeAnswer = 'Fee answer';
+
+/**
+ * The "feeAmount" of a fee answer's "data", a JSON number. Anything else fails with a `ReaderFailure`:
+ * taking a fee that cannot be read as 0 would show a total below what the transfer then costs.
+ */
 function feeFromBody(body: unknown): number {
-  const payload = isJsonObject(body) ? optionalObject(body, 'data', 'Fee answer') : null;
-  if (payload === null) return 0;
-  const fee = payload.feeAmount;
-  return typeof fee === 'number' && Number.isFinite(fee) ? fee : 0;
+  const payload = isJsonObject(body) ? optionalObject(body, 'data', feeAnswer) : null;
+  if (payload === null) throw new ReaderFailure(`${feeAnswer}: "data" is missing`);
+  return strictDecimal(payload, 'feeAmount', feeAnswer);
 }
 
 /**
@@ -72,7 +77,7 @@ export class SendRepository {
     }
   }
 
-  /** The fee of one transaction of `type` for `amount`; 0 when the answer names no numeric fee. */
+  /** The fee of one transaction of `type` for `amount`; fails when the answer names no numeric fee. */
   private async lookupFee(type: FeeTransactionType, amount: number): Promise<number> {
     const answer = await this.api.get(lookupFeePath, { transactionType: type, amount: toAmountText(amount) });
     return feeFromBody(answer.data);
