@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 
 import { createAppContainer } from '@/app/app-container';
 import { AppRoot } from '@/app/app-root';
+import { claimDeviceListsOnSignIn } from '@/app/device-lists-on-sign-in';
 import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
 import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
@@ -15,6 +16,7 @@ const container = createAppContainer();
 const queryClient = createAppQueryClient();
 clearSessionScopeOnAuthChange(queryClient, container.read(authStateProvider));
 warmUpOnSignIn(container.read(authStateProvider), container, queryClient);
+claimDeviceListsOnSignIn(container.read(authStateProvider), container);
 
 void startApp({
   container,

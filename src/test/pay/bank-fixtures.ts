@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 
-import { kBankBeneficiariesKey } from '@/features/pay/data/bank-beneficiary-store';
+import { bankBeneficiariesKeyOf, kBankBeneficiariesKey } from '@/features/pay/data/bank-beneficiary-store';
 import type { BankBeneficiary } from '@/features/pay/domain/bank-beneficiary';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { fixtureSession } from '@/test/fixtures';
 
 /** Banks of the stand-in gateway, as the form lists them. */
 export const fnbName = 'First National Bank Eswatini';
@@ -23,7 +24,8 @@ export function beneficiary(
 
 /**
  * Preferences whose reads can be held back and whose writes can be made to fail, holding the given stored
- * texts (beneficiaries are written as the app writes them).
+ * texts (beneficiaries are written as the app writes them) as an earlier version kept them for the whole
+ * device: the first signed-in customer to read them takes them over.
  */
 export class TestPreferences extends MemoryPreferencesStore {
   /** While set, reads wait for it. */
@@ -52,9 +54,9 @@ export class TestPreferences extends MemoryPreferencesStore {
     return super.setStringList(key, list);
   }
 
-  /** The stored texts, each parsed when it is JSON. */
-  storedEntries(): unknown[] {
-    const text = this.entries()[kBankBeneficiariesKey];
+  /** The texts stored for the customer, each parsed when it is JSON. */
+  storedEntries(mobileNumber = fixtureSession.mobileNumber): unknown[] {
+    const text = this.entries()[bankBeneficiariesKeyOf(mobileNumber)];
     if (text === undefined) return [];
     return (JSON.parse(text) as string[]).map((entry) => {
       try {

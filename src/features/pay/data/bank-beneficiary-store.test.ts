@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { NoSessionFailure } from '@/core/session/session-provider';
 import { FakeClock } from '@/platform/clock/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 
-import type { BankBeneficiary } from '../domain/bank-beneficiary';
+import { BankBeneficiary } from '../domain/bank-beneficiary';
 import {
+  bankBeneficiariesKeyOf,
   BankBeneficiaryStore,
   kBankBeneficiariesKey,
   type NewBankBeneficiary,
@@ -22,18 +24,26 @@ const sipho: NewBankBeneficiary = {
 };
 const nomsa: NewBankBeneficiary = { ...sipho, name: 'Nomsa', accountNumber: '1000200030', branchCode: '' };
 
-function storeWith(stored?: readonly string[] | string) {
+const customerA = '76123456';
+const customerB = '78123456';
+
+/** A store for customer A over texts stored under A's key (or, `asDeviceList`, the older shared key). */
+function storeWith(stored?: readonly string[] | string, { asDeviceList = false } = {}) {
+  const key = asDeviceList ? kBankBeneficiariesKey : bankBeneficiariesKeyOf(customerA);
   const preferences = new MemoryPreferencesStore(
-    stored === undefined
-      ? {}
-      : { [kBankBeneficiariesKey]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
+    stored === undefined ? {} : { [key]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
   );
   const clock = new FakeClock(savedAt);
-  return { preferences, clock, store: new BankBeneficiaryStore(preferences, clock) };
+  let signedIn: string | null = customerA;
+  const store = new BankBeneficiaryStore(preferences, clock, () => signedIn);
+  const signIn = (mobileNumber: string | null) => {
+    signedIn = mobileNumber;
+  };
+  return { preferences, clock, store, signIn };
 }
 
-function storedTexts(preferences: MemoryPreferencesStore): unknown {
-  const text = preferences.entries()[kBankBeneficiariesKey];
+function storedTexts(preferences: MemoryPreferencesStore, mobileNumber = customerA): unknown {
+  const text = preferences.entries()[bankBeneficiariesKeyOf(mobileNumber)];
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -54,7 +64,7 @@ describe('BankBeneficiaryStore', () => {
       `{"id":"${Number(savedAtMs) + 1500}","name":"Nomsa","bankCode":"FNB","bankName":"First National Bank",` +
         '"accountNumber":"1000200030","branchCode":""}',
     ]);
-    const reread = new BankBeneficiaryStore(preferences, clock);
+    const reread = new BankBeneficiaryStore(preferences, clock, () => customerA);
     expect(await reread.load()).toEqual<BankBeneficiary[]>([
       { id: savedAtMs, ...sipho },
       { id: String(Number(savedAtMs) + 1500), ...nomsa },
@@ -105,7 +115,7 @@ describe('BankBeneficiaryStore', () => {
     await expect(store.load()).rejects.toThrow();
     await expect(store.add(sipho)).rejects.toThrow();
     await expect(store.remove('7')).rejects.toThrow();
-    expect(preferences.entries()[kBankBeneficiariesKey]).toBe(stored);
+    expect(preferences.entries()[bankBeneficiariesKeyOf(customerA)]).toBe(stored);
   });
 
   it('gives two beneficiaries saved in the same millisecond different ids, so removing one keeps the other', async () => {
@@ -136,9 +146,43 @@ describe('BankBeneficiaryStore', () => {
       isFull ? Promise.reject(new Error('disk full')) : write(key, list);
 
     await expect(store.add(sipho)).rejects.toThrow('disk full');
-    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
+    expect(preferences.entries()[bankBeneficiariesKeyOf(customerA)]).toBeUndefined();
 
     isFull = false;
     expect((await store.add(nomsa)).map((beneficiary) => beneficiary.name)).toEqual(['Nomsa']);
+  });
+
+  it("keeps each customer's list apart: B sees none of A's beneficiaries", async () => {
+    const { store, signIn, preferences } = storeWith();
+    await store.add(sipho);
+
+    signIn(customerB);
+    expect(await store.load()).toEqual([]);
+    await store.add(nomsa);
+    expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Nomsa']);
+
+    signIn(customerA);
+    expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
+    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
+  });
+
+  it('moves the list kept for the whole device to the first customer, whole, and to nobody else', async () => {
+    const kept = JSON.stringify(BankBeneficiary.toJson({ id: '7', ...sipho }));
+    const { store, signIn, preferences } = storeWith([kept, 'not a beneficiary'], { asDeviceList: true });
+
+    expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
+    expect(storedTexts(preferences)).toEqual([kept, 'not a beneficiary']);
+    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
+
+    signIn(customerB);
+    expect(await store.load()).toEqual([]);
+  });
+
+  it('fails while nobody is signed in, storing nothing', async () => {
+    const { store, signIn, preferences } = storeWith();
+    signIn(null);
+    await expect(store.load()).rejects.toBeInstanceOf(NoSessionFailure);
+    await expect(store.add(sipho)).rejects.toBeInstanceOf(NoSessionFailure);
+    expect(preferences.entries()).toEqual({});
   });
 });

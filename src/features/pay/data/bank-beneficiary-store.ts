@@ -1,5 +1,7 @@
 import { ReaderFailure } from '@/core/errors/reader-failure';
 import { provider } from '@/core/providers/container';
+import { authStateProvider } from '@/core/session/auth-store';
+import { NoSessionFailure } from '@/core/session/session-provider';
 import type { Clock } from '@/platform/clock';
 import { clockProvider } from '@/platform/clock/provider';
 import type { PreferencesStore } from '@/platform/preferences';
@@ -8,8 +10,19 @@ import { parseStringList } from '@/platform/preferences/string-list';
 
 import { BankBeneficiary } from '../domain/bank-beneficiary';
 
-/** The preferences key of the saved bank beneficiaries: a list of texts, one JSON object each. */
+/**
+ * The preferences key under which an earlier version kept the bank beneficiaries of the whole device: a
+ * list of texts, one JSON object each. The first customer who signs in takes that list over.
+ */
 export const kBankBeneficiariesKey = 'bank_pay_beneficiaries';
+
+/** The preferences key of one customer's saved bank beneficiaries, in the same form. */
+export function bankBeneficiariesKeyOf(mobileNumber: string): string {
+  return `${kBankBeneficiariesKey}:${mobileNumber}`;
+}
+
+/** The signed-in customer's mobile number, or null while nobody is signed in. */
+export type SignedInCustomer = () => string | null;
 
 /** A beneficiary without its id, which the store stamps when it saves. */
 export type NewBankBeneficiary = Omit<BankBeneficiary, 'id'>;
@@ -29,12 +42,21 @@ function readEntry(text: string): BankBeneficiary | null {
   }
 }
 
+function storedTexts(stored: string): string[] {
+  const texts = parseStringList(stored);
+  if (texts === null) throw new ReaderFailure('Saved beneficiaries: the stored list cannot be read');
+  return texts;
+}
+
 function visible(entries: readonly StoredEntry[]): BankBeneficiary[] {
   return entries.flatMap((entry) => (entry.beneficiary ? [entry.beneficiary] : []));
 }
 
 /**
- * The bank beneficiaries saved on this device, in the order of saving. Every change reads the whole stored
+ * The bank beneficiaries the signed-in customer saved on this device, in the order of saving; another
+ * customer on the same device sees none of them. A call while nobody is signed in fails
+ * (`NoSessionFailure`). The list an earlier version kept for the whole device moves, whole, to the first
+ * customer whose list is read (the app reads it at every sign-in), and the shared entry is then removed. Every change reads the whole stored
  * list and writes it back whole; changes run one after another, so two of them never write over each
  * other. A stored text that is not a beneficiary is skipped in what the store hands out but written back
  * unchanged, so nothing stored is ever lost. A stored value that is not a list of texts at all fails every
@@ -46,11 +68,12 @@ export class BankBeneficiaryStore {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly clock: Clock,
+    private readonly customer: SignedInCustomer,
   ) {}
 
   /** The readable beneficiaries. */
   load(): Promise<BankBeneficiary[]> {
-    return this.serial(async () => visible(await this.read()));
+    return this.serial(async () => visible(await this.read(this.key)));
   }
 
   /**
@@ -59,13 +82,15 @@ export class BankBeneficiaryStore {
    */
   add(draft: NewBankBeneficiary): Promise<BankBeneficiary[]> {
     return this.serial(async () => {
-      const entries = await this.read();
+      // One customer's list from the read to the write, whatever happens to the session meanwhile.
+      const key = this.key;
+      const entries = await this.read(key);
       const taken = new Set(visible(entries).map((beneficiary) => beneficiary.id));
       let ms = this.clock.now().getTime();
       while (taken.has(String(ms))) ms += 1;
       const beneficiary: BankBeneficiary = { id: String(ms), ...draft };
       const next = [...entries, { text: JSON.stringify(BankBeneficiary.toJson(beneficiary)), beneficiary }];
-      await this.write(next);
+      await this.write(key, next);
       return visible(next);
     });
   }
@@ -73,23 +98,39 @@ export class BankBeneficiaryStore {
   /** Removes every beneficiary with this id and resolves with the new list. */
   remove(id: string): Promise<BankBeneficiary[]> {
     return this.serial(async () => {
-      const next = (await this.read()).filter((entry) => entry.beneficiary?.id !== id);
-      await this.write(next);
+      const key = this.key;
+      const next = (await this.read(key)).filter((entry) => entry.beneficiary?.id !== id);
+      await this.write(key, next);
       return visible(next);
     });
   }
 
-  private async read(): Promise<StoredEntry[]> {
-    const stored = await this.preferences.getString(kBankBeneficiariesKey);
-    if (stored === null) return [];
-    const texts = parseStringList(stored);
-    if (texts === null) throw new ReaderFailure('Saved beneficiaries: the stored list cannot be read');
+  private get key(): string {
+    const mobileNumber = this.customer();
+    if (mobileNumber === null) throw new NoSessionFailure();
+    return bankBeneficiariesKeyOf(mobileNumber);
+  }
+
+  private async read(key: string): Promise<StoredEntry[]> {
+    const own = await this.preferences.getString(key);
+    const texts = own === null ? await this.takeOverDeviceList(key) : storedTexts(own);
     return texts.map((text) => ({ text, beneficiary: readEntry(text) }));
   }
 
-  private async write(entries: readonly StoredEntry[]): Promise<void> {
+  /** Moves the list kept for the whole device to `key` (nothing when there is none) and gives its texts. */
+  private async takeOverDeviceList(key: string): Promise<string[]> {
+    const shared = await this.preferences.getString(kBankBeneficiariesKey);
+    if (shared === null) return [];
+    const texts = storedTexts(shared);
+    // Written to its new place before it leaves the old one: a failure in between loses nothing.
+    await this.preferences.setStringList(key, texts);
+    await this.preferences.remove(kBankBeneficiariesKey);
+    return texts;
+  }
+
+  private async write(key: string, entries: readonly StoredEntry[]): Promise<void> {
     await this.preferences.setStringList(
-      kBankBeneficiariesKey,
+      key,
       entries.map((entry) => entry.text),
     );
   }
@@ -102,7 +143,11 @@ export class BankBeneficiaryStore {
   }
 }
 
-export const bankBeneficiaryStoreProvider = provider(
-  'bankBeneficiaryStoreProvider',
-  (c) => new BankBeneficiaryStore(c.read(preferencesProvider), c.read(clockProvider)),
-);
+export const bankBeneficiaryStoreProvider = provider('bankBeneficiaryStoreProvider', (c) => {
+  const auth = c.read(authStateProvider);
+  return new BankBeneficiaryStore(
+    c.read(preferencesProvider),
+    c.read(clockProvider),
+    () => auth.getState().session?.mobileNumber ?? null,
+  );
+});
