@@ -2,7 +2,9 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+import { contentSecurityPolicy } from './scripts/content-security-policy';
 
 // Tests read and show local times as a phone in Eswatini would.
 process.env.TZ ??= 'Africa/Mbabane';
@@ -10,8 +12,33 @@ process.env.TZ ??= 'Africa/Mbabane';
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const gateway = fileURLToPath(new URL('./gateway', import.meta.url));
 
+/** Puts the Content-Security-Policy into the built index.html (not the dev server's, which runs inline code). */
+function securityPolicyMeta(): Plugin {
+  // The gateway setting as the app reads it (the environment or an .env file); unset means the stand-in.
+  let gatewayUrl: unknown;
+  return {
+    name: 'zelnopay-content-security-policy',
+    apply: 'build',
+    configResolved: (config) => {
+      gatewayUrl = config.env.VITE_GATEWAY_URL;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(
+            typeof gatewayUrl === 'string' ? gatewayUrl : 'http://127.0.0.1:8787',
+          ),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicyMeta()],
   resolve: { alias: { '@': src, '@gateway': gateway } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

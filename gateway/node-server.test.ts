@@ -155,6 +155,14 @@ describe('gateway and app on one origin', () => {
     expect(appPaths).toEqual(['/home/send']);
   });
 
+  it('leaves a read of an address that does not decode to the app files', async () => {
+    appPaths.length = 0;
+    const page = await fetch(`${shared.url}/home/action/%`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('id="root"');
+    expect(appPaths).toEqual(['/home/action/%']);
+  });
+
   it('answers a write nobody serves in the envelope, not with an app file', async () => {
     expect(await call('/nowhere', { origin: shared.url, body: {} })).toEqual({
       status: 404,

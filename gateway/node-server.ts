@@ -74,6 +74,15 @@ async function writeResponse(reply: ServerResponse, response: Response, extra: R
   reply.end(body);
 }
 
+function decodes(url: string | undefined): boolean {
+  try {
+    decodeURIComponent(url ?? '/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function writeJson(reply: ServerResponse, status: number, body: unknown, extra: Record<string, string>) {
   reply.writeHead(status, { ...extra, 'Content-Type': 'application/json' });
   reply.end(JSON.stringify(body));
@@ -111,7 +120,8 @@ export async function startGatewayServer(options: GatewayServerOptions = {}): Pr
         const request = toRequest(message, origin, body);
         const isRead = message.method === 'GET' || message.method === 'HEAD';
         if (options.appFiles && isRead) {
-          const response = await getResponse(gateway.handlers, request);
+          // An address that does not decode names no gateway path: the app answers it.
+          const response = decodes(message.url) ? await getResponse(gateway.handlers, request) : undefined;
           if (!response) {
             options.appFiles(message, reply);
             return;

@@ -28,14 +28,21 @@ afterAll(async () => {
 });
 
 /** A GET with the path sent exactly as written (fetch would normalise "..", which is what we test). */
-function get(path: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  path: string,
+): Promise<{ status: number; type: string; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          body,
+          headers: res.headers,
+        }),
       );
     });
     req.on('error', reject);
@@ -54,6 +61,8 @@ describe('startStaticServer', () => {
       '<title>app</title>',
     ],
     ['a built asset', '/assets/index-a1.js', 200, 'text/javascript', 'console.log(1)'],
+    ['an app path that does not decode', '/home/action/%', 200, 'text/html', '<title>app</title>'],
+    ['an app path with a broken escape', '/home/action/%E0%A4%A', 200, 'text/html', '<title>app</title>'],
   ])('serves %s', async (_name, path, status, type, body) => {
     const response = await get(path);
     expect(response.status).toBe(status);
@@ -69,6 +78,15 @@ describe('startStaticServer', () => {
     'never serves a file outside the build folder (%s)',
     async (path) => {
       expect((await get(path)).body).not.toContain('outside the build');
+    },
+  );
+
+  it.each(['/', '/home/kyc', '/assets/index-a1.js', '/assets/missing-z9.js'])(
+    'forbids framing and type sniffing on %s',
+    async (path) => {
+      const { headers } = await get(path);
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(headers['x-content-type-options']).toBe('nosniff');
     },
   );
 });

@@ -67,22 +67,32 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Answers GET and HEAD from the files under `root`, with the single-page fallback; 405 for other methods. */
+/**
+ * Sent with every answer: no other site may frame the app (clickjacking), and no answer is read as another
+ * type than the one it is sent as.
+ */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/**
+ * Answers GET and HEAD from the files under `root`, with the single-page fallback (also for an address
+ * that does not decode, such as "/home/action/%": the app shows its own page for it); 405 for other methods.
+ */
 export function createStaticHandler(
   root: string,
 ): (request: IncomingMessage, response: ServerResponse) => void {
   const indexFile = join(resolve(root), 'index.html');
   return (request, response) => {
     void (async () => {
+      for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const target = resolveInside(root, request.url ?? '/');
-      if (target === null) {
-        response.writeHead(400).end();
-        return;
-      }
+      // No file is read for an address that does not decode: it gets the app.
+      const target = resolveInside(root, request.url ?? '/') ?? indexFile;
       let file = target;
       if (!(await isFile(file))) {
         // A missing asset is a 404; anything else is one of the app's own paths.
