@@ -135,6 +135,8 @@ export function useActionFlow(actionCode: string): ActionFlow {
   function changeMobile(text: string): void {
     if (beneficiarySaving.isRunning()) return;
     const mobile = text.replace(/\D/g, '').slice(0, beneficiaryNumberLength);
+    // A refused character (one past the eighth digit, a letter) changes nothing: nothing is looked up again.
+    if (mobile === current.current.mobile) return;
     update({ mobile });
     const trimmed = mobile.trim();
     if (completeNumber.test(trimmed)) {

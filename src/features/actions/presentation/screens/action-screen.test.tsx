@@ -56,6 +56,16 @@ function row(opened: OpenedAction, label: string): string | null {
   return opened.screen.getByRole('group', { name: label }).textContent;
 }
 
+describe('ActionScreen entry', () => {
+  it('keeps every digit of a number pasted with a blank', async () => {
+    const opened = await openEntry();
+    await opened.user.click(opened.field);
+    await opened.user.paste(`${nomsa.mobile.slice(0, 4)} ${nomsa.mobile.slice(4)}`);
+    expect(opened.field).toHaveValue(nomsa.mobile);
+    await opened.screen.findByRole('status', { name: `Beneficiary: ${nomsa.name}` });
+  });
+});
+
 describe('ActionScreen loading', () => {
   it.each([
     ['AUTHORIZED', 'This request has already been authorised.'],

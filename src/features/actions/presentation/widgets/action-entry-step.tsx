@@ -8,7 +8,7 @@ import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
 
 import { entryInstruction } from '../../domain/action-texts';
 import type { PendingAction } from '../../domain/pending-action';
-import { beneficiaryNumberLength, type ActionFlow } from '../hooks/use-action-flow';
+import type { ActionFlow } from '../hooks/use-action-flow';
 import { ActionColors } from './action-colors';
 import { ActionInfoCard } from './action-info-card';
 import { BeneficiaryLookupRow } from './beneficiary-lookup-row';
@@ -46,7 +46,6 @@ export function ActionEntryStep({ action, flow }: ActionEntryStepProps) {
               inputMode: 'tel',
               type: 'tel',
               autoComplete: 'tel-national',
-              maxLength: beneficiaryNumberLength,
             },
             input: {
               startAdornment: <PhonePrefixAdornment />,

@@ -96,6 +96,13 @@ describe('AirtimeScreen', () => {
     expect(page.queryByText('Mobile Number')).toBeNull();
   });
 
+  it('keeps every digit of a number pasted with a blank', async () => {
+    const { number, user } = await openAirtime();
+    await user.click(number);
+    await user.paste('7612 3456');
+    expect(number).toHaveValue('76123456');
+  });
+
   it('keeps only digits in the number, 8 at most', async () => {
     const { number, user } = await openAirtime();
     await user.type(number, '+268 7612-34567');

@@ -25,7 +25,6 @@ import {
   filterOwnAmountInput,
   fixedAirtimeAmounts,
   initialAirtimeAmount,
-  maxNumberLength,
   networkAfterNumberChange,
   validateAirtimeNumber,
   validateOwnAmount,
@@ -157,7 +156,6 @@ export function AirtimeScreen() {
                 'aria-label': 'Mobile Number',
                 inputMode: 'tel',
                 type: 'tel',
-                maxLength: maxNumberLength,
                 autoComplete: 'off',
               },
               input: {

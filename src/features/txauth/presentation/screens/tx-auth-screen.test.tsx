@@ -220,6 +220,15 @@ describe('TxAuthScreen: a deposit', () => {
     expect(balanceCents(nomsa.mobileNumber)).toBe(beneficiaryBefore + 75_50);
   });
 
+  it('keeps every digit of a beneficiary number pasted with a blank, and looks it up', async () => {
+    addDeposit();
+    const app = await openApproval();
+    await app.user.click(app.beneficiaryField());
+    await app.user.paste(`${nomsa.mobileNumber.slice(0, 4)} ${nomsa.mobileNumber.slice(4)}`);
+    expect(app.beneficiaryField()).toHaveValue(nomsa.mobileNumber);
+    expect(await app.screen.findByText(`Send to: ${nomsa.firstName} ${nomsa.lastName}`)).toBeVisible();
+  });
+
   it('forgets the name and the message when a digit is deleted, and ignores other characters', async () => {
     addDeposit();
     const app = await openApproval();

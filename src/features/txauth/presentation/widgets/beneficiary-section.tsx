@@ -47,7 +47,6 @@ export function BeneficiarySection({ beneficiary }: BeneficiarySectionProps) {
             inputMode: 'tel',
             type: 'tel',
             autoComplete: 'off',
-            maxLength: beneficiaryNumberLength,
           },
           input: {
             startAdornment: <PhonePrefixAdornment />,
