@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-import { contentSecurityPolicy } from './scripts/content-security-policy';
+import { calledUrlsOf, contentSecurityPolicy } from './scripts/content-security-policy';
 
 // Tests read and show local times as a phone in Eswatini would.
 process.env.TZ ??= 'Africa/Mbabane';
@@ -14,22 +14,20 @@ const gateway = fileURLToPath(new URL('./gateway', import.meta.url));
 
 /** Puts the Content-Security-Policy into the built index.html (not the dev server's, which runs inline code). */
 function securityPolicyMeta(): Plugin {
-  // The gateway setting as the app reads it (the environment or an .env file); unset means the stand-in.
-  let gatewayUrl: unknown;
+  // The build settings as the app reads them (the environment or an .env file).
+  let settings: Readonly<Record<string, unknown>> = {};
   return {
     name: 'zelnopay-content-security-policy',
     apply: 'build',
     configResolved: (config) => {
-      gatewayUrl = config.env.VITE_GATEWAY_URL;
+      settings = config.env;
     },
     transformIndexHtml: () => [
       {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy(
-            typeof gatewayUrl === 'string' ? gatewayUrl : 'http://127.0.0.1:8787',
-          ),
+          content: contentSecurityPolicy(calledUrlsOf(settings)),
         },
         injectTo: 'head-prepend',
       },

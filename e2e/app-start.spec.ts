@@ -1,6 +1,4 @@
-import { expect, test } from './support';
-
-import { enterMobileNumber, expectPath } from './support';
+import { enterMobileNumber, expect, expectPath, test } from './support';
 
 test('the app starts on the dark theme without errors', async ({ page }) => {
   const errors: string[] = [];

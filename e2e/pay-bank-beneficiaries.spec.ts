@@ -1,8 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
-import { enterMobileNumber, expectPath, lastCode, resetGateway, signIn, typeCode } from './support';
+import {
+  enterMobileNumber,
+  expect,
+  expectPath,
+  lastCode,
+  resetGateway,
+  signIn,
+  test,
+  typeCode,
+} from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

@@ -1,4 +1,5 @@
 import { normalizeGatewayBaseUrl } from './gateway-config';
+import { mapServices } from './map-services';
 
 /**
  * The outside services of the field map are fixed when the app is built, beside the gateway's address:
@@ -19,17 +20,17 @@ function configuredOrigin(value: unknown, fallback: string): string {
 
 export const satelliteTilesOrigin = configuredOrigin(
   import.meta.env.VITE_SATELLITE_TILES_URL,
-  'https://server.arcgisonline.com',
+  mapServices.satelliteTiles.publicOrigin,
 );
 
 export const streetTilesOrigin = configuredOrigin(
   import.meta.env.VITE_STREET_TILES_URL,
-  'https://tile.openstreetmap.fr',
+  mapServices.streetTiles.publicOrigin,
 );
 
 export const geocoderOrigin = configuredOrigin(
   import.meta.env.VITE_GEOCODER_URL,
-  'https://nominatim.openstreetmap.org',
+  mapServices.geocoder.publicOrigin,
 );
 
 export const geocoderWebDomain = configuredText(import.meta.env.VITE_GEOCODER_WEB_DOMAIN, 'app.zelnopay.sz');
