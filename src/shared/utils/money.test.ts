@@ -9,6 +9,7 @@ import {
   parseMoney,
   readDecimal,
   toAmountText,
+  withoutThousandsSeparators,
 } from './money';
 
 describe('parseMoney', () => {
@@ -18,6 +19,8 @@ describe('parseMoney', () => {
     ['0', 0],
     ['007.10', 7.1],
     ['0.001', 0.001],
+    ['999999999999.99', 999999999999.99],
+    ['0000999999999999', 999999999999],
   ])('reads the plain decimal %j', (text, value) => {
     expect(parseMoney(text)).toBe(value);
   });
@@ -38,6 +41,8 @@ describe('parseMoney', () => {
     '1,000',
     '12abc',
     '9'.repeat(400),
+    '1000000000000',
+    `1${'0'.repeat(21)}`,
   ])('refuses %j', (text) => {
     expect(parseMoney(text)).toBeNull();
   });
@@ -93,6 +98,9 @@ describe('formatting', () => {
     [107.5, '107.50'],
     [0.1 + 0.2, '0.30'],
     [-0.001, '0.00'],
+    [999999999999.99, '999999999999.99'],
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e22, '-25000000000000000000000.00'],
   ])('toAmountText(%d) is %j', (amount, text) => {
     expect(toAmountText(amount)).toBe(text);
   });
@@ -103,12 +111,12 @@ describe('isValidAmountText', () => {
     expect(isValidAmountText(text)).toBe(true);
   });
 
-  it.each(['', '0', '0.00', '12.345', '-5', ' 12', '1e3', '0x10', 'Infinity', 'abc', '12.', '.5'])(
-    'refuses %j',
-    (text) => {
-      expect(isValidAmountText(text)).toBe(false);
-    },
-  );
+  it.each([
+    ...['', '0', '0.00', '12.345', '-5', ' 12', '1e3', '0x10', 'Infinity', 'abc', '12.', '.5'],
+    ...['1000000000000', '1,000.50'],
+  ])('refuses %j', (text) => {
+    expect(isValidAmountText(text)).toBe(false);
+  });
 });
 
 describe('keepAmountPrefix', () => {
@@ -136,7 +144,28 @@ describe('readTypedAmount', () => {
     ['.5', null],
     ['1e3', null],
     ['abc', null],
+    ['999999999999.', 999999999999],
+    ['1000000000000', null],
+    ['9'.repeat(400), null],
   ])('reads %j as %j', (text, amount) => {
     expect(readTypedAmount(text)).toBe(amount);
+  });
+});
+
+describe('withoutThousandsSeparators', () => {
+  it.each([
+    ['1,000.50', '1000.50'],
+    ['12,345', '12345'],
+    ['1,234,567.8', '1234567.8'],
+    [' 1,000 ', ' 1000 '],
+    ['1000.50', '1000.50'],
+    ['1,5', '1,5'],
+    ['1,00', '1,00'],
+    ['1000,000', '1000,000'],
+    [',100', ',100'],
+    ['1,000,00', '1,000,00'],
+    ['', ''],
+  ])('makes %j %j', (text, ungrouped) => {
+    expect(withoutThousandsSeparators(text)).toBe(ungrouped);
   });
 });

@@ -9,15 +9,29 @@ const amountText = /^\d+(\.\d{1,2})?$/;
 const numericText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const typedAmountPrefix = /^\d+\.?\d{0,2}/;
 const typedAmount = /^\d+(\.\d*)?$/;
+const groupedAmount = /^\s*\d{1,3}(,\d{3})+(\.\d*)?\s*$/;
+
+/**
+ * The most integer digits an amount the customer types may have. Up to there a number is written as plain
+ * decimals ("999999999999.99"); far beyond it JavaScript writes exponents ("1e+21") or "Infinity".
+ */
+export const maxAmountIntegerDigits = 12;
+
+/** Whether a plain decimal text has at most `maxAmountIntegerDigits` integer digits, leading zeros aside. */
+function hasAmountDigits(text: string): boolean {
+  const whole = text.split('.')[0] ?? '';
+  return whole.replace(/^0+/, '').length <= maxAmountIntegerDigits;
+}
 
 export type MoneyPrefix = 'SZL ' | 'E ' | 'E';
 
 /**
  * Reads a plain decimal as typed ("12", "12.5"); anything else ("", " 5", "-1", "1e3", "0x10", "Infinity",
- * "5.") gives null. Callers that ignore blanks around the text trim it first.
+ * "5.", more than `maxAmountIntegerDigits` integer digits) gives null. Callers that ignore blanks around
+ * the text trim it first.
  */
 export function parseMoney(text: string): number | null {
-  if (!plainDecimal.test(text)) return null;
+  if (!plainDecimal.test(text) || !hasAmountDigits(text)) return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }
@@ -46,8 +60,18 @@ export function formatMoneyGrouped(amount: number): string {
   return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
 }
 
-/** The amount with exactly two decimals, as request bodies and queries carry it: 50 gives "50.00". */
+const largeAmount = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * The amount with exactly two decimals, as request bodies and queries carry it: 50 gives "50.00". Always
+ * plain decimals: an amount of 1e21 or more (which `toFixed` writes as "1e+21") is written digit by digit.
+ */
 export function toAmountText(amount: number): string {
+  if (Number.isFinite(amount) && Math.abs(amount) >= 1e21) return largeAmount.format(amount);
   const text = amount.toFixed(2);
   // -0.001 would otherwise be written "-0.00".
   return text === '-0.00' ? '0.00' : text;
@@ -68,8 +92,19 @@ export function keepAmountPrefix(text: string): string {
   return typedAmountPrefix.exec(text)?.[0] ?? '';
 }
 
-/** A filtered amount field's text, blanks trimmed, as a number ("12." reads as 12); null when it is none. */
+/**
+ * A filtered amount field's text, blanks trimmed, as a number ("12." reads as 12); null when it is none or
+ * has more than `maxAmountIntegerDigits` integer digits.
+ */
 export function readTypedAmount(text: string): number | null {
   const trimmed = text.trim();
-  return typedAmount.test(trimmed) ? Number(trimmed) : null;
+  return typedAmount.test(trimmed) && hasAmountDigits(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * A pasted amount with thousands separators ("1,000.50", "12,345") without them ("1000.50"); any other
+ * text as it is, so a comma that does not group thousands ("1,5") is still the field's to refuse.
+ */
+export function withoutThousandsSeparators(text: string): string {
+  return groupedAmount.test(text) ? text.replace(/,/g, '') : text;
 }

@@ -2,9 +2,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
 
+import { withoutThousandsSeparators } from '@/shared/utils/money';
+
 export interface AmountFieldProps {
   readonly value: string;
-  /** Gets the raw text; a caller that filters input does it here. */
+  /**
+   * Gets the text as typed, but for a pasted amount with thousands separators, which arrives without them
+   * ("1,000.50" as "1000.50"); a caller that filters input does it here.
+   */
   readonly onChange: (value: string) => void;
   readonly error: string | null;
   readonly label?: string;
@@ -34,7 +39,7 @@ export function AmountField({
       label={label}
       placeholder={placeholder}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(withoutThousandsSeparators(event.target.value))}
       error={error !== null}
       helperText={error ?? helperText}
       autoFocus={autoFocus}

@@ -1,11 +1,10 @@
-import { toAmountText } from '@/shared/utils/money';
+import { readTypedAmount, toAmountText } from '@/shared/utils/money';
 
 export const referenceRequiredText = 'Reference number is required';
 export const invalidAmountText = 'Enter a valid amount';
 export const confirmPaymentText = 'Confirm this payment from your wallet.';
 
 const amountPrefix = /^\d+\.?\d{0,2}/;
-const typedAmount = /^\d+(\.\d*)?$/;
 
 /**
  * What the amount field keeps of a typed or pasted text: its leading digits, at most one point and at most
@@ -20,10 +19,12 @@ export function validateReference(text: string): string | null {
   return text.trim() === '' ? referenceRequiredText : null;
 }
 
-/** The trimmed amount text as a number ("12." reads as 12); null when it is not one. */
+/**
+ * The trimmed amount text as a number ("12." reads as 12); null when it is not one or has more than 12
+ * integer digits (a longer one would reach the confirmation as "1e+21" or "Infinity").
+ */
 export function readBillAmount(text: string): number | null {
-  const trimmed = text.trim();
-  return typedAmount.test(trimmed) ? Number(trimmed) : null;
+  return readTypedAmount(text);
 }
 
 /** The amount field's message, or null when it holds a number greater than 0. */

@@ -22,6 +22,8 @@ describe('the allowance form rules', () => {
     ['', '.', ''],
     ['', '-1', ''],
     ['12', '', ''],
+    ['', '1,000.50', '1000.50'],
+    ['5', '1,5', '5'],
   ])('an amount field holding %j takes %j as %j', (previous, next, kept) => {
     expect(acceptAmountText(previous, next)).toBe(kept);
   });
@@ -32,6 +34,8 @@ describe('the allowance form rules', () => {
     ['0.00', null],
     ['', null],
     ['abc', null],
+    ['1000000000000', null],
+    ['9'.repeat(400), null],
   ])('reads the amount %j as %s', (text, amount) => {
     expect(positiveAmount(text)).toBe(amount);
   });

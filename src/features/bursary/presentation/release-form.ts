@@ -1,3 +1,5 @@
+import { readTypedAmount, withoutThousandsSeparators } from '@/shared/utils/money';
+
 import { allowanceTypeName, firstDayOfMonth, lastDayOfMonth, workingDays } from '../domain/bursary-codes';
 import { readReleaseTime } from './next-release';
 
@@ -8,17 +10,19 @@ import { readReleaseTime } from './next-release';
 
 const amountPattern = /^\d+\.?\d{0,2}$/;
 
-/** What an amount field holds after a change: the new text when it is digits with at most two decimals. */
+/**
+ * What an amount field holds after a change: the new text when it is digits with at most two decimals
+ * (a pasted "1,000.50" counts as "1000.50").
+ */
 export function acceptAmountText(previous: string, next: string): string {
-  return next === '' || amountPattern.test(next) ? next : previous;
+  const text = withoutThousandsSeparators(next);
+  return text === '' || amountPattern.test(text) ? text : previous;
 }
 
-/** The amount an amount text stands for, when it is a number above 0. */
+/** The amount an amount text stands for, when it is a number above 0 of at most 12 integer digits. */
 export function positiveAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  const amount = readTypedAmount(text);
+  return amount !== null && amount > 0 ? amount : null;
 }
 
 /** A day leaves the set when it is in it, and joins at the end otherwise: the set keeps its order of joining. */

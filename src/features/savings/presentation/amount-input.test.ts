@@ -29,6 +29,9 @@ describe('validAmount', () => {
     ['0.00', null],
     ['', null],
     ['abc', null],
+    ['999 999 999 999', 999999999999],
+    ['1000000000000', null],
+    [`1${'0'.repeat(21)}`, null],
   ])('"%s" gives %s', (text, expected) => {
     expect(validAmount(text)).toBe(expected);
   });

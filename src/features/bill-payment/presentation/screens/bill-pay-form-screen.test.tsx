@@ -121,6 +121,36 @@ describe('BillPayFormScreen', () => {
     expect(form.amountField).toHaveValue(kept);
   });
 
+  // Read as a number, such amounts reached the dialog as "SZL Infinity" and the body as "amount": null.
+  it.each([
+    ['13 integer digits', '1000000000000'],
+    ['400 integer digits', '9'.repeat(400)],
+  ])('refuses a pasted amount of %s with the amount message and asks nothing', async (_case, amount) => {
+    const bills = recordBills();
+    const form = await openForm();
+    await fill(form, '1234567890', '');
+    await form.user.click(form.amountField);
+    await form.user.paste(amount);
+    await form.user.click(form.payButton);
+    expect(form.form.getByText('Enter a valid amount')).toBeVisible();
+    expect(page.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(bills).toEqual([]);
+  });
+
+  it('keeps a pasted amount with thousands separators whole and pays it', async () => {
+    const bills = recordBills();
+    const form = await openForm();
+    await fill(form, '1234567890', '');
+    await form.user.click(form.amountField);
+    await form.user.paste('1,000.50');
+    expect(form.amountField).toHaveValue('1000.50');
+    await form.user.click(form.payButton);
+    expect(await page.findByText('Amount: SZL 1000.50')).toBeVisible();
+    await confirmWith(form, 'Pay');
+    await form.findScreen('BillPaymentScreen');
+    expect(bills).toEqual([expect.objectContaining({ amount: 1000.5 })]);
+  });
+
   it('confirms the trimmed reference and the amount with two decimals, then pays and closes', async () => {
     const bills = recordBills();
     const before = balanceCents();

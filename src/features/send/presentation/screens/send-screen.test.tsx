@@ -109,6 +109,44 @@ describe('SendScreen', () => {
     expect(form.navigator.location).toBe('/home/send');
   });
 
+  // Longer amounts would reach the confirmation as "SZL 1e+21" (or never be written plainly).
+  it.each([
+    ['13 integer digits', '1000000000000'],
+    ['22 integer digits', `1${'0'.repeat(21)}`],
+  ])('refuses an amount of %s with the amount message and stays', async (_case, amount) => {
+    const form = await openSendForm();
+    await form.user.type(form.recipient, nomsa.mobile);
+    expect(await form.screen.findByText(nomsa.name)).toBeVisible();
+    await form.user.click(form.amount);
+    await form.user.paste(amount);
+    await form.user.click(form.review);
+    expect(form.screen.getByText('Enter a valid amount')).toBeVisible();
+    expect(form.navigator.location).toBe('/home/send');
+  });
+
+  it('takes the largest amount of 12 integer digits, written in plain decimals', async () => {
+    const form = await openSendForm();
+    await form.user.type(form.recipient, nomsa.mobile);
+    expect(await form.screen.findByText(nomsa.name)).toBeVisible();
+    await form.user.click(form.amount);
+    await form.user.paste('999999999999.99');
+    await form.user.click(form.review);
+    await form.findScreen('ConfirmSendScreen');
+    expect(form.navigator.pages.at(-1)?.extra).toMatchObject({ amount: 999999999999.99 });
+  });
+
+  it('reads a pasted amount with thousands separators as the whole amount', async () => {
+    const form = await openSendForm();
+    await form.user.type(form.recipient, nomsa.mobile);
+    expect(await form.screen.findByText(nomsa.name)).toBeVisible();
+    await form.user.click(form.amount);
+    await form.user.paste('1,000.50');
+    expect(form.amount).toHaveValue('1000.50');
+    await form.user.click(form.review);
+    await form.findScreen('ConfirmSendScreen');
+    expect(form.navigator.pages.at(-1)?.extra).toMatchObject({ amount: 1000.5 });
+  });
+
   it('says an unknown number is not registered and will not go on with it', async () => {
     const form = await openSendForm();
     await form.user.type(form.recipient, unregisteredNumber);

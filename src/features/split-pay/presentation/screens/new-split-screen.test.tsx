@@ -158,6 +158,20 @@ describe('NewSplitScreen', () => {
     });
   });
 
+  it('keeps a pasted total and a pasted share with thousands separators whole', async () => {
+    const form = await openForm();
+    await form.user.type(form.screen.getByRole('textbox', { name: 'What are you splitting?' }), 'Rent');
+    await form.user.click(form.screen.getByRole('textbox', { name: 'Total Amount (E)' }));
+    await form.user.paste('2,000.50');
+    expect(form.screen.getByRole('textbox', { name: 'Total Amount (E)' })).toHaveValue('2000.50');
+    for (const mobile of [nomsa, thabo]) await form.add(mobile);
+    await form.screen.findByText('Add Participants (2/9)');
+    await form.user.click(form.screen.getByRole('switch', { name: 'Custom share amounts' }));
+    await form.user.clear(form.shareOf('Nomsa Mamba'));
+    await form.user.paste('1,500.25');
+    expect(form.shareOf('Nomsa Mamba')).toHaveValue('1500.25');
+  });
+
   it('keeps every typed share on its own participant when another is removed, and shares equally when switched off', async () => {
     const form = await openForm();
     await form.fill('Dinner', '90');

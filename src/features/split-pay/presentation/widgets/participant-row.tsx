@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
-import { toAmountText } from '@/shared/utils/money';
+import { toAmountText, withoutThousandsSeparators } from '@/shared/utils/money';
 
 import { displayName } from '../../domain/split-request';
 import type { ParticipantDraft } from '../new-split-rules';
@@ -59,7 +59,7 @@ export function ParticipantRow({
       {isCustomShares && onShareChange ? (
         <TextField
           value={participant.shareText}
-          onChange={(event) => onShareChange(event.target.value)}
+          onChange={(event) => onShareChange(withoutThousandsSeparators(event.target.value))}
           size="small"
           sx={{ width: 90 }}
           slotProps={{
