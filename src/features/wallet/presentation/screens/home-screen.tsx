@@ -27,6 +27,7 @@ import { hasTransactionRows, TransactionsTab } from '@/features/wallet/presentat
 import { usePendingApprovalCheck } from '@/features/wallet/presentation/widgets/use-pending-approval-check';
 import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wallet-failure';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
@@ -68,9 +69,15 @@ export function HomeScreen() {
   const notifier = useRead(authNotifierProvider);
   const wallet = useQuery(walletProvider(container));
   const transactions = useQuery(transactionsProvider(container));
+  // A read still retrying shows its failure once it has gone long without an answer.
+  const walletOverdue = useOverdueFailure(wallet);
+  const transactionsOverdue = useOverdueFailure(transactions);
   // While a tab reloads it goes on showing its last failure (the card, the notice) until the answer settles.
-  const walletValue = { data: wallet.data, error: useKeptFailure(wallet) };
-  const transactionsValue = { data: transactions.data, error: useKeptFailure(transactions) };
+  const walletValue = { data: wallet.data, error: useKeptFailure(wallet) ?? walletOverdue };
+  const transactionsValue = {
+    data: transactions.data,
+    error: useKeptFailure(transactions) ?? transactionsOverdue,
+  };
   const [tab, setTab] = useState<HomeTabName>('home');
   usePendingApprovalCheck();
 
