@@ -86,10 +86,11 @@ export function isValidAmountText(text: string): boolean {
 
 /**
  * What a filtered amount field keeps of a typed or pasted text: its leading digits, at most one point and
- * at most two decimals ("12.345" keeps "12.34", "12a" keeps "12"); a text that starts otherwise keeps "".
+ * at most two decimals ("12.345" keeps "12.34", "12a" keeps "12", "1,000.50" keeps "1000.50"); a text that
+ * starts otherwise keeps "".
  */
 export function keepAmountPrefix(text: string): string {
-  return typedAmountPrefix.exec(text)?.[0] ?? '';
+  return typedAmountPrefix.exec(withoutThousandsSeparators(text))?.[0] ?? '';
 }
 
 /**

@@ -139,6 +139,20 @@ describe('CreateBudgetScreen', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('keeps a pasted amount with thousands separators whole, and refuses one of 13 integer digits', async () => {
+    const sent = sentBodies();
+    const form = await openForm();
+    const amount = form.page.getByRole('textbox', { name: 'Daily amount' });
+    await form.user.click(amount);
+    await form.user.paste('1,250.50');
+    expect(amount).toHaveValue('1250.50');
+    await form.user.clear(amount);
+    await form.user.paste('1000000000000');
+    await form.submit();
+    expect(form.page.getByText('Required')).toBeVisible();
+    expect(sent).toHaveLength(0);
+  });
+
   it('sends a daily body of six members: the start date, the weekend switch and no release time', async () => {
     answerOpens();
     const sent = sentBodies();

@@ -12,6 +12,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { withoutThousandsSeparators } from '@/shared/utils/money';
 import { toLocalCalendarDate } from '@/shared/utils/time';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -158,7 +159,8 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
           label={amountLabel(budgetType)}
           value={amountText}
           error={fieldErrors.amount}
-          onChange={(text) => {
+          onChange={(typed) => {
+            const text = withoutThousandsSeparators(typed);
             if (isAcceptedAmountText(text)) setAmountText(text);
           }}
           width={120}
