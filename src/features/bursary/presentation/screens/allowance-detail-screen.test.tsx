@@ -15,6 +15,7 @@ import { setupGatewayServer } from '@gateway/test-server';
 
 import { StudentAllowance } from '../../domain/student-allowance';
 import { pushAllowanceDetail } from '../allowance-pages';
+import { allowancesProvider } from '../providers/bursary-providers';
 
 const { server, gateway } = setupGatewayServer();
 beforeAll(() => import('./allowance-detail-screen'));
@@ -149,6 +150,15 @@ describe("AllowanceDetailScreen, the funder's view", () => {
     expect(sent()).toEqual([]);
   });
 
+  it('counts a saved change whose answer does not read as done, and comes clean', async () => {
+    server.use(http.patch(`*${allowancePath(1)}`, () => HttpResponse.json({ data: null })));
+    const app = await openAllowance(seeded('Meal Allowance'));
+    await app.typeAmount('60');
+    await app.user.click(app.saveButton() as HTMLElement);
+    expect(await screen.findByText('Saved.')).toBeInTheDocument();
+    expect(app.saveButton()).not.toBeInTheDocument();
+  });
+
   it('shows a failed save in full and stays dirty', async () => {
     server.use(
       http.patch(`*${allowancePath(1)}`, () =>
@@ -265,6 +275,30 @@ describe("AllowanceDetailScreen's top-up", () => {
     expect(await screen.findByText('Saved.')).toBeInTheDocument();
     expect(balanceCard().getByText('SZL 250.00')).toBeInTheDocument();
     expect(app.saveButton()).not.toBeInTheDocument();
+  });
+
+  it('reloads the list when a top-up answers after the page has closed, and shows nothing', async () => {
+    const held = gate();
+    server.use(
+      http.post(`*${allowancePath(1)}/fund`, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    const app = await openAllowance(seeded('Meal Allowance'));
+    const dialog = await openTopUp(app);
+    await app.user.type(dialog.getByRole('textbox', { name: 'Amount to load' }), '100');
+    await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
+    expect(await app.page.findByRole('button', { name: 'Topping Up…' })).toBeDisabled();
+    await app.queryClient.fetchQuery(allowancesProvider(app.container, nomsa));
+    const listState = () => app.queryClient.getQueryState(allowancesProvider.keyOf(nomsa));
+    act(() => app.navigator.pop());
+    await app.findScreen('HomeScreen');
+    expect(listState()?.isInvalidated).toBe(false);
+    held.open();
+    await waitFor(() => expect(listState()?.isInvalidated).toBe(true));
+    expect(seeded('Meal Allowance').balance).toBe(250);
+    expect(screen.queryByText('SZL 100.00 added.')).not.toBeInTheDocument();
   });
 
   it('shows a refused top-up in full and frees the button', async () => {
