@@ -4,12 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { appRoutes } from '@/app/routes';
 import { overrideProvider } from '@/core/providers/container';
 import { PendingDeepLink, pendingDeepLinkProvider } from '@/core/router/deep-link';
+import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { countRequests, holdRequests } from '@/test/request-recorder';
+import { setupGatewayServer } from '@gateway/test-server';
+
+// The notice starts home's reads: the stand-in answers them.
+const { server, gateway } = setupGatewayServer();
+
+const walletPath = /^\/wallet\/v1\/wallets\/mobile\//;
+const transactionsPath = /^\/wallet\/v1\/transactions\/mobile\//;
 
 async function openNotice(pendingDeepLink = new PendingDeepLink(appRoutes)) {
   const rendered = renderScreen({
     path: '/notice',
     auth: 'signedIn',
+    session: gatewaySession(gateway),
     overrides: [overrideProvider(pendingDeepLinkProvider, pendingDeepLink)],
   });
   const page = await rendered.findScreen('SandboxNoticeScreen');
@@ -52,7 +62,7 @@ describe('SandboxNoticeScreen', () => {
 
   it('stays put on a system back', async () => {
     // On top of another page, so that a back would otherwise pop it.
-    const rendered = renderScreen({ path: '/home', auth: 'signedIn' });
+    const rendered = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
     const { navigator } = rendered;
     act(() => void navigator.push('/notice'));
     await rendered.findScreen('SandboxNoticeScreen');
@@ -60,6 +70,24 @@ describe('SandboxNoticeScreen', () => {
     act(() => void navigator.handleBack());
 
     expect(navigator.pages.map((entry) => entry.location)).toEqual(['/home', '/notice']);
+  });
+
+  it('starts the wallet and transactions reads as it shows, and home reads them from there', async () => {
+    const wallet = countRequests(server, walletPath);
+    const transactions = countRequests(server, transactionsPath);
+    const held = holdRequests(server, 'get', '*/wallet/v1/wallets/mobile/:mobile');
+    const { page: notice, ...app } = await openNotice();
+
+    // Sent with the notice, before anyone has tapped: the customer reads while they travel.
+    expect(wallet.count).toBe(1);
+    expect(transactions.count).toBe(1);
+
+    await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
+    held.open();
+    const home = await app.findScreen('HomeScreen');
+    expect(await home.findByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
+    expect(wallet.count).toBe(1);
+    expect(transactions.count).toBe(1);
   });
 
   it('is not for a signed-out user', () => {

@@ -3,11 +3,17 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLayoutEffect } from 'react';
 
-import { useRead } from '@/core/providers/container-context';
+import { useContainer, useRead } from '@/core/providers/container-context';
 import { pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { useNavigator, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import {
+  transactionsProvider,
+  walletProvider,
+} from '@/features/wallet/presentation/providers/wallet-providers';
 import { AppButton } from '@/shared/widgets/app-button';
 
 const englishNotice =
@@ -31,8 +37,17 @@ const paragraphSx = {
  */
 export function SandboxNoticeScreen() {
   const navigator = useNavigator();
+  const container = useContainer();
+  const queryClient = useQueryClient();
   const pendingDeepLink = useRead(pendingDeepLinkProvider);
   usePopRefusal(true);
+
+  // Home's balance comes next: its reads start before the notice is first painted, so they are done by
+  // the time it has been read. The home page reads the same queries, so nothing is asked twice.
+  useLayoutEffect(() => {
+    void queryClient.prefetchQuery(walletProvider(container));
+    void queryClient.prefetchQuery(transactionsProvider(container));
+  }, [container, queryClient]);
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground, overflowY: 'auto' }}>
