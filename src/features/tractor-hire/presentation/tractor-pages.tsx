@@ -1,11 +1,15 @@
-import { lazy } from 'react';
-
+import { lazyPage } from '@/core/router/lazy-page';
 import type { Navigator } from '@/core/router/navigator';
 
 import type { HireRate, TractorField } from '../domain/tractor-models';
 
-const BuyHoursScreen = lazy(() => import('./screens/buy-hours-screen'));
-const RegisterFieldScreen = lazy(() => import('./screens/register-field-screen'));
+const buyHoursPage = lazyPage(() => import('./screens/buy-hours-screen'));
+const registerFieldPage = lazyPage(() => import('./screens/register-field-screen'));
+
+/** Fetches the code of the pages the tractor-hire screen opens, so they open at once. */
+export function preloadTractorPages(): Promise<void> {
+  return Promise.all([buyHoursPage.preload(), registerFieldPage.preload()]).then(() => undefined);
+}
 
 /** What the buy-hours page closes with after an allocation: the message the page below shows. */
 export interface BuyHoursOutcome {
@@ -21,7 +25,7 @@ export function pushBuyHours(
   rate: HireRate,
   field?: TractorField,
 ): Promise<BuyHoursOutcome | undefined> {
-  return navigator.pushPage<BuyHoursOutcome>(() => <BuyHoursScreen rate={rate} field={field} />, {
+  return navigator.pushPage<BuyHoursOutcome>(() => <buyHoursPage.Page rate={rate} field={field} />, {
     name: 'BuyHoursScreen',
   });
 }
@@ -31,5 +35,5 @@ export const fieldRegisteredMessage = 'Field registered successfully';
 
 /** Opens the field registration page; resolves with true after a field was registered. */
 export function pushRegisterField(navigator: Pick<Navigator, 'pushPage'>): Promise<boolean | undefined> {
-  return navigator.pushPage<boolean>(() => <RegisterFieldScreen />, { name: 'RegisterFieldScreen' });
+  return navigator.pushPage<boolean>(() => <registerFieldPage.Page />, { name: 'RegisterFieldScreen' });
 }

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
+
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { pushRatesScreen } from '@/features/rates/routes';
+import { preloadRatesScreen, pushRatesScreen } from '@/features/rates/routes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -19,6 +21,7 @@ export function BillPaymentScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const paidSnackBar = useScreenSnackBar({ backgroundColor: BillColors.paidSnackBar, textColor: '#FFFFFF' });
+  useEffect(() => void preloadRatesScreen(), []);
 
   async function openBillForm(biller: Biller): Promise<void> {
     const outcome = await navigator.pushPage<BillPayOutcome>(() => <BillPayFormScreen biller={biller} />, {

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
+
 import { useNavigator } from '@/core/router/page-context';
-import { pushVehiclesScreen } from '@/features/vehicle-licence/routes';
+import { preloadVehiclesScreen, pushVehiclesScreen } from '@/features/vehicle-licence/routes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
@@ -9,6 +11,7 @@ import { BillerTile } from '../widgets/service-tiles';
 /** The government services; only the vehicle-licence renewal is available, the others show as coming soon. */
 export function GovernmentServicesScreen() {
   const navigator = useNavigator();
+  useEffect(() => void preloadVehiclesScreen(), []);
   return (
     <PageScaffold appBar={<BackAppBar title="Government Services" />} gap={1.5}>
       {governmentServices.map((service, index) => (

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
+import { preloadTractorPages } from '../tractor-pages';
 import { FieldsTab } from '../widgets/fields-tab';
 import { HoursTab } from '../widgets/hours-tab';
 import { JobCardsTab } from '../widgets/job-cards-tab';
@@ -26,6 +27,7 @@ export function TractorHireScreen() {
   const [tab, setTab] = useState(0);
   const snackBar = useScreenSnackBar();
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => void preloadTractorPages(), []);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];

@@ -8,7 +8,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { failureMessage } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
@@ -24,7 +24,7 @@ import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { Vehicle } from '../../domain/vehicle-models';
 import { vehiclesProvider } from '../providers/vehicle-providers';
 import { VehicleColors } from '../vehicle-display';
-import { pushVehicleForm } from '../vehicle-pages';
+import { preloadVehicleForm, pushVehicleForm } from '../vehicle-pages';
 import { VehicleCard } from '../widgets/vehicle-card';
 import { VehicleDetailScreen } from './vehicle-detail-screen';
 
@@ -62,6 +62,7 @@ function EmptyState({ onAdd }: { readonly onAdd: () => void }) {
  */
 export function VehiclesScreen() {
   const navigator = useNavigator();
+  useEffect(() => void preloadVehicleForm(), []);
   const queryClient = useQueryClient();
   const clock = useRead(clockProvider);
   const vehicles = useQuery(vehiclesProvider(useContainer()));
