@@ -161,6 +161,14 @@ describe('AddPropertyScreen linking', () => {
     ]);
   });
 
+  it('keeps every digit of a code pasted with a blank', async () => {
+    const app = await openAddProperty();
+    const sheet = await openCodeSheet(app);
+    const field = within(sheet).getByRole('textbox', { name: 'Verification code' });
+    await fill(app, field, '123 456');
+    expect(field).toHaveValue('123456');
+  });
+
   it('asks for six digits before sending anything', async () => {
     const app = await openAddProperty();
     const sheet = await openCodeSheet(app);

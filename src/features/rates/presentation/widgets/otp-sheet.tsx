@@ -85,7 +85,6 @@ export function OtpSheet({ open, onClose, onSubmit, onResend }: OtpSheetProps) {
               'aria-describedby': errorText === null ? undefined : errorId,
               inputMode: 'numeric',
               autoComplete: 'one-time-code',
-              maxLength: 6,
               style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: 8 },
             },
           }}

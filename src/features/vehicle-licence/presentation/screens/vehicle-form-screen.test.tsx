@@ -87,6 +87,12 @@ describe('VehicleFormScreen adding', { timeout: pickerTestTimeoutMs }, () => {
     });
   });
 
+  it('keeps every digit of a year pasted with blanks around it', async () => {
+    const app = await openAddForm(new Date(2026, 5, 1));
+    await fill(app, 'Year', ' 2020 ');
+    expect(field(app, 'Year')).toHaveValue('2020');
+  });
+
   it.each([
     ['1959', 'Enter a valid year'],
     ['2028', 'Enter a valid year'],

@@ -181,7 +181,7 @@ export function VehicleFormScreen({ vehicle }: VehicleFormScreenProps) {
             onChange={(event) => setYear(yearDigits(event.target.value))}
             error={errors.year !== null}
             helperText={errors.year}
-            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4 } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <TextField
             label="Colour"

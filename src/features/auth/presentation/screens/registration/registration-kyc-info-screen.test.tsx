@@ -208,6 +208,14 @@ describe('RegistrationKycInfoScreen', () => {
     expect(idField).toHaveValue('7123456789012');
   });
 
+  it('keeps every digit of an ID number pasted with blanks', async () => {
+    const { page, user } = await openDetails({ draft: { ...completeDraft, idNumber: '' } });
+    const idField = fieldByLabel(page, 'National ID Number');
+    await user.click(idField);
+    await user.paste('900101 5800 089');
+    expect(idField).toHaveValue('9001015800089');
+  });
+
   describe('the date-of-birth picker', () => {
     async function openPicker(details: DetailsScreen) {
       await details.user.click(fieldByLabel(details.page, 'Date of Birth'));

@@ -71,7 +71,9 @@ export function DetailsPersonalTab({ values, errors, onChange, now, onDobPicked 
         onChange={(event) => onChange({ idNumber: acceptedIdNumber(event.target.value) })}
         error={errors.idNumber !== undefined}
         helperText={errors.idNumber}
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: idNumberLength } }}
+        // The digits are kept before the length is cut (`acceptedIdNumber`): a field limit would cut a pasted
+        // "900101 5800 089" first.
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField
         label="Email Address"
