@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { openBursaryPage } from '@/test/bursary/bursary-fixtures';
+import { pickClockTime } from '@/test/bursary/pickers';
 import { chooseOption } from '@/test/pay/bank-fixtures';
 import { bodyText, collectRequests } from '@/test/request-recorder';
 import { twoFactorCustomer } from '@gateway/identity/seed';
@@ -87,6 +88,23 @@ describe('AddAllowanceScreen', () => {
     await add.closed();
     expect(add.sent()).toEqual([
       '{"allowanceType":"MEAL","label":"Meal Allowance","amount":1200,"releaseMode":"MONTHLY","transferTime":"06:00","releaseDayOfMonth":5}',
+    ]);
+  });
+
+  it.each([
+    ['five past seven in the morning', 7, 5, '07:05'],
+    ['five past seven in the evening', 19, 5, '19:05'],
+  ])('stores, shows and sends a release time picked at %s', async (_, hour, minute, time) => {
+    const add = await openAddAllowance();
+    await add.typeAmount('15');
+    await chooseOption(add.user, add.topPage(), 'Frequency', 'Daily');
+    await add.user.click(add.form.getByRole('button', { name: 'Release time 06:00' }));
+    await pickClockTime(add.user, hour, minute);
+    expect(await add.form.findByRole('button', { name: `Release time ${time}` })).toHaveTextContent(time);
+    await add.submit();
+    await add.closed();
+    expect(add.sent()).toEqual([
+      `{"allowanceType":"MEAL","label":"Meal Allowance","amount":15,"releaseMode":"DAILY","transferTime":"${time}"}`,
     ]);
   });
 

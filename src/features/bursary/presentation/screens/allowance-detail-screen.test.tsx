@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { overrideProvider } from '@/core/providers/container';
 import { FakeClock } from '@/platform/clock/fake';
 import { clockProvider } from '@/platform/clock/provider';
+import { clockTime, pickClockTime } from '@/test/bursary/pickers';
 import { gate } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { chooseOption } from '@/test/pay/bank-fixtures';
@@ -172,6 +173,21 @@ describe("AllowanceDetailScreen, the funder's view", () => {
     expect(app.saveButton()).toBeEnabled();
   });
 
+  it.each([
+    ['its own time', '07:00', '07:00'],
+    ['06:00 for a time that does not read', '25:00', '06:00'],
+  ])('opens the release time picker at %s; a picked time is a change that a save sends', async (_, stored, opensAt) => {
+    const app = await openAllowance({ ...seeded('Meal Allowance'), transferTime: stored });
+    const sent = sentTo(allowancePath(1), 'PATCH');
+    await app.user.click(app.page.getByRole('button', { name: `Release time ${stored}` }));
+    expect(await clockTime()).toBe(opensAt);
+    await pickClockTime(app.user, 9, 5);
+    expect(await app.page.findByRole('button', { name: 'Release time 09:05' })).toBeInTheDocument();
+    await app.user.click(app.saveButton() as HTMLElement);
+    expect(await screen.findByText('Saved.')).toBeInTheDocument();
+    expect(sent()).toEqual(['{"amount":50,"releaseMode":"DAILY","transferTime":"09:05"}']);
+  });
+
   it('shows "Saving…" while a save runs, and a top-up may run meanwhile', async () => {
     const held = gate();
     server.use(
@@ -216,6 +232,31 @@ describe("AllowanceDetailScreen's top-up", () => {
     await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
     expect(await screen.findByText('SZL 25.00 added.')).toBeInTheDocument();
     expect(sent()).toEqual(['{"amount":25,"startReleaseDate":"2026-03-05"}']);
+  });
+
+  it('offers start dates from today to 365 days ahead, and sends the picked one', async () => {
+    const app = await openAllowance(seeded('Meal Allowance'), { now: new Date(2026, 11, 14, 10, 0) });
+    const sent = sentTo(`${allowancePath(1)}/fund`, 'POST');
+    const dialog = await openTopUp(app);
+    await app.user.click(dialog.getByRole('button', { name: 'Start release 2026-12-14' }));
+    const picker = within(await screen.findByRole('dialog', { name: 'Start release' }));
+    expect(picker.getByRole('gridcell', { name: '13' })).toBeDisabled();
+    expect(picker.getByRole('gridcell', { name: '14' })).toBeEnabled();
+    for (let month = 0; month < 12; month += 1) {
+      await app.user.click(picker.getByRole('button', { name: 'Next month' }));
+    }
+    expect(await picker.findByRole('gridcell', { name: '14' })).toBeEnabled();
+    expect(picker.getByRole('gridcell', { name: '15' })).toBeDisabled();
+    for (let month = 0; month < 12; month += 1) {
+      await app.user.click(picker.getByRole('button', { name: 'Previous month' }));
+    }
+    await app.user.click(await picker.findByRole('gridcell', { name: '15' }));
+    await app.user.click(picker.getByRole('button', { name: 'OK' }));
+    expect(await dialog.findByRole('button', { name: 'Start release 2026-12-15' })).toBeInTheDocument();
+    await app.user.type(dialog.getByRole('textbox', { name: 'Amount to load' }), '25');
+    await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
+    expect(await screen.findByText('SZL 25.00 added.')).toBeInTheDocument();
+    expect(sent()).toEqual(['{"amount":25,"startReleaseDate":"2026-12-15"}']);
   });
 
   it('asks no start date for a manual allowance whose frequency was changed but not saved', async () => {
@@ -337,6 +378,24 @@ describe("AllowanceDetailScreen's menu", () => {
     await app.user.click(dialog.getByRole('button', { name: 'Save' }));
     expect(await app.page.findByRole('heading', { name: 'Food' })).toBeInTheDocument();
     expect(sent()).toEqual(['{"label":"Food"}']);
+  });
+
+  it('counts a rename whose 2xx answer does not read as done, and shows the label from the reloaded list', async () => {
+    server.use(
+      http.patch(`*${allowancePath(1)}`, () => HttpResponse.json({ data: 'renamed' })),
+      http.get(`*/university/v1/my/beneficiaries/${nomsa}/allowances`, () =>
+        HttpResponse.json({ data: [{ ...gateway.bursary.funder(funder).allowances[0], label: 'Food' }] }),
+      ),
+    );
+    const app = await openAllowance(seeded('Meal Allowance'));
+    await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+    await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+    await app.user.clear(dialog.getByRole('textbox', { name: 'Label' }));
+    await app.user.type(dialog.getByRole('textbox', { name: 'Label' }), 'Food');
+    await app.user.click(dialog.getByRole('button', { name: 'Save' }));
+    expect(await app.page.findByRole('heading', { name: 'Food' })).toBeInTheDocument();
+    expect(screen.queryByText(/AppException/)).not.toBeInTheDocument();
   });
 
   it('asks before removing; "Cancel" keeps it, "Remove" removes it and closes the page', async () => {
