@@ -176,17 +176,20 @@ describe("AllowanceDetailScreen, the funder's view", () => {
   it.each([
     ['its own time', '07:00', '07:00'],
     ['06:00 for a time that does not read', '25:00', '06:00'],
-  ])('opens the release time picker at %s; a picked time is a change that a save sends', async (_, stored, opensAt) => {
-    const app = await openAllowance({ ...seeded('Meal Allowance'), transferTime: stored });
-    const sent = sentTo(allowancePath(1), 'PATCH');
-    await app.user.click(app.page.getByRole('button', { name: `Release time ${stored}` }));
-    expect(await clockTime()).toBe(opensAt);
-    await pickClockTime(app.user, 9, 5);
-    expect(await app.page.findByRole('button', { name: 'Release time 09:05' })).toBeInTheDocument();
-    await app.user.click(app.saveButton() as HTMLElement);
-    expect(await screen.findByText('Saved.')).toBeInTheDocument();
-    expect(sent()).toEqual(['{"amount":50,"releaseMode":"DAILY","transferTime":"09:05"}']);
-  });
+  ])(
+    'opens the release time picker at %s; a picked time is a change that a save sends',
+    async (_, stored, opensAt) => {
+      const app = await openAllowance({ ...seeded('Meal Allowance'), transferTime: stored });
+      const sent = sentTo(allowancePath(1), 'PATCH');
+      await app.user.click(app.page.getByRole('button', { name: `Release time ${stored}` }));
+      expect(await clockTime()).toBe(opensAt);
+      await pickClockTime(app.user, 9, 5);
+      expect(await app.page.findByRole('button', { name: 'Release time 09:05' })).toBeInTheDocument();
+      await app.user.click(app.saveButton() as HTMLElement);
+      expect(await screen.findByText('Saved.')).toBeInTheDocument();
+      expect(sent()).toEqual(['{"amount":50,"releaseMode":"DAILY","transferTime":"09:05"}']);
+    },
+  );
 
   it('shows "Saving…" while a save runs, and a top-up may run meanwhile', async () => {
     const held = gate();
@@ -341,6 +344,54 @@ describe("AllowanceDetailScreen's top-up", () => {
     expect(seeded('Meal Allowance').balance).toBe(250);
     expect(screen.queryByText('SZL 100.00 added.')).not.toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'a save',
+      async (app: Awaited<ReturnType<typeof openAllowance>>) => {
+        await app.typeAmount('60');
+        await app.user.click(app.saveButton() as HTMLElement);
+        await app.page.findByRole('button', { name: 'Saving…' });
+      },
+      /Saved\./,
+    ],
+    [
+      'a rename',
+      async (app: Awaited<ReturnType<typeof openAllowance>>) => {
+        await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+        await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
+        const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+        await app.user.type(dialog.getByRole('textbox', { name: 'Label' }), '!');
+        await app.user.click(dialog.getByRole('button', { name: 'Save' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      },
+      /AppException/,
+    ],
+  ])(
+    'reloads the list when %s answers after the page has closed, and shows nothing',
+    async (_, start, shown) => {
+      const held = gate();
+      const answered = gate();
+      server.use(
+        http.patch(`*${allowancePath(1)}`, async () => {
+          await held.promise;
+          answered.open();
+          return undefined;
+        }),
+      );
+      const app = await openAllowance(seeded('Meal Allowance'));
+      await app.queryClient.fetchQuery(allowancesProvider(app.container, nomsa));
+      const listState = () => app.queryClient.getQueryState(allowancesProvider.keyOf(nomsa));
+      await start(app);
+      act(() => app.navigator.pop());
+      await app.findScreen('HomeScreen');
+      expect(listState()?.isInvalidated).toBe(false);
+      held.open();
+      await answered.promise;
+      await waitFor(() => expect(listState()?.isInvalidated).toBe(true));
+      expect(screen.queryByText(shown)).not.toBeInTheDocument();
+    },
+  );
 
   it('shows a refused top-up in full and frees the button', async () => {
     server.use(
