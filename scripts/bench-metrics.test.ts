@@ -167,6 +167,7 @@ describe('summarise', () => {
     runs: 3,
     latencyMs: 50,
     cpuThrottle: 4,
+    readingMs: 1000,
     firstScreenJsBytes: 130 * 1024,
     plainJsBytes: 127 * 1024,
   };

@@ -163,6 +163,8 @@ export interface BenchSettings {
   readonly runs: number;
   readonly latencyMs: number;
   readonly cpuThrottle: number;
+  /** How long the customer reads the sandbox notice before the tap. */
+  readonly readingMs: number;
   /** Gzipped JavaScript the app's first screen loads. */
   readonly firstScreenJsBytes: number;
   /** The same for the plain page. */
@@ -304,7 +306,8 @@ export function summarise(
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
   const lines = [
     `ZelnoPay bench: ${settings.runs} interleaved runs each of the app and a plain React + MUI page, ` +
-      `CPU slowed ${settings.cpuThrottle}×, gateway latency ${settings.latencyMs} ms (medians; each run in order)`,
+      `CPU slowed ${settings.cpuThrottle}×, gateway latency ${settings.latencyMs} ms, the notice read for ` +
+      `${settings.readingMs} ms (medians; each run in order)`,
     '',
     ...rows.map(([name, value, each, target]) =>
       `  ${name.padEnd(widths[0]!)}  ${value.padStart(widths[1]!)}  ${each.padEnd(widths[2]!)}  ${target}`.trimEnd(),

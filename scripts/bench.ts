@@ -9,13 +9,14 @@
  * - the splash's first frame (the mark the splash leaves) over the plain page's, run by run;
  * - the JavaScript the first screen loads, gzipped;
  * - the fifth PIN digit's key press to the frame that shows the balance, less the time the sandbox notice
- *   was on screen before its tap (the customer's reading time);
+ *   was on screen before its tap (the customer's reading time, a second by default);
  * - the gateway exchanges the balance waited behind and the round trips they took, CORS preflights
  *   counted as exchanges of their own.
  *
  * Exits 1 when a target is missed. Not part of `npm test`: timings depend on the machine.
  *
- * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4), and
+ * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4),
+ * BENCH_READING_MS (default 1000), and
  * BENCH_GATEWAY=cross-origin to serve the gateway from an origin of its own (as a deployment that cannot
  * share one would), which brings the preflights back.
  */
@@ -54,6 +55,12 @@ const runs = Math.max(1, Math.round(numberFromEnv('BENCH_RUNS', 7)));
 const latencyMs = numberFromEnv('BENCH_LATENCY_MS', 50);
 const cpuThrottle = Math.max(1, numberFromEnv('BENCH_CPU_THROTTLE', 4));
 const isCrossOrigin = process.env.BENCH_GATEWAY === 'cross-origin';
+/**
+ * How long the customer reads the sandbox notice before tapping "I Understand": two short paragraphs take a
+ * person longer, so this is on the short side. The time is left out of the balance figure; what the app
+ * does meanwhile (the home reads, drawing home) is what lets home show at once.
+ */
+const readingMs = numberFromEnv('BENCH_READING_MS', 1000);
 const stepTimeoutMs = 30_000;
 /** How long home is left to settle after the balance, so the reads it still makes are seen. */
 const settleMs = 1000;
@@ -223,6 +230,7 @@ async function signIn(page: Page): Promise<void> {
   // slow the very rendering being measured. Then tap as soon as the button takes it; what waiting there
   // is from its first frame on is the customer's reading time.
   await waitForPageMark(page, 'notice');
+  await page.waitForTimeout(readingMs);
   await page.getByRole('button', { name: 'I Understand' }).click({ timeout: stepTimeoutMs });
 }
 
@@ -391,7 +399,7 @@ async function main(): Promise<number> {
     }
 
     const summary = summarise(
-      { runs, latencyMs, cpuThrottle, firstScreenJsBytes: appJsBytes, plainJsBytes },
+      { runs, latencyMs, cpuThrottle, readingMs, firstScreenJsBytes: appJsBytes, plainJsBytes },
       appRuns,
       plainRuns,
     );

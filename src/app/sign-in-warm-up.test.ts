@@ -51,6 +51,20 @@ describe('warmUpOnSignIn', () => {
     expect(reads.filter((p) => p.includes('/transactions/'))).toHaveLength(1);
   });
 
+  it('sends the reads in the same turn as the sign-in succeeds, ahead of anything drawn for it', async () => {
+    const { container, queryClient } = setUp();
+    const seenOnSuccess: (string | undefined)[] = [];
+    // Registered after the warm-up, as the screens' own listeners are.
+    container.read(authStateProvider).subscribe((next) => {
+      if (next.status !== 'authenticated') return;
+      seenOnSuccess.push(queryClient.getQueryState(walletQueryKey)?.fetchStatus);
+      seenOnSuccess.push(queryClient.getQueryState(transactionsQueryKey)?.fetchStatus);
+    });
+
+    expect(await container.read(authNotifierProvider).login('76123456', '12345')).toBe('success');
+    expect(seenOnSuccess).toEqual(['fetching', 'fetching']);
+  });
+
   it('reads nothing for the sign-in that completes a registration', async () => {
     const { container, queryClient, reads } = setUp();
     container.read(routerProvider).setCompletingRegistration(true);

@@ -25,6 +25,13 @@ export interface Navigator {
    * chain that are already on the stack (same route, location and extra) stay, with their state.
    */
   go(path: string, opts?: NavigateOptions): void;
+  /**
+   * Builds, out of sight, the pages a `go(path)` would add, so that go shows them without rendering them
+   * then. They are drawn hidden, their effects waiting until they are shown, and are not on the stack
+   * (`isShown` is false for them). The next change of the stack takes the ones its chain needs and drops
+   * the rest. A path the guard would turn elsewhere prepares nothing.
+   */
+  prepare(path: string, opts?: NavigateOptions): void;
   /** Puts the path's page on top; resolves with the value it is popped with, undefined when removed otherwise. */
   push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined>;
   /** Puts a page without a path on top; resolves like `push`. */
@@ -60,8 +67,17 @@ export interface PageEntry {
   readonly render: () => ReactNode;
 }
 
+/** A page built ahead of a `go`, with the place it will have on the stack that go makes. */
+export interface PreparedPage {
+  readonly page: PageEntry;
+  readonly isTop: boolean;
+  readonly hasPageBelow: boolean;
+}
+
 export interface NavigatorState {
   readonly pages: readonly PageEntry[];
+  /** Pages prepared for the next `go`, drawn hidden beside the stack. */
+  readonly prepared: readonly PreparedPage[];
   /** How many holders make each page refuse system backs. */
   readonly refusals: Readonly<Record<string, number>>;
   /** The pages whose screens have mounted. */
@@ -79,6 +95,7 @@ export interface AppNavigatorOptions {
 export class AppNavigator implements Navigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>()(() => ({
     pages: [],
+    prepared: [],
     refusals: {},
     ready: {},
   }));
@@ -110,6 +127,17 @@ export class AppNavigator implements Navigator {
 
   go(path: string, opts?: NavigateOptions): void {
     this.setPages(this.chainOf(this.resolve(path, opts?.extra)));
+  }
+
+  prepare(path: string, opts?: NavigateOptions): void {
+    const resolution = this.resolve(path, opts?.extra);
+    if (resolution.isRedirected || resolution.kind === 'error') return;
+    const chain = this.chainOf(resolution);
+    const onStack = new Set(this.pages.map((page) => page.key));
+    const prepared = chain.flatMap((page, index) =>
+      onStack.has(page.key) ? [] : [{ page, isTop: index === chain.length - 1, hasPageBelow: index > 0 }],
+    );
+    this.store.setState({ prepared });
   }
 
   push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined> {
@@ -247,16 +275,18 @@ export class AppNavigator implements Navigator {
   }
 
   /**
-   * The pages of a resolved chain. A page already on the stack that shows the same route at the same
-   * location with the same extra stays as it is (same key, same state); only the other levels get new pages.
+   * The pages of a resolved chain. A page already on the stack (or prepared for this go) that shows the same
+   * route at the same location with the same extra stays as it is (same key, same state); only the other
+   * levels get new pages.
    */
   private chainOf(resolution: Resolution): PageEntry[] {
     if (resolution.kind === 'error') return [this.errorPage(resolution.location, resolution.message)];
     const { levels } = resolution.match;
     const taken = new Set<string>();
+    const candidates = [...this.pages, ...this.store.getState().prepared.map((prepared) => prepared.page)];
     return levels.map((level, i) => {
       const extra = i === levels.length - 1 ? resolution.extra : undefined;
-      const kept = this.pages.find(
+      const kept = candidates.find(
         (page) =>
           !taken.has(page.key) &&
           page.path === level.route.path &&
@@ -322,7 +352,12 @@ export class AppNavigator implements Navigator {
     const { refusals, ready } = this.store.getState();
     const keptOnly = <V>(entries: Readonly<Record<string, V>>) =>
       Object.fromEntries(Object.entries(entries).filter(([key]) => kept.has(key)));
-    this.store.setState({ pages: next, refusals: keptOnly(refusals), ready: keptOnly(ready) });
+    this.store.setState({
+      pages: next,
+      prepared: [],
+      refusals: keptOnly(refusals),
+      ready: keptOnly(ready),
+    });
   }
 
   private newKey(): string {

@@ -7,13 +7,14 @@ import { authStateProvider } from '@/core/session/auth-store';
 import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
+import { countRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { appNavigatorKey } from './navigator';
 import { usePage, usePopRefusal } from './page-context';
 
 // The home page below every signed-in page reads the wallet: answer it as the gateway would, for a real session.
-const { gateway } = setupGatewayServer();
+const { gateway, server } = setupGatewayServer();
 
 function NameForm() {
   const [name, setName] = useState('');
@@ -284,5 +285,57 @@ describe('browser history', () => {
     await browserBack();
     expect(navigator.location).toBe('/home');
     expect(window.history.state).toEqual({ zelnopayEntry: 'base' });
+  });
+});
+
+describe('PageStack with a prepared page', () => {
+  it('draws a prepared page hidden, with no effects, and shows that same drawing on the go', async () => {
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+
+    act(() => app.navigator.prepare('/home/savings'));
+    await waitFor(() => expect(document.querySelector('section[data-page="SavingsScreen"]')).not.toBeNull());
+    const drawn = document.querySelector('section[data-page="SavingsScreen"]');
+    expect(drawn).not.toBeVisible();
+    expect(app.navigator.pages.map((page) => page.name)).toEqual(['HomeScreen']);
+    expect(app.navigator.location).toBe('/home');
+
+    act(() => app.navigator.go('/home/savings'));
+    const savings = await app.findScreen('SavingsScreen');
+    expect(await savings.findByRole('heading', { name: 'Savings' })).toBeVisible();
+    expect(document.querySelector('section[data-page="SavingsScreen"]')).toBe(drawn);
+    expect(app.navigator.pages.map((page) => page.name)).toEqual(['HomeScreen', 'SavingsScreen']);
+  });
+
+  it('drops a prepared page that the next change of the stack does not take', async () => {
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+    act(() => app.navigator.prepare('/home/savings'));
+    await waitFor(() => expect(document.querySelector('section[data-page="SavingsScreen"]')).not.toBeNull());
+
+    act(() => void app.navigator.push('/home/profile'));
+    await app.findScreen('ProfileScreen');
+    expect(document.querySelector('section[data-page="SavingsScreen"]')).toBeNull();
+    expect(app.navigator.store.getState().prepared).toEqual([]);
+  });
+
+  it('prepares nothing for a path the guard turns away', async () => {
+    const app = renderScreen({ path: '/mobile-entry' });
+    await app.findScreen('MobileEntryScreen');
+    act(() => app.navigator.prepare('/home'));
+    expect(app.navigator.store.getState().prepared).toEqual([]);
+  });
+
+  it('runs a prepared page’s effects only once it is shown: its reads wait for the go', async () => {
+    const savingsReads = countRequests(server, /\/sub-wallets$/);
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+    act(() => app.navigator.prepare('/home/savings'));
+    await waitFor(() => expect(document.querySelector('section[data-page="SavingsScreen"]')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(savingsReads.count).toBe(0);
+
+    act(() => app.navigator.go('/home/savings'));
+    await waitFor(() => expect(savingsReads.count).toBeGreaterThan(0));
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
 import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
@@ -82,28 +82,37 @@ function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
 }
 
 /**
- * Renders the navigator's stack, only the top page visible and interactive. While mounted it owns the
- * browser history (the top page's location in the address bar, the browser's back popping) and
- * `appNavigatorKey`; it shows the splash when nothing was navigated to before it mounted.
+ * Renders the navigator's stack, only the top page visible and interactive, and beside it the pages
+ * prepared for the next `go`, hidden (React draws them when it has nothing else to do and runs none of
+ * their effects until they are shown). Both are one keyed list, so a prepared page that the go takes onto
+ * the stack keeps what was drawn. While mounted it owns the browser history (the top page's location in
+ * the address bar, the browser's back popping) and `appNavigatorKey`; it shows the splash when nothing
+ * was navigated to before it mounted.
  */
 export function PageStack(): JSX.Element {
   const navigator = useRead(routerProvider);
   const pages = useStore(navigator.store, (state) => state.pages);
+  const prepared = useStore(navigator.store, (state) => state.prepared);
 
   useLayoutEffect(() => navigator.start(), [navigator]);
   useEffect(() => attachAppNavigator(navigator), [navigator]);
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
 
+  const frames = [
+    ...pages.map((page, i) => ({
+      page,
+      isTop: i === pages.length - 1,
+      hasPageBelow: i > 0,
+      isOnStack: true,
+    })),
+    ...prepared.map((entry) => ({ ...entry, isOnStack: false })),
+  ];
   return (
     <>
-      {pages.map((page, i) => (
-        <PageFrame
-          key={page.key}
-          page={page}
-          isTop={i === pages.length - 1}
-          hasPageBelow={i > 0}
-          navigator={navigator}
-        />
+      {frames.map(({ page, isTop, hasPageBelow, isOnStack }) => (
+        <Activity key={page.key} mode={isOnStack ? 'visible' : 'hidden'}>
+          <PageFrame page={page} isTop={isTop} hasPageBelow={hasPageBelow} navigator={navigator} />
+        </Activity>
       ))}
     </>
   );

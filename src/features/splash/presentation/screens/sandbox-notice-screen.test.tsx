@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { appRoutes } from '@/app/routes';
@@ -88,6 +88,24 @@ describe('SandboxNoticeScreen', () => {
     expect(await home.findByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
     expect(wallet.count).toBe(1);
     expect(transactions.count).toBe(1);
+  });
+
+  it('draws home out of sight once its reads are in, and shows that drawing on "I Understand"', async () => {
+    const pending = countRequests(server, '/agent/v1/txauth/pending');
+    const { page: notice, ...app } = await openNotice();
+    const homeSection = () => document.querySelector('section[data-page="HomeScreen"]');
+    await waitFor(() => expect(homeSection()).not.toBeNull());
+    const drawn = homeSection();
+    expect(drawn).not.toBeVisible();
+    expect(app.navigator.pages.map((entry) => entry.name)).toEqual(['SandboxNoticeScreen']);
+    // Home's own start-up work waits until it is shown.
+    expect(pending.count).toBe(0);
+
+    await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
+    const home = await app.findScreen('HomeScreen');
+    expect(homeSection()).toBe(drawn);
+    expect(home.getByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
+    await waitFor(() => expect(pending.count).toBe(1));
   });
 
   it('is not for a signed-out user', () => {

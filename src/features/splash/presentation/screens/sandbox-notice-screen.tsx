@@ -8,7 +8,7 @@ import { useLayoutEffect } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { pendingDeepLinkProvider } from '@/core/router/deep-link';
-import { useNavigator, usePopRefusal } from '@/core/router/page-context';
+import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import {
   transactionsProvider,
@@ -37,17 +37,23 @@ const paragraphSx = {
  */
 export function SandboxNoticeScreen() {
   const navigator = useNavigator();
+  const page = usePage();
   const container = useContainer();
   const queryClient = useQueryClient();
   const pendingDeepLink = useRead(pendingDeepLinkProvider);
   usePopRefusal(true);
 
-  // Home's balance comes next: its reads start before the notice is first painted, so they are done by
-  // the time it has been read. The home page reads the same queries, so nothing is asked twice.
+  // Home comes next: its reads start before the notice is first painted, and once they are in, home is
+  // drawn out of sight, so by the time the notice has been read it shows at once with the balance. Home
+  // reads the same queries, so nothing is asked twice.
   useLayoutEffect(() => {
-    void queryClient.prefetchQuery(walletProvider(container));
-    void queryClient.prefetchQuery(transactionsProvider(container));
-  }, [container, queryClient]);
+    void Promise.all([
+      queryClient.prefetchQuery(walletProvider(container)),
+      queryClient.prefetchQuery(transactionsProvider(container)),
+    ]).then(() => {
+      if (page.isShown()) navigator.prepare('/home');
+    });
+  }, [container, queryClient, navigator, page]);
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: AppColors.pageBackground, overflowY: 'auto' }}>
