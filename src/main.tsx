@@ -6,6 +6,7 @@ import { claimDeviceListsOnSignIn } from '@/app/device-lists-on-sign-in';
 import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
 import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
+import { routerProvider } from '@/core/router/navigator';
 import { authStateProvider } from '@/core/session/auth-store';
 
 const rootElement = document.getElementById('root');
@@ -16,6 +17,9 @@ const container = createAppContainer();
 const queryClient = createAppQueryClient();
 clearSessionScopeOnAuthChange(queryClient, container.read(authStateProvider));
 warmUpOnSignIn(container.read(authStateProvider), container, queryClient);
+// The stack holds the splash before the first render, so that render draws it: no empty first pass whose
+// layout effect would start the stack and draw again, with every effect of both run before the first paint.
+container.read(routerProvider).start();
 claimDeviceListsOnSignIn(container.read(authStateProvider), container);
 
 void startApp({

@@ -9,6 +9,7 @@ import {
   registrationDataToJson,
 } from '@/features/auth/domain/registration-data';
 import { registrationProvider } from '@/features/auth/presentation/registration/registration-notifier';
+import { loginRoute, mobileEntryRoute } from '@/features/auth/routes';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { SecureStorageKeys } from '@/services/secure-storage/secure-storage-service';
@@ -78,6 +79,19 @@ describe('SplashScreen', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(performance.getEntriesByName(splashFirstFrameMark, 'mark')).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'ZelnoPay' })).toBeInTheDocument();
+  });
+
+  it('asks for the next screens only after its first frame', async () => {
+    const login = vi.spyOn(loginRoute, 'preload');
+    const mobileEntry = vi.spyOn(mobileEntryRoute, 'preload');
+    openSplash(deviceStore({}));
+    expect(login).not.toHaveBeenCalled();
+    expect(mobileEntry).not.toHaveBeenCalled();
+
+    await advance(50);
+
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(mobileEntry).toHaveBeenCalledTimes(1);
   });
 
   it('shows the logo and hands over only once 1,800 ms have passed', async () => {

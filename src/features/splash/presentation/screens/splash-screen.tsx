@@ -71,12 +71,22 @@ export function SplashScreen() {
   useLayoutEffect(() => markNextFrame(splashFirstFrameMark), []);
 
   useEffect(() => {
-    // The two usual next screens arrive while the logo plays, so the hand-over shows them at once.
-    void loginRoute.preload();
-    void mobileEntryRoute.preload();
-    void loadRegistration().catch(() => undefined);
     const timer = setTimeout(() => void handOver(), splashHandOverDelayMs);
-    return () => clearTimeout(timer);
+    // The two usual next screens arrive while the logo plays, so the hand-over shows them at once; asked
+    // for once the logo is on screen, not in the work before its first frame.
+    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      preloadTimer = setTimeout(() => {
+        void loginRoute.preload();
+        void mobileEntryRoute.preload();
+        void loadRegistration().catch(() => undefined);
+      }, 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      clearTimeout(preloadTimer);
+    };
   }, []);
 
   return (
