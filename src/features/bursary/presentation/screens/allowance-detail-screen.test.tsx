@@ -81,6 +81,7 @@ describe("AllowanceDetailScreen, the funder's view", () => {
     expect(page.getByRole('textbox', { name: 'Amount / release' })).toHaveValue('50.00');
     expect(page.getByRole('button', { name: 'Release time 06:00' })).toBeInTheDocument();
     expect(page.queryByRole('region', { name: 'Next Release' })).not.toBeInTheDocument();
+    expect(page.queryByRole('region', { name: 'Allowance Details' })).not.toBeInTheDocument();
     expect(page.queryByRole('button', { name: 'Save Changes' })).not.toBeInTheDocument();
     expect(page.getByRole('button', { name: 'Top Up' })).toBeEnabled();
   });
@@ -449,6 +450,16 @@ describe("AllowanceDetailScreen's menu", () => {
     expect(screen.queryByText(/AppException/)).not.toBeInTheDocument();
   });
 
+  it('sends a rename to the unchanged label all the same', async () => {
+    const app = await openAllowance(seeded('Meal Allowance'));
+    const sent = sentTo(allowancePath(1), 'PATCH');
+    await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+    await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+    await app.user.click(dialog.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent()).toEqual(['{"label":"Meal Allowance"}']));
+  });
+
   it('asks before removing; "Cancel" keeps it, "Remove" removes it and closes the page', async () => {
     const app = await openAllowance(seeded('Meal Allowance'));
     const ask = async () => {
@@ -502,6 +513,21 @@ describe('AllowanceDetailScreen, both views', () => {
     expect(app.page.getByRole('button', { name: 'Release Schedule' })).toBeInTheDocument();
     await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
     expect(app.page.queryByRole('button', { name: 'Transaction History' })).not.toBeInTheDocument();
+  });
+
+  it('shows "Transaction History" only once the main wallet has loaded', async () => {
+    const held = gate();
+    server.use(
+      http.get(/\/wallet\/.*wallets\/.*\d{8}$/, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    const app = await openAllowance(seeded('Meal Allowance'));
+    expect(app.page.getByRole('button', { name: 'Release Schedule' })).toBeInTheDocument();
+    expect(app.page.queryByRole('button', { name: 'Transaction History' })).not.toBeInTheDocument();
+    held.open();
+    expect(await app.page.findByRole('button', { name: 'Transaction History' })).toBeInTheDocument();
   });
 
   it("opens the release schedule in the funder's view", async () => {
