@@ -72,6 +72,13 @@ async function openTopUp(app: Awaited<ReturnType<typeof openAllowance>>) {
   return within(await screen.findByRole('dialog', { name: /^Top Up / }));
 }
 
+/** Opens the menu's "Edit label" dialog. */
+async function openRename(app: Awaited<ReturnType<typeof openAllowance>>) {
+  await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+  await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
+  return within(await screen.findByRole('dialog', { name: 'Edit label' }));
+}
+
 describe("AllowanceDetailScreen, the funder's view", () => {
   it("shows the balance, the type and the settings, clean, without the student's cards", async () => {
     const { page } = await openAllowance(seeded('Meal Allowance'));
@@ -359,9 +366,7 @@ describe("AllowanceDetailScreen's top-up", () => {
     [
       'a rename',
       async (app: Awaited<ReturnType<typeof openAllowance>>) => {
-        await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
-        await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
-        const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+        const dialog = await openRename(app);
         await app.user.type(dialog.getByRole('textbox', { name: 'Label' }), '!');
         await app.user.click(dialog.getByRole('button', { name: 'Save' }));
         await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -440,9 +445,7 @@ describe("AllowanceDetailScreen's menu", () => {
       ),
     );
     const app = await openAllowance(seeded('Meal Allowance'));
-    await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
-    await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
-    const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+    const dialog = await openRename(app);
     await app.user.clear(dialog.getByRole('textbox', { name: 'Label' }));
     await app.user.type(dialog.getByRole('textbox', { name: 'Label' }), 'Food');
     await app.user.click(dialog.getByRole('button', { name: 'Save' }));
@@ -453,9 +456,7 @@ describe("AllowanceDetailScreen's menu", () => {
   it('sends a rename to the unchanged label all the same', async () => {
     const app = await openAllowance(seeded('Meal Allowance'));
     const sent = sentTo(allowancePath(1), 'PATCH');
-    await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
-    await app.user.click(await screen.findByRole('menuitem', { name: 'Edit label' }));
-    const dialog = within(await screen.findByRole('dialog', { name: 'Edit label' }));
+    const dialog = await openRename(app);
     await app.user.click(dialog.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent()).toEqual(['{"label":"Meal Allowance"}']));
   });
