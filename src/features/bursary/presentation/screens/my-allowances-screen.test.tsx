@@ -36,9 +36,6 @@ function pullDown(element: HTMLElement) {
   fireEvent.touchEnd(element);
 }
 
-/** Lets answers already on their way be applied before looking at what did not happen. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
 function tile(list: HTMLElement, label: string): HTMLElement {
   return within(list).getByRole('listitem', { name: label });
 }
@@ -152,7 +149,7 @@ describe('MyAllowancesScreen', () => {
   });
 
   it('the refresh action reloads both tabs; a pull reloads only its own', async () => {
-    const { page, user } = await openAs(nomsa);
+    const { page, user, queryClient } = await openAs(nomsa);
     const showTab = async (name: string, list: string) => {
       await user.click(page.getByRole('tab', { name }));
       return page.findByRole('list', { name: list });
@@ -166,7 +163,8 @@ describe('MyAllowancesScreen', () => {
     pullDown(allowances);
     await waitFor(() => expect(allowanceReads.count).toBe(1));
     await showTab('Transactions', 'Transactions');
-    await settle();
+    // A reload the pull had wrongly caused would start as the tab shows: wait until no read runs.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(transactionReads.count).toBe(0);
 
     await user.click(page.getByRole('button', { name: 'Refresh' }));
