@@ -3,6 +3,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { failureFullText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { clockProvider } from '@/platform/clock/provider';
 import { useDialogQuestion, type DialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { usePageAction } from '@/shared/hooks/use-page-action';
@@ -87,6 +88,9 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
 
   const refresh = (client: QueryClient) =>
     client.invalidateQueries({ queryKey: allowancesProvider.keyOf(studentMobile) });
+  // A top-up takes from the funder's main wallet and a removal gives the balance back to it.
+  const refreshWithWallet = (client: QueryClient) =>
+    Promise.all([refresh(client), invalidateMainWallet(client)]);
 
   const applyAnswer = (
     ticket: number,
@@ -148,8 +152,8 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
           idempotencyKey,
         });
       },
-      invalidate: refresh,
-      onUnknownOutcome: refresh,
+      invalidate: refreshWithWallet,
+      onUnknownOutcome: refreshWithWallet,
       onSuccess: (answer) => {
         applyAnswer(ticket, answer, asAnswered);
         showMessage(`${formatMoney(amount)} added.`);
@@ -179,7 +183,7 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
     void removal.run({
       confirm: async () => (await removeQuestion.ask(label)) === true,
       task: () => repository.deleteAllowance(studentMobile, allowanceNumber),
-      invalidate: refresh,
+      invalidate: refreshWithWallet,
       onSuccess: () => navigator.pop(),
       failureText: failureFullText,
       onFailure: showMessage,

@@ -490,6 +490,38 @@ describe("AllowanceDetailScreen's menu", () => {
   });
 });
 
+describe("AllowanceDetailScreen's money movements", () => {
+  const mainWallet = /\/wallet\/.*wallets\/.*\d{8}$/;
+
+  it.each([
+    [
+      'a top-up takes from the funder’s wallet',
+      async (app: Awaited<ReturnType<typeof openAllowance>>) => {
+        const dialog = await openTopUp(app);
+        await app.user.type(dialog.getByRole('textbox', { name: 'Amount to load' }), '100');
+        await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
+        await screen.findByText('SZL 100.00 added.');
+      },
+    ],
+    [
+      'a removal gives the balance back to it',
+      async (app: Awaited<ReturnType<typeof openAllowance>>) => {
+        await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+        await app.user.click(await screen.findByRole('menuitem', { name: 'Remove' }));
+        const dialog = within(await screen.findByRole('dialog', { name: 'Remove Allowance' }));
+        await app.user.click(dialog.getByRole('button', { name: 'Remove' }));
+        await app.findScreen('HomeScreen');
+      },
+    ],
+  ])('%s: the main wallet is read again', async (_, move) => {
+    const app = await openAllowance(seeded('Meal Allowance'));
+    await app.page.findByRole('button', { name: 'Transaction History' });
+    const walletReads = countRequests(server, mainWallet);
+    await move(app);
+    await waitFor(() => expect(walletReads.count).toBe(1));
+  });
+});
+
 describe('AllowanceDetailScreen, both views', () => {
   it("opens the allowance's movements in the funder's sub-wallet ledger", async () => {
     const app = await openAllowance(seeded('Transport Allowance'));
