@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -106,6 +106,19 @@ describe('AddAllowanceScreen', () => {
     expect(add.sent()).toEqual([
       `{"allowanceType":"MEAL","label":"Meal Allowance","amount":15,"releaseMode":"DAILY","transferTime":"${time}"}`,
     ]);
+  });
+
+  it('keeps the release time when the picker is cancelled', async () => {
+    const add = await openAddAllowance();
+    await chooseOption(add.user, add.topPage(), 'Frequency', 'Monthly');
+    await add.user.click(add.form.getByRole('button', { name: 'Release time 06:00' }));
+    const picker = within(await screen.findByRole('dialog', { name: 'Release time' }));
+    const clock = picker.getByRole('listbox', { name: /^Select hours/ });
+    clock.focus();
+    await add.user.keyboard('{ArrowUp}{ArrowUp}');
+    await add.user.click(picker.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Release time' })).toBeNull());
+    expect(add.form.getByRole('button', { name: 'Release time 06:00' })).toBeInTheDocument();
   });
 
   it.each([
