@@ -1,11 +1,16 @@
-import { lazy } from 'react';
-
+import { lazyPage } from '@/core/router/lazy-page';
 import type { Navigator } from '@/core/router/navigator';
 
 import type { StudentAllowance } from '../domain/student-allowance';
 
-const AddAllowanceScreen = lazy(() => import('./screens/add-allowance-screen'));
-const AllowanceDetailScreen = lazy(() => import('./screens/allowance-detail-screen'));
+const addAllowancePage = lazyPage(() => import('./screens/add-allowance-screen'));
+const allowanceDetailPage = lazyPage(() => import('./screens/allowance-detail-screen'));
+
+/** Fetches the add-allowance page's code, for a page that can open it; it then opens at once. */
+export const preloadAddAllowance = addAllowancePage.preload;
+
+/** Fetches the allowance page's code, for a page that can open it; it then opens at once. */
+export const preloadAllowanceDetail = allowanceDetailPage.preload;
 
 /**
  * Opens the add-allowance page (a page without a path) for a student; resolves with true once the gateway
@@ -15,7 +20,7 @@ export function pushAddAllowance(
   navigator: Pick<Navigator, 'pushPage'>,
   studentMobile: string,
 ): Promise<boolean | undefined> {
-  return navigator.pushPage<boolean>(() => <AddAllowanceScreen studentMobile={studentMobile} />, {
+  return navigator.pushPage<boolean>(() => <addAllowancePage.Page studentMobile={studentMobile} />, {
     name: 'AddAllowanceScreen',
   });
 }
@@ -34,5 +39,5 @@ export function pushAllowanceDetail(
   navigator: Pick<Navigator, 'pushPage'>,
   args: AllowanceDetailArgs,
 ): Promise<unknown> {
-  return navigator.pushPage(() => <AllowanceDetailScreen {...args} />, { name: 'AllowanceDetailScreen' });
+  return navigator.pushPage(() => <allowanceDetailPage.Page {...args} />, { name: 'AllowanceDetailScreen' });
 }

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
-
+import { lazyPage } from '@/core/router/lazy-page';
 import type { Navigator } from '@/core/router/navigator';
 
-const AllowanceScheduleScreen = lazy(() => import('./screens/allowance-schedule-screen'));
+const schedulePage = lazyPage(() => import('./screens/allowance-schedule-screen'));
+
+/** Fetches the schedule page's code, for a page that can open it; it then opens at once. */
+export const preloadAllowanceSchedule = schedulePage.preload;
 
 /** What the schedule page shows: whose allowance, and from which view. */
 export interface AllowanceScheduleProps {
@@ -19,7 +21,7 @@ export function pushAllowanceSchedule(
   navigator: Pick<Navigator, 'pushPage'>,
   props: AllowanceScheduleProps,
 ): Promise<unknown> {
-  return navigator.pushPage(() => <AllowanceScheduleScreen {...props} />, {
+  return navigator.pushPage(() => <schedulePage.Page {...props} />, {
     name: 'AllowanceScheduleScreen',
   });
 }

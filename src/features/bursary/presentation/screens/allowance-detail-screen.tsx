@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
@@ -24,7 +24,7 @@ import {
 } from '../allowance-settings-state';
 import { useFunderActions } from '../hooks/use-funder-actions';
 import { useShownAllowance } from '../hooks/use-shown-allowance';
-import { pushAllowanceSchedule } from '../schedule-page';
+import { preloadAllowanceSchedule, pushAllowanceSchedule } from '../schedule-page';
 import { AllowanceBalanceCard } from '../widgets/allowance-balance-card';
 import { AllowanceSettingsCard } from '../widgets/allowance-settings-card';
 import { AllowanceTxButton } from '../widgets/allowance-tx-button';
@@ -44,6 +44,7 @@ export type AllowanceDetailScreenProps = AllowanceDetailArgs;
  */
 export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: AllowanceDetailScreenProps) {
   const navigator = useNavigator();
+  useEffect(() => void preloadAllowanceSchedule(), []);
   const shown = useShownAllowance(allowance);
   const snackBar = useScreenSnackBar();
   const [settings, setSettings] = useState<AllowanceSettingsState>(() => initialSettings(allowance));

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { failureFullText, failureOwnText } from '@/core/errors/failure-text';
 import { useNavigator } from '@/core/router/page-context';
@@ -19,7 +19,12 @@ import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { Beneficiary } from '../../domain/beneficiary';
 import { beneficiaryDetailRoute } from '../../routes';
-import { pushAddAllowance, pushAllowanceDetail } from '../allowance-pages';
+import {
+  preloadAddAllowance,
+  preloadAllowanceDetail,
+  pushAddAllowance,
+  pushAllowanceDetail,
+} from '../allowance-pages';
 import { BursaryColors } from '../bursary-colors';
 import {
   allowancesProvider,
@@ -107,6 +112,10 @@ function AllowanceList({ beneficiary }: { readonly beneficiary: Beneficiary }) {
 export function BeneficiaryDetailScreen() {
   const { studentMobileNumber } = beneficiaryDetailRoute.useParams();
   const navigator = useNavigator();
+  useEffect(() => {
+    void preloadAddAllowance();
+    void preloadAllowanceDetail();
+  }, []);
   const queryClient = useQueryClient();
   const beneficiary = useBeneficiaryDetail(studentMobileNumber);
   const loaded = beneficiary.status === 'success' ? beneficiary.data : null;

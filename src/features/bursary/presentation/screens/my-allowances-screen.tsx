@@ -10,7 +10,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { failureOwnText } from '@/core/errors/failure-text';
 import { useNavigator } from '@/core/router/page-context';
@@ -23,7 +23,7 @@ import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 import type { StudentAllowance } from '../../domain/student-allowance';
-import { pushAllowanceDetail } from '../allowance-pages';
+import { preloadAllowanceDetail, pushAllowanceDetail } from '../allowance-pages';
 import { BursaryColors } from '../bursary-colors';
 import {
   myAllowancesProvider,
@@ -158,6 +158,7 @@ function TransactionsTab({ onPull }: { readonly onPull: () => void }) {
  */
 export function MyAllowancesScreen() {
   const navigator = useNavigator();
+  useEffect(() => void preloadAllowanceDetail(), []);
   const queryClient = useQueryClient();
   const session = useSession();
   const [tab, setTab] = useState(0);
