@@ -16,7 +16,8 @@
  * Exits 1 when a target is missed. Not part of `npm test`: timings depend on the machine.
  *
  * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4),
- * BENCH_READING_MS (default 1000), and
+ * BENCH_READING_MS (default 1000), BENCH_HEAP=1 to follow the memory over 20 sends and 40 page visits
+ * as well (see bench-heap.ts), and
  * BENCH_GATEWAY=cross-origin to serve the gateway from an origin of its own (as a deployment that cannot
  * share one would), which brings the preflights back.
  */
@@ -35,6 +36,7 @@ import { createGateway } from '@gateway/gateway';
 import { pinSignInCustomer } from '@gateway/identity/seed';
 import { startGatewayServer } from '@gateway/node-server';
 
+import { formatHeap, measureHeap } from './bench-heap';
 import type { AppRun, Exchange, PlainRun } from './bench-metrics';
 import { balancePhases, exchangesBeforeBalance, summarise } from './bench-metrics';
 import { plainFirstFrameMark } from './bench-page/marks';
@@ -405,6 +407,13 @@ async function main(): Promise<number> {
     );
     console.log('');
     for (const line of summary.lines) console.log(line);
+    if (process.env.BENCH_HEAP === '1') {
+      process.stdout.write('\nMemory over 20 sends and 40 page visits (full speed)… ');
+      gateway.gateway.reset();
+      const readings = await measureHeap(browser, appUrl);
+      console.log('');
+      for (const line of formatHeap(readings)) console.log(line);
+    }
     console.log('');
     console.log(summary.allTargetsMet ? 'All targets met.' : 'Some targets are not met.');
     return summary.allTargetsMet ? 0 : 1;
