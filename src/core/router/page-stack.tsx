@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Activity, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
+import { Activity, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
 import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
@@ -36,9 +36,10 @@ interface PageFrameProps {
 
 /**
  * One full-screen page. Lower pages stay mounted (their state survives) but are invisible, inert and
- * hidden from assistive technology; visibility rather than display keeps their scroll position.
+ * hidden from assistive technology; visibility rather than display keeps their scroll position. A page
+ * whose place on the stack is unchanged is not drawn again when the stack changes above or beside it.
  */
-function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
   const info = useMemo<PageInfo>(
     () => ({
       key: page.key,
@@ -79,7 +80,7 @@ function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
       </PageContext.Provider>
     </Box>
   );
-}
+});
 
 /**
  * Renders the navigator's stack, only the top page visible and interactive, and beside it the pages
