@@ -10,12 +10,12 @@ import {
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
 import { MemorySecureStore } from '@/platform/secure-store/fake';
-import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { ApiClient, apiClientProvider } from '@/services/api-client/api-client';
 import {
   SecureStorageService,
   secureStorageProvider,
 } from '@/services/secure-storage/secure-storage-service';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gate } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
