@@ -365,7 +365,8 @@ const approvalRow: WriteFaultRow = {
 
 // ---- An action opened by its code ----
 
-const actionCode = 'ZP.61';
+// No dot: a dotted last segment is taken for a file by the static server.
+const actionCode = 'ZP61';
 const actionPath = `/home/action/${actionCode}`;
 
 async function actionStatus(): Promise<unknown> {
