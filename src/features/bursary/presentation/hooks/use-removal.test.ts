@@ -18,7 +18,7 @@ const failure = (status: number | null, error: AppException) =>
 const lost = failure(null, NetworkException.instance);
 const serverDown = failure(503, NetworkException.instance);
 const refused = failure(422, new ValidationException('No'));
-const notFound = failure(404, new NotFoundException('Not found.'));
+const notFound = failure(404, NotFoundException.instance);
 
 type Try = 'done' | HttpClientError;
 
