@@ -111,7 +111,7 @@ describe('the funder side', () => {
       studentNumber: '2024000777',
     });
     const again = await asSipho(B, { body: enrolZanele });
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(422);
     expect(again.body).toEqual({ error: { message: 'Student is already enrolled.' } });
   });
 

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import {
   mealTemplate,
   openBursaryPage,
@@ -236,7 +237,10 @@ describe('AddBeneficiaryScreen submission', () => {
     await fillForm(form);
     for (const label of ['Meal Allowance', 'Rent Allowance', 'Transport Allowance']) await form.tick(label);
     await form.submit();
-    expect(await form.page.findByText('AppException(null): Injected failure')).toBeInTheDocument();
+    // A 503 may have created it: the text says the result is not confirmed.
+    expect(await form.page.findByRole('alert')).toHaveTextContent(
+      `AppException(null): Injected failure ${unknownOutcomeNote}`,
+    );
     const labels = () =>
       gateway.bursary
         .funder(funder)
@@ -296,7 +300,7 @@ describe('AddBeneficiaryScreen submission', () => {
     await fillForm(form, '78123456');
     await form.submit();
     expect(
-      await form.page.findByText('AppException(null): Student is already enrolled.'),
+      await form.page.findByText('AppException(VALIDATION_ERROR): Student is already enrolled.'),
     ).toBeInTheDocument();
     expect(form.mobile()).toHaveValue('78123456');
     expect(form.page.getByRole('button', { name: 'Add Student' })).toBeEnabled();
