@@ -49,10 +49,12 @@ async function tapWhileClosing(page: Page, button: Locator, answeredPath: string
 
 /** Leaves whatever sheet, dialog or page is open until `heading` shows. */
 async function backTo(page: Page, heading: Locator): Promise<void> {
+  for (let step = 0; step < 4 && (await page.getByRole('dialog').count()) > 0; step += 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  }
   for (let step = 0; step < 4 && !(await heading.isVisible()); step += 1) {
-    const dialog = page.getByRole('dialog');
-    if (await dialog.isVisible()) await page.keyboard.press('Escape');
-    else await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
     await page.waitForTimeout(400);
   }
   await expect(heading).toBeVisible();
@@ -369,6 +371,7 @@ const allowanceTopUp: WriteFaultRow = {
       await page.getByRole('button', { name: 'Back' }).click();
       await allowanceTiles(page).getByRole('listitem', { name: 'Meal Allowance' }).click();
       await (await typeFund(page, '100')).click();
+      await expect(page.getByText('SZL 100.00 added.')).toBeVisible();
       await fundedOnce(page, request, start);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
@@ -627,7 +630,7 @@ const enrolment: WriteFaultRow = {
       // A readable answer without the student is a success: the page closes, the list shows the number.
       await unreadableEnrolment(page, request, noRecord, '79345678');
       await expect(bursaryHeading(page)).toBeVisible();
-      await enrolledOnce(page, '79345678', '79345678');
+      await enrolledOnce(page, '79345678', 'Ayanda Nxumalo');
     },
   },
   notApplicable: {

@@ -1,5 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
 import { failureFullText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
@@ -160,7 +161,11 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
         showMessage(`${formatMoney(amount)} added.`);
       },
       failureText: failureFullText,
-      onFailure: showMessage,
+      onFailure: (text, failure) => {
+        // The money may have moved: the page shows the allowance as the reloaded list has it.
+        if (isOutcomeUnknown(failure)) applyAnswer(ticket, null, asAnswered);
+        showMessage(text);
+      },
     });
   };
 

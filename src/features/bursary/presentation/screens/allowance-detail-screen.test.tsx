@@ -521,6 +521,21 @@ describe('AllowanceDetailScreen removal under faults', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it('after a lost top-up answer shows the balance of the reloaded list, and says the result is not confirmed', async () => {
+    const meal = seeded('Meal Allowance');
+    gateway.inject({ method: 'POST', path: `${allowancePath(1)}/fund`, status: 504, afterHandler: true });
+    const app = await openAllowance(meal);
+    const dialog = await openTopUp(app);
+    await app.user.type(dialog.getByRole('textbox', { name: 'Amount to load' }), '100');
+    await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
+    expect(await screen.findByText(/We could not confirm the result/)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Balance' })).toHaveTextContent(
+        `SZL ${(meal.balance + 100).toFixed(2)}`,
+      ),
+    );
+  });
+
   it('after a lost answer, a retry that finds the allowance gone is done: one removal, the page closes', async () => {
     gateway.inject({ method: 'DELETE', path: allowancePath(1), status: 504, afterHandler: true });
     const app = await openAllowance(seeded('Meal Allowance'));
