@@ -102,17 +102,25 @@ async function homeShowsGatewayBalance(page: Page, request: APIRequestContext): 
   await expect.poll(() => shownBalanceCents(page)).toBe(await mainWalletCents(request));
 }
 
-/** A top-up of 20 whose answer does not read, then one of 1; Ayanda held `balance` before them. */
-async function unreadableTopUp(page: Page, request: APIRequestContext, answer: object, balance: number) {
+/**
+ * A top-up of `amount` whose answer does not read, then one of 1; Ayanda held `balance` before them. (The
+ * same amount again on the page would be the retry of the first, under its key.)
+ */
+async function unreadableTopUp(
+  page: Page,
+  request: APIRequestContext,
+  answer: object,
+  { balance, amount }: { balance: number; amount: number },
+) {
   const before = await mainWalletCents(request);
   await injectFailure(request, { method: 'POST', path: ayandaTopUpPath, afterHandler: true, ...answer });
-  await (await typeTopUp(page, '20')).click();
+  await (await typeTopUp(page, String(amount))).click();
   // Whatever the answer said, the page still shows Ayanda, with the balance the gateway holds.
   await expect(page.getByText('Child', { exact: true })).toHaveCount(0);
   await backTo(page, ayandaHeading(page));
-  await expect(pocketBalance(page)).toContainText(`SZL ${(balance + 20).toFixed(2)}`);
-  expect(await heldBalanceOf('PC-1002')).toBe(balance + 20);
-  expect(await mainWalletCents(request)).toBe(before - 20_00);
+  await expect(pocketBalance(page)).toContainText(`SZL ${(balance + amount).toFixed(2)}`);
+  expect(await heldBalanceOf('PC-1002')).toBe(balance + amount);
+  expect(await mainWalletCents(request)).toBe(before - amount * 100);
   // The next top-up goes to her, not to a child the answer made up.
   const paths: string[] = [];
   const record = (sent: { method(): string; url(): string }) => {
@@ -123,7 +131,7 @@ async function unreadableTopUp(page: Page, request: APIRequestContext, answer: o
   await expect(topUpSheet(page)).toBeHidden();
   page.off('request', record);
   expect(paths).toEqual([ayandaTopUpPath]);
-  await expect(pocketBalance(page)).toContainText(`SZL ${(balance + 21).toFixed(2)}`);
+  await expect(pocketBalance(page)).toContainText(`SZL ${(balance + amount + 1).toFixed(2)}`);
 }
 
 const pocketTopUp: WriteFaultRow = {
@@ -167,8 +175,8 @@ const pocketTopUp: WriteFaultRow = {
     },
     'answer that does not read': async ({ page, request }) => {
       await openAyanda(page);
-      await unreadableTopUp(page, request, portalPage, 30);
-      await unreadableTopUp(page, request, noRecord, 51);
+      await unreadableTopUp(page, request, portalPage, { balance: 30, amount: 20 });
+      await unreadableTopUp(page, request, noRecord, { balance: 51, amount: 15 });
     },
   },
 };
@@ -336,13 +344,13 @@ async function fundStart(request: APIRequestContext) {
   return { wallet: await mainWalletCents(request), meal: (await meal()).balance };
 }
 
-async function unreadableFund(page: Page, request: APIRequestContext, answer: object): Promise<void> {
+async function unreadableFund(page: Page, request: APIRequestContext, answer: object, amount: number) {
   const start = await fundStart(request);
   await injectFailure(request, { method: 'POST', path: await fundPath(), afterHandler: true, ...answer });
-  await (await typeFund(page, '200')).click();
+  await (await typeFund(page, String(amount))).click();
   await expect(page.getByText('Top Up Meal Allowance')).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Meal Allowance' })).toBeVisible();
-  await fundedOnce(page, request, start);
+  await fundedOnce(page, request, start, amount);
 }
 
 const allowanceTopUp: WriteFaultRow = {
@@ -385,10 +393,10 @@ const allowanceTopUp: WriteFaultRow = {
     },
     'answer that does not read': async ({ page, request }) => {
       await openMeal(page);
-      await unreadableFund(page, request, portalPage);
+      await unreadableFund(page, request, portalPage, 200);
       // The portal's page is no success; a readable answer without the allowance is.
       await expect(page.getByText('SZL 200.00 added.')).toHaveCount(0);
-      await unreadableFund(page, request, noRecord);
+      await unreadableFund(page, request, noRecord, 150);
     },
   },
 };
