@@ -109,3 +109,75 @@ test('a funder adds a monthly allowance, tops one up, reads its schedule and cha
     'Weekly • MON, TUE, WED, THU, FRI',
   );
 });
+
+/** The texts inside `scope` that are cut: wider than their box (an ellipsis) or broken over lines when `oneLine`. */
+function cutTexts(scope: Locator, oneLine = false): Promise<string[]> {
+  return scope.evaluateAll((elements, lines) => {
+    const cut: string[] = [];
+    for (const element of elements) {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lineCount = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      if (element.scrollWidth > element.clientWidth + 1 || (lines && lineCount > 1)) {
+        cut.push(element.textContent ?? '');
+      }
+    }
+    return cut;
+  }, oneLine);
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the bursary cards, tiles, schedule amounts and the remove dialog show their texts whole', async ({
+      page,
+    }) => {
+      await control(`wallets/${funder.mobileNumber}/balance`, { balance: 100_000 });
+      await signIn(page, funder.mobileNumber, funder.pin);
+      await page.getByRole('button', { name: 'Bursary', exact: true }).click();
+      const students = page.getByRole('list', { name: 'Students' });
+      await expect(students.getByRole('listitem')).toHaveCount(2);
+      expect(await cutTexts(students.locator('p'))).toEqual([]);
+
+      const card = students.getByRole('listitem', { name: studentName });
+      await card.getByRole('button', { name: `Options for ${studentName}` }).click();
+      await page.getByRole('menuitem', { name: 'Remove student' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Remove Student' });
+      const cancelBox = await dialog.getByRole('button', { name: 'Cancel' }).boundingBox();
+      const removeBox = await dialog.getByRole('button', { name: 'Remove' }).boundingBox();
+      // Side by side, each as wide as its word.
+      expect(removeBox?.width ?? 999).toBeLessThan(2 * (cancelBox?.width ?? 0));
+      const centre = (box: typeof cancelBox) => (box ? box.y + box.height / 2 : Number.NaN);
+      expect(Math.abs(centre(removeBox) - centre(cancelBox))).toBeLessThan(2);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toBeHidden();
+
+      await students.getByRole('button', { name: new RegExp(`^${studentName}`) }).click();
+      const allowances = page.getByRole('list', { name: 'Allowances' });
+      await expect(allowances.getByRole('listitem')).toHaveCount(3);
+      await page.getByRole('button', { name: 'Add Allowance' }).click();
+      await page.getByRole('textbox', { name: 'Label' }).fill('Accommodation and Meal Allowance');
+      await page.getByRole('textbox', { name: 'Daily amount' }).fill('12500.50');
+      await choose(page, page.getByRole('combobox', { name: 'Frequency' }), 'Weekly');
+      await page.getByRole('button', { name: 'Add Allowance' }).last().click();
+      await expect(allowances.getByRole('listitem')).toHaveCount(4);
+      expect(await cutTexts(allowances.locator('p'))).toEqual([]);
+
+      await allowances.getByRole('listitem', { name: 'Accommodation and Meal Allowance' }).click();
+      await page.getByRole('button', { name: 'Top Up' }).click();
+      const topUp = page.getByRole('dialog', { name: /^Top Up / });
+      await topUp.getByRole('textbox', { name: 'Amount to load' }).fill('25001');
+      await topUp.getByRole('button', { name: 'Top Up' }).click();
+      await expect(page.getByText('SZL 25001.00 added.')).toBeVisible();
+      await page.getByRole('button', { name: 'Release Schedule' }).click();
+      const schedule = page.getByRole('table', { name: 'Release schedule' });
+      const amounts = schedule.getByRole('row').getByRole('cell').filter({ hasText: 'SZL 12500.50' });
+      await expect(amounts).toHaveCount(2);
+      expect(await cutTexts(amounts, true)).toEqual([]);
+    });
+  });
+}

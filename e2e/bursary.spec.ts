@@ -138,7 +138,10 @@ test('a failed allowance request is tried again without duplicates, and the stud
   await page.getByRole('button', { name: 'Add Student' }).click();
   await fillStudent(page);
   await page.getByRole('button', { name: 'Add Student' }).click();
-  await expect(page.getByRole('alert')).toHaveText('AppException(null): Injected failure');
+  await expect(page.getByRole('alert')).toHaveText(
+    'AppException(null): Injected failure ' +
+      'We could not confirm the result. Check the updated figures before you try again.',
+  );
   expect(await heldFor(student.mobileNumber)).toEqual({ enrolments: 1, allowances: [] });
 
   await page.getByRole('button', { name: 'Add Student' }).click();

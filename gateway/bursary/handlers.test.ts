@@ -111,7 +111,7 @@ describe('the funder side', () => {
       studentNumber: '2024000777',
     });
     const again = await asSipho(B, { body: enrolZanele });
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(422);
     expect(again.body).toEqual({ error: { message: 'Student is already enrolled.' } });
   });
 
@@ -203,6 +203,50 @@ describe('the funder side', () => {
     expect(gateway.wallet.of(sipho).availableCents).toBe(before - 50_00);
     const tooMuch = await asSipho(`${B}/${zanele}/allowances/${number}/fund`, { body: { amount: 100000 } });
     expect(tooMuch).toEqual({ status: 422, body: { error: { message: 'Insufficient funds' } } });
+  });
+
+  const withKey = (key: string) => ({ 'Idempotency-Key': key });
+  const keyedWrites: readonly {
+    readonly write: string;
+    readonly send: (number: number, key: string) => Promise<{ status: number; body: unknown }>;
+    readonly count: () => number;
+  }[] = [
+    {
+      write: 'an enrolment',
+      send: (_number, key) =>
+        asSipho(B, {
+          body: { ...enrolZanele, mobileNumber: '79345678', studentNumber: 'S-9' },
+          headers: withKey(key),
+        }),
+      count: () => gateway.bursary.funder(sipho).beneficiaries.length,
+    },
+    {
+      write: 'a new allowance',
+      send: (_number, key) =>
+        asSipho(`${B}/${zanele}/allowances`, { body: dailyMeal, headers: withKey(key) }),
+      count: () => gateway.bursary.funder(sipho).allowances.length,
+    },
+    {
+      write: 'an allowance removal',
+      send: (number, key) =>
+        asSipho(`${B}/${zanele}/allowances/${number}`, { method: 'DELETE', headers: withKey(key) }),
+      count: () => gateway.bursary.funder(sipho).allowances.length,
+    },
+    {
+      write: 'a student removal',
+      send: (_number, key) => asSipho(`${B}/${zanele}`, { method: 'DELETE', headers: withKey(key) }),
+      count: () => gateway.bursary.funder(sipho).beneficiaries.length,
+    },
+  ];
+
+  it.each(keyedWrites)('answers $write repeated under its key with the first answer, done once', async (row) => {
+    const number = await enrolledWithAllowance();
+    const before = row.count();
+    const first = await row.send(number, 'k-7');
+    const again = await row.send(number, 'k-7');
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(Math.abs(row.count() - before)).toBe(1);
   });
 
   it('gives what an allowance holds back to the funder when it, or the student, is removed', async () => {

@@ -90,19 +90,28 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       if (!body.ok) return body.response;
       const read = readEnrolment(body.value);
       if (!read.ok) return fail(422, read.message);
-      const outcome = enrol(state, check.customer.mobileNumber, read.value);
-      if (!outcome.ok) return fail(outcome.status, outcome.message);
-      return ok(beneficiaryJson(state, outcome.enrolment));
+      const funderMobile = check.customer.mobileNumber;
+      return answerOnce(state, { request, customerMobile: funderMobile, intent: read.value }, () => {
+        const outcome = enrol(state, funderMobile, read.value);
+        if (!outcome.ok) return fail(outcome.status, outcome.message);
+        return ok(beneficiaryJson(state, outcome.enrolment));
+      });
     }),
     http.get(`${MY}/beneficiaries/:mobile`, ({ request, params }) => {
       const enrolment = enrolmentOfPath(state, request, params);
       return enrolment.ok ? ok(beneficiaryJson(state, enrolment.value)) : enrolment.response;
     }),
     http.delete(`${MY}/beneficiaries/:mobile`, ({ request, params }) => {
-      const enrolment = enrolmentOfPath(state, request, params);
-      if (!enrolment.ok) return enrolment.response;
-      removeEnrolment(state, enrolment.value);
-      return ok({});
+      const check = requireCustomer(request, state);
+      if (!check.ok) return check.response;
+      // The repeat of a removal finds the student gone: it is answered before the student is looked up.
+      const intent = { student: paramText(params.mobile) };
+      return answerOnce(state, { request, customerMobile: check.customer.mobileNumber, intent }, () => {
+        const enrolment = enrolmentOfPath(state, request, params);
+        if (!enrolment.ok) return enrolment.response;
+        removeEnrolment(state, enrolment.value);
+        return ok({});
+      });
     }),
     http.get(`${MY}/customers/:mobile/profile`, ({ request, params }) => {
       const check = requireCustomer(request, state);
@@ -145,7 +154,11 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       if (!body.ok) return body.response;
       const read = readNewAllowance(body.value);
       if (!read.ok) return fail(422, read.message);
-      return ok(allowanceJson(state, addAllowance(state, enrolment.value, read.value)));
+      const { funderMobile, studentMobile } = enrolment.value;
+      const intent = { student: studentMobile, ...read.value };
+      return answerOnce(state, { request, customerMobile: funderMobile, intent }, () =>
+        ok(allowanceJson(state, addAllowance(state, enrolment.value, read.value))),
+      );
     }),
     http.patch(`${MY}/beneficiaries/:mobile/allowances/:number`, async ({ request, params }) => {
       const allowance = allowanceOfPath(state, request, params);
@@ -158,10 +171,15 @@ export function createBursaryHandlers({ state }: GatewayContext): HttpHandler[] 
       return ok(allowanceJson(state, allowance.value));
     }),
     http.delete(`${MY}/beneficiaries/:mobile/allowances/:number`, ({ request, params }) => {
-      const allowance = allowanceOfPath(state, request, params);
-      if (!allowance.ok) return allowance.response;
-      removeAllowance(state, allowance.value);
-      return ok({});
+      const check = requireCustomer(request, state);
+      if (!check.ok) return check.response;
+      const intent = { student: paramText(params.mobile), allowance: paramText(params.number) };
+      return answerOnce(state, { request, customerMobile: check.customer.mobileNumber, intent }, () => {
+        const allowance = allowanceOfPath(state, request, params);
+        if (!allowance.ok) return allowance.response;
+        removeAllowance(state, allowance.value);
+        return ok({});
+      });
     }),
     http.post(`${MY}/beneficiaries/:mobile/allowances/:number/fund`, async ({ request, params }) => {
       const found = allowanceOfPath(state, request, params);

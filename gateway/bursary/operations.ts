@@ -32,15 +32,16 @@ export function createInstitution(state: GatewayState, funderMobile: string, nam
 
 export type EnrolOutcome =
   | { readonly ok: true; readonly enrolment: Enrolment }
-  | { readonly ok: false; readonly status: 409 | 422; readonly message: string };
+  | { readonly ok: false; readonly status: 422; readonly message: string };
 
 export function enrol(state: GatewayState, funderMobile: string, request: EnrolmentRequest): EnrolOutcome {
   const known = institutionsOf(state, funderMobile).some(
     (institution) => institution.code === request.institutionCode,
   );
   if (!known) return { ok: false, status: 422, message: UNKNOWN_INSTITUTION };
+  // A refusal (422): the app reads a 409 as a request of the same key still running, an unknown outcome.
   if (findEnrolment(state, funderMobile, request.mobileNumber)) {
-    return { ok: false, status: 409, message: ALREADY_ENROLLED };
+    return { ok: false, status: 422, message: ALREADY_ENROLLED };
   }
   const enrolment: Enrolment = {
     funderMobile,

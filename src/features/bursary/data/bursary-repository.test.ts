@@ -267,6 +267,36 @@ describe('BursaryRepository writes', () => {
     expect((await repo.getBeneficiaries()).map((s) => s.mobileNumber)).toEqual(['79555001']);
   });
 
+  it.each([
+    [
+      'addBeneficiary',
+      (repo: BursaryRepository, key: string) =>
+        repo.addBeneficiary({ studentNumber: '1', institutionCode: 'UNESWA', mobileNumber: zanele }, key),
+    ],
+    [
+      'addAllowance',
+      (repo: BursaryRepository, key: string) =>
+        repo.addAllowance(
+          nomsa,
+          { allowanceType: 'MEAL', label: 'Tea', amount: 5, releaseMode: 'MANUAL' },
+          key,
+        ),
+    ],
+    [
+      'deleteAllowance',
+      async (repo: BursaryRepository, key: string) =>
+        repo.deleteAllowance(nomsa, (await nomsaMeal(repo)).allowanceNumber, key),
+    ],
+    ['removeBeneficiary', (repo: BursaryRepository, key: string) => repo.removeBeneficiary(nomsa, key)],
+  ])('%s sends the key it is given as the Idempotency-Key header', async (_name, write) => {
+    const repo = await repository();
+    const keys = collectRequests(server, /^\/university\//, (request) =>
+      Promise.resolve(request.method === 'GET' ? null : request.headers.get('Idempotency-Key')),
+    );
+    await write(repo, 'key-of-the-attempt');
+    expect(keys.filter((key) => key !== null)).toEqual(['key-of-the-attempt']);
+  });
+
   it('puts a typed number into the path as one segment', async () => {
     const sent = recordSent();
     await expect((await repository()).getBeneficiary('7/../1')).rejects.toBeInstanceOf(HttpClientError);

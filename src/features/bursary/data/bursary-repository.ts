@@ -81,14 +81,21 @@ export class BursaryRepository {
     return objectOf(await this.api.get(kBeneficiaryPath(mobile)), 'getBeneficiary', Beneficiary.fromJson);
   }
 
-  /** The enrolled student as the gateway returns it; null when the 2xx answer does not read as one. */
-  async addBeneficiary(request: EnrolmentRequest): Promise<Beneficiary | null> {
-    const answer = await this.api.post(kBeneficiariesPath, enrolmentBody(request));
+  /**
+   * The enrolled student as the gateway returns it; null when the 2xx answer does not read as one. Sent
+   * once per idempotency key (a fresh one when none is given).
+   */
+  async addBeneficiary(
+    request: EnrolmentRequest,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<Beneficiary | null> {
+    const answer = await this.api.post(kBeneficiariesPath, enrolmentBody(request), { idempotencyKey });
     return readableOr(() => objectOf(answer, 'addBeneficiary', Beneficiary.fromJson));
   }
 
-  async removeBeneficiary(mobile: string): Promise<void> {
-    await this.api.delete(kBeneficiaryPath(mobile));
+  /** Gives what the student's allowances hold back to the funder, once per idempotency key. */
+  async removeBeneficiary(mobile: string, idempotencyKey: string = newIdempotencyKey()): Promise<void> {
+    await this.api.delete(kBeneficiaryPath(mobile), undefined, { idempotencyKey });
   }
 
   /**
@@ -125,9 +132,18 @@ export class BursaryRepository {
     return listOf(await this.api.get(kAllowancesPath(mobile)), 'getAllowances', StudentAllowance.fromJson);
   }
 
-  /** The created allowance; null when the 2xx answer does not read as one (it was created all the same). */
-  async addAllowance(mobile: string, request: NewAllowanceRequest): Promise<StudentAllowance | null> {
-    const answer = await this.api.post(kAllowancesPath(mobile), newAllowanceBody(request));
+  /**
+   * The created allowance; null when the 2xx answer does not read as one (it was created all the same).
+   * Created once per idempotency key.
+   */
+  async addAllowance(
+    mobile: string,
+    request: NewAllowanceRequest,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<StudentAllowance | null> {
+    const answer = await this.api.post(kAllowancesPath(mobile), newAllowanceBody(request), {
+      idempotencyKey,
+    });
     return readableOr(() => objectOf(answer, 'addAllowance', StudentAllowance.fromJson));
   }
 
@@ -147,8 +163,13 @@ export class BursaryRepository {
     return readableOr(() => objectOf(answer, 'updateAllowance', StudentAllowance.fromJson));
   }
 
-  async deleteAllowance(mobile: string, allowanceNumber: number): Promise<void> {
-    await this.api.delete(kAllowancePath(mobile, allowanceNumber));
+  /** Gives the allowance's balance back to the funder, once per idempotency key. */
+  async deleteAllowance(
+    mobile: string,
+    allowanceNumber: number,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<void> {
+    await this.api.delete(kAllowancePath(mobile, allowanceNumber), undefined, { idempotencyKey });
   }
 
   /**

@@ -20,6 +20,23 @@ export interface EnrolmentProgress {
   readonly mobileNumber: string;
   studentMobile: string | null;
   readonly applied: Set<string>;
+  /**
+   * The idempotency key of each step tried and not yet known to be done, by step: a retry sends a step
+   * under the key it first went out with, so a step whose answer was lost happens once.
+   */
+  readonly stepKeys: Map<string, string>;
+  /** How many step keys were made: each new one is numbered after them. */
+  keysMade: number;
+}
+
+/** The key a step goes out with: the one it was first tried with, else one made from the attempt's key. */
+function stepKey(progress: EnrolmentProgress, step: string, attemptKey: string): string {
+  const known = progress.stepKeys.get(step);
+  if (known !== undefined) return known;
+  progress.keysMade += 1;
+  const key = `${attemptKey}-${progress.keysMade}`;
+  progress.stepKeys.set(step, key);
+  return key;
 }
 
 export function allowanceRequestOf(template: AllowanceTemplate): NewAllowanceRequest {
@@ -38,7 +55,7 @@ export function allowanceRequestOf(template: AllowanceTemplate): NewAllowanceReq
 export function progressFor(previous: EnrolmentProgress | null, mobileNumber: string): EnrolmentProgress {
   return previous?.mobileNumber === mobileNumber
     ? previous
-    : { mobileNumber, studentMobile: null, applied: new Set() };
+    : { mobileNumber, studentMobile: null, applied: new Set(), stepKeys: new Map(), keysMade: 0 };
 }
 
 /**
@@ -52,19 +69,48 @@ export async function enrolStudent(
   form: EnrolmentForm,
   templates: readonly AllowanceTemplate[],
   ticked: ReadonlySet<string>,
+  attemptKey: string,
 ): Promise<void> {
   if (progress.studentMobile === null) {
-    const beneficiary = await repository.addBeneficiary({
-      studentNumber: form.studentNumber,
-      institutionCode: form.institutionCode,
-      mobileNumber: form.mobileNumber,
-      fullName: form.fullName === '' ? null : form.fullName,
-    });
+    // Other values make another request, which needs a key of its own.
+    const step = `enrol ${JSON.stringify(form)}`;
+    const beneficiary = await repository.addBeneficiary(
+      {
+        studentNumber: form.studentNumber,
+        institutionCode: form.institutionCode,
+        mobileNumber: form.mobileNumber,
+        fullName: form.fullName === '' ? null : form.fullName,
+      },
+      stepKey(progress, step, attemptKey),
+    );
+    progress.stepKeys.clear();
     progress.studentMobile = beneficiary?.mobileNumber ?? form.mobileNumber;
   }
   for (const template of templates) {
     if (!ticked.has(template.id) || progress.applied.has(template.id)) continue;
-    await repository.addAllowance(progress.studentMobile, allowanceRequestOf(template));
+    const step = `allowance ${template.id}`;
+    await repository.addAllowance(
+      progress.studentMobile,
+      allowanceRequestOf(template),
+      stepKey(progress, step, attemptKey),
+    );
+    progress.stepKeys.delete(step);
     progress.applied.add(template.id);
   }
+}
+
+/** What one "Add Student" is about, for its idempotency key. */
+export function enrolmentIntent(
+  form: EnrolmentForm,
+  templates: readonly AllowanceTemplate[],
+  ticked: ReadonlySet<string>,
+) {
+  return {
+    kind: 'bursary-enrolment',
+    ...form,
+    templates: templates
+      .filter((template) => ticked.has(template.id))
+      .map((template) => template.id)
+      .join(','),
+  };
 }

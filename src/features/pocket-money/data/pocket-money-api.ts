@@ -28,9 +28,9 @@ import {
 } from './pocket-money-paths';
 
 /**
- * The child a change answers with, or null when the answer holds no readable child under "data". The
- * change was made either way (the status was 2xx), so callers treat null as a success and read the child
- * again from the list.
+ * The child a change answers with, or null when the answer holds no readable child under "data", or one
+ * that is not the child changed (no "id", another id). The change was made either way (the status was
+ * 2xx), so callers treat null as a success, keep the child they show and read it again from the list.
  */
 export type ChangedChild = PocketChild | null;
 
@@ -40,15 +40,20 @@ function listOf<T>(answer: ApiResponse, where: string, read: (element: unknown) 
   return optionalList(body, 'data', where).map(read);
 }
 
-function changedChild(answer: ApiResponse): ChangedChild {
+/** `childId`: the child the change was for; null for a new child, whose id is not known yet. */
+function changedChild(answer: ApiResponse, childId: string | null): ChangedChild {
   const body = answer.data;
   if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
+  // A record without its id is not a child: shown, it would name "Child" with nothing in its pocket.
+  if (body.data.id === undefined || body.data.id === null) return null;
+  let child: PocketChild;
   try {
-    return pocketChildFromJson(body.data);
+    child = pocketChildFromJson(body.data);
   } catch (failure) {
     if (failure instanceof ReaderFailure) return null;
     throw failure;
   }
+  return childId === null || child.id === childId ? child : null;
 }
 
 /**
@@ -87,7 +92,7 @@ export class PocketMoneyApi {
     idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ChangedChild> {
     const body = JsonText.ofRealNumbers({ dailyLimit, initialAmount });
-    return changedChild(await this.api.post(kPocketAcceptPath(requestId), body, { idempotencyKey }));
+    return changedChild(await this.api.post(kPocketAcceptPath(requestId), body, { idempotencyKey }), null);
   }
 
   /** Completes with any 2xx answer; the answer itself is not read. */
@@ -102,20 +107,20 @@ export class PocketMoneyApi {
     idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ChangedChild> {
     const body = JsonText.ofRealNumbers({ amount });
-    return changedChild(await this.api.post(kPocketTopUpPath(childId), body, { idempotencyKey }));
+    return changedChild(await this.api.post(kPocketTopUpPath(childId), body, { idempotencyKey }), childId);
   }
 
   async updateDailyLimit(childId: string, dailyLimit: number): Promise<ChangedChild> {
     const body = JsonText.ofRealNumbers({ dailyLimit });
-    return changedChild(await this.api.patch(kPocketDailyLimitPath(childId), body));
+    return changedChild(await this.api.patch(kPocketDailyLimitPath(childId), body), childId);
   }
 
   async suspendWristband(childId: string): Promise<ChangedChild> {
-    return changedChild(await this.api.post(kPocketSuspendPath(childId)));
+    return changedChild(await this.api.post(kPocketSuspendPath(childId)), childId);
   }
 
   async reinstateWristband(childId: string): Promise<ChangedChild> {
-    return changedChild(await this.api.post(kPocketReinstatePath(childId)));
+    return changedChild(await this.api.post(kPocketReinstatePath(childId)), childId);
   }
 
   /** The child's payments at school, in the gateway's order. */

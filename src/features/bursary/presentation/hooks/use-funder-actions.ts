@@ -1,9 +1,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
 import { failureFullText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
-import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { clockProvider } from '@/platform/clock/provider';
 import { useDialogQuestion, type DialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { usePageAction } from '@/shared/hooks/use-page-action';
@@ -18,9 +18,10 @@ import {
   type AllowanceSettingsState,
   type SavedSettings,
 } from '../allowance-settings-state';
-import { allowancesProvider } from '../providers/bursary-providers';
+import { allowancesProvider, invalidateStudentMoney } from '../providers/bursary-providers';
 import type { TopUpChoice } from '../widgets/top-up-dialog';
 import { useAnswerDialog, type AnswerDialog } from './use-answer-dialog';
+import { useRemoval } from './use-removal';
 import type { ShownAllowance } from './use-shown-allowance';
 
 /** What the top-up dialog is asked with. */
@@ -43,6 +44,7 @@ export interface FunderActionsInput {
 export interface FunderActions {
   readonly isSaving: boolean;
   readonly isFunding: boolean;
+  readonly isRemoving: boolean;
   save(): void;
   topUp(): Promise<void>;
   editLabel(): Promise<void>;
@@ -81,6 +83,7 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
   const funding = usePageAction();
   const renaming = usePageAction();
   const removal = usePageAction();
+  const removing = useRemoval();
   const topUpDialog = useAnswerDialog<TopUpQuestion, TopUpChoice>();
   const labelDialog = useAnswerDialog<string, string>();
   const removeQuestion = useDialogQuestion<string>();
@@ -89,8 +92,7 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
   const refresh = (client: QueryClient) =>
     client.invalidateQueries({ queryKey: allowancesProvider.keyOf(studentMobile) });
   // A top-up takes from the funder's main wallet and a removal gives the balance back to it.
-  const refreshWithWallet = (client: QueryClient) =>
-    Promise.all([refresh(client), invalidateMainWallet(client)]);
+  const refreshWithWallet = (client: QueryClient) => invalidateStudentMoney(client, studentMobile);
 
   const applyAnswer = (
     ticket: number,
@@ -159,7 +161,11 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
         showMessage(`${formatMoney(amount)} added.`);
       },
       failureText: failureFullText,
-      onFailure: showMessage,
+      onFailure: (text, failure) => {
+        // The money may have moved: the page shows the allowance as the reloaded list has it.
+        if (isOutcomeUnknown(failure)) applyAnswer(ticket, null, asAnswered);
+        showMessage(text);
+      },
     });
   };
 
@@ -180,10 +186,13 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
   };
 
   const remove = () =>
-    void removal.run({
+    void removal.runMoney({
+      intent: { kind: 'bursary-allowance-remove', studentMobile, allowanceNumber },
       confirm: async () => (await removeQuestion.ask(label)) === true,
-      task: () => repository.deleteAllowance(studentMobile, allowanceNumber),
+      task: (idempotencyKey) =>
+        removing.send(() => repository.deleteAllowance(studentMobile, allowanceNumber, idempotencyKey)),
       invalidate: refreshWithWallet,
+      onUnknownOutcome: refreshWithWallet,
       onSuccess: () => navigator.pop(),
       failureText: failureFullText,
       onFailure: showMessage,
@@ -192,6 +201,7 @@ export function useFunderActions(input: FunderActionsInput): FunderActions {
   return {
     isSaving: saving.isBusy,
     isFunding: funding.isBusy,
+    isRemoving: removal.isBusy,
     save,
     topUp,
     editLabel,

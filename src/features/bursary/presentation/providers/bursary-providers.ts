@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useContainer } from '@/core/providers/container-context';
+import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { sessionQuery, sessionQueryFamily } from '@/shared/data/session-query';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
@@ -41,6 +42,19 @@ export const myAllowancesProvider = sessionQuery(['bursary', 'myAllowances'], (_
 export const myTransactionsProvider = sessionQuery(['bursary', 'myTransactions'], (_session, c) =>
   c.read(bursaryRepositoryProvider).getMyTransactions(),
 );
+
+/**
+ * Money moved between the funder's main wallet and a student's allowances (a top-up, a removal, a first
+ * enrolment): the wallet, the students with their totals, the student and the student's allowances.
+ */
+export function invalidateStudentMoney(queryClient: QueryClient, studentMobile: string): Promise<unknown> {
+  return Promise.all([
+    invalidateMainWallet(queryClient),
+    queryClient.invalidateQueries({ queryKey: beneficiariesProvider.queryKey }),
+    queryClient.invalidateQueries({ queryKey: beneficiaryDetailProvider.keyOf(studentMobile) }),
+    queryClient.invalidateQueries({ queryKey: allowancesProvider.keyOf(studentMobile) }),
+  ]);
+}
 
 export function useBeneficiaries() {
   return useQuery(beneficiariesProvider(useContainer()));

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { failureFullText } from '@/core/errors/failure-text';
@@ -44,10 +45,24 @@ export function AddAllowanceScreen({ studentMobile }: AddAllowanceScreenProps) {
     const request = allowanceRequestFromForm(form);
     if (request === null) return;
     setError(null);
-    void submission.run({
-      task: () => repository.addAllowance(studentMobile, request),
-      invalidate: (queryClient) =>
-        queryClient.invalidateQueries({ queryKey: allowancesProvider.keyOf(studentMobile) }),
+    const reload = (queryClient: QueryClient) =>
+      queryClient.invalidateQueries({ queryKey: allowancesProvider.keyOf(studentMobile) });
+    void submission.runMoney({
+      intent: {
+        kind: 'bursary-allowance-add',
+        studentMobile,
+        allowanceType: request.allowanceType,
+        label: request.label,
+        amount: request.amount,
+        releaseMode: request.releaseMode,
+        transferTime: request.transferTime ?? null,
+        releaseDays: request.releaseDays?.join(',') ?? null,
+        releaseDayOfMonth: request.releaseDayOfMonth ?? null,
+      },
+      // A repeat would make a second allowance: it goes out under the attempt's key.
+      task: (idempotencyKey) => repository.addAllowance(studentMobile, request, idempotencyKey),
+      invalidate: reload,
+      onUnknownOutcome: reload,
       onSuccess: () => navigator.pop(true),
       failureText: failureFullText,
       onFailure: setError,

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import {
   mealTemplate,
   openBursaryPage,
@@ -236,7 +237,10 @@ describe('AddBeneficiaryScreen submission', () => {
     await fillForm(form);
     for (const label of ['Meal Allowance', 'Rent Allowance', 'Transport Allowance']) await form.tick(label);
     await form.submit();
-    expect(await form.page.findByText('AppException(null): Injected failure')).toBeInTheDocument();
+    // A 503 may have created it: the text says the result is not confirmed.
+    expect(await form.page.findByRole('alert')).toHaveTextContent(
+      `AppException(null): Injected failure ${unknownOutcomeNote}`,
+    );
     const labels = () =>
       gateway.bursary
         .funder(funder)
@@ -263,23 +267,32 @@ describe('AddBeneficiaryScreen submission', () => {
     ).toHaveLength(1);
   });
 
-  it('starts afresh for a changed number after a partial enrolment', async () => {
+  it('locks the enrolment once the student is enrolled, and the retry repeats only the allowance, under its key', async () => {
+    const keys: (string | null)[] = [];
+    const failOnce = { remaining: 1 };
     server.use(
-      http.post(`*${allowancesPath}`, () =>
-        HttpResponse.json({ error: { message: 'Down' } }, { status: 500 }),
-      ),
+      http.post(`*${allowancesPath}`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        if (failOnce.remaining === 0) return undefined;
+        failOnce.remaining -= 1;
+        return HttpResponse.json({ error: { message: 'Down' } }, { status: 500 });
+      }),
     );
     const form = await openAddStudent([mealTemplate]);
     await fillForm(form);
     await form.tick('Meal Allowance');
     await form.submit();
-    await form.page.findByText('AppException(null): Down');
+    await form.page.findByText(/Down/);
+    for (const field of [form.mobile(), form.studentNumber(), form.fullName()]) expect(field).toBeDisabled();
+    expect(form.page.getByText(new RegExp(`^${zanele} is enrolled\\.`))).toBeInTheDocument();
     requests.seen.length = 0;
-    await form.user.clear(form.mobile());
-    await form.user.type(form.mobile(), '79555002');
     await form.submit();
-    await waitFor(() => expect(form.posts().length).toBeGreaterThanOrEqual(2));
-    expect(form.posts().map((p) => p.path)).toEqual([enrolPath, `${enrolPath}/79555002/allowances`]);
+    expect(await form.closed).toBe(true);
+    expect(form.posts().map((p) => p.path)).toEqual([allowancesPath]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const enrolled = gateway.bursary.funder(funder).beneficiaries.filter((b) => b.mobileNumber === zanele);
+    expect(enrolled).toEqual([expect.objectContaining({ institutionCode: 'UNESWA' })]);
   });
 
   it('shows a refused enrolment in the text form and keeps the form', async () => {
@@ -287,7 +300,7 @@ describe('AddBeneficiaryScreen submission', () => {
     await fillForm(form, '78123456');
     await form.submit();
     expect(
-      await form.page.findByText('AppException(null): Student is already enrolled.'),
+      await form.page.findByText('AppException(VALIDATION_ERROR): Student is already enrolled.'),
     ).toBeInTheDocument();
     expect(form.mobile()).toHaveValue('78123456');
     expect(form.page.getByRole('button', { name: 'Add Student' })).toBeEnabled();

@@ -3,6 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { QueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { failureFullText } from '@/core/errors/failure-text';
@@ -20,10 +21,10 @@ import { SelectField } from '@/shared/widgets/select-field';
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import type { AllowanceTemplate } from '../../domain/allowance-template';
 import type { Institution } from '../../domain/institution';
-import { enrolStudent, progressFor, type EnrolmentProgress } from '../enrolment';
+import { enrolStudent, enrolmentIntent, progressFor, type EnrolmentProgress } from '../enrolment';
 import { useStudentLookup } from '../hooks/use-student-lookup';
 import { useAllowanceTemplates } from '../providers/allowance-templates-notifier';
-import { useInstitutions } from '../providers/bursary-providers';
+import { beneficiariesProvider, useInstitutions } from '../providers/bursary-providers';
 import { TemplateCheckRow } from '../widgets/template-check-row';
 
 interface FieldErrors {
@@ -65,6 +66,8 @@ export function AddBeneficiaryScreen() {
   const [errors, setErrors] = useState(noErrors);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const progress = useRef<EnrolmentProgress | null>(null);
+  const [enrolled, setEnrolled] = useState<string | null>(null);
+  const isLocked = enrolled !== null;
 
   const typeFullName = (text: string) => {
     fullNameNow.current = text;
@@ -100,11 +103,22 @@ export function AddBeneficiaryScreen() {
     };
     const current = progressFor(progress.current, form.mobileNumber);
     progress.current = current;
-    void submission.run({
-      task: () => enrolStudent(repository, current, form, shownTemplates, ticked),
+    const reload = (queryClient: QueryClient) =>
+      queryClient.invalidateQueries({ queryKey: beneficiariesProvider.queryKey });
+    void submission.runMoney({
+      intent: enrolmentIntent(form, shownTemplates, ticked),
+      task: (idempotencyKey) =>
+        enrolStudent(repository, current, form, shownTemplates, ticked, idempotencyKey),
+      invalidate: reload,
+      onUnknownOutcome: reload,
       onSuccess: () => navigator.pop(true),
       failureText: failureFullText,
-      onFailure: setSubmitError,
+      onFailure: (text) => {
+        // Once the student is enrolled, the enrolment's values are the gateway's: a change here would
+        // not be sent, so the fields no longer take one.
+        setEnrolled(current.studentMobile);
+        setSubmitError(text);
+      },
     });
   };
 
@@ -128,6 +142,7 @@ export function AddBeneficiaryScreen() {
     return (
       <SelectField
         label="Institution"
+        disabled={isLocked}
         value={chosen ? institution.code : ''}
         onChange={(event) => {
           const picked = institutions.data.find((candidate) => candidate.code === event.target.value);
@@ -147,8 +162,14 @@ export function AddBeneficiaryScreen() {
 
   return (
     <PageScaffold appBar={<BackAppBar title="Add Student" />} onSubmit={submit}>
+      {enrolled !== null && (
+        <Typography role="status" sx={{ fontSize: 14, color: AppColors.labelText }}>
+          {`${enrolled} is enrolled. Its details can no longer be changed here; "Add Student" adds the allowances that are still missing.`}
+        </Typography>
+      )}
       <TextField
         label="Student Mobile Number"
+        disabled={isLocked}
         value={mobile}
         onChange={(event) => {
           setMobile(event.target.value);
@@ -171,6 +192,7 @@ export function AddBeneficiaryScreen() {
       )}
       <TextField
         label="Student Number"
+        disabled={isLocked}
         placeholder="e.g. 2021000123"
         value={studentNumber}
         onChange={(event) => setStudentNumber(event.target.value)}
@@ -180,6 +202,7 @@ export function AddBeneficiaryScreen() {
       />
       <TextField
         label="Full Name (optional)"
+        disabled={isLocked}
         value={fullName}
         onChange={(event) => typeFullName(event.target.value)}
         slotProps={{ inputLabel: { shrink: true } }}

@@ -490,6 +490,66 @@ describe("AllowanceDetailScreen's menu", () => {
   });
 });
 
+describe('AllowanceDetailScreen removal under faults', () => {
+  const askRemove = async (app: Awaited<ReturnType<typeof openAllowance>>) => {
+    await app.user.click(app.page.getByRole('button', { name: 'Allowance options' }));
+    await app.user.click(await screen.findByRole('menuitem', { name: 'Remove' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Remove Allowance' }));
+    await app.user.click(dialog.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  };
+
+  it('keeps the page busy and refuses back while the removal runs, under one key', async () => {
+    const held = gate();
+    const keys: (string | null)[] = [];
+    server.use(
+      http.delete(`*${allowancePath(1)}`, async ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        await held.promise;
+        return undefined;
+      }),
+    );
+    const app = await openAllowance(seeded('Meal Allowance'));
+    await askRemove(app);
+    await waitFor(() => expect(keys).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => window.history.back());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.topPage().dataset.page).toBe('AllowanceDetailScreen');
+    held.open();
+    await app.findScreen('HomeScreen');
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('after a lost top-up answer shows the balance of the reloaded list, and says the result is not confirmed', async () => {
+    const meal = seeded('Meal Allowance');
+    gateway.inject({ method: 'POST', path: `${allowancePath(1)}/fund`, status: 504, afterHandler: true });
+    const app = await openAllowance(meal);
+    const dialog = await openTopUp(app);
+    await app.user.type(dialog.getByRole('textbox', { name: 'Amount to load' }), '100');
+    await app.user.click(dialog.getByRole('button', { name: 'Top Up' }));
+    expect(await screen.findByText(/We could not confirm the result/)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Balance' })).toHaveTextContent(
+        `SZL ${(meal.balance + 100).toFixed(2)}`,
+      ),
+    );
+  });
+
+  it('after a lost answer, a retry that finds the allowance gone is done: one removal, the page closes', async () => {
+    gateway.inject({ method: 'DELETE', path: allowancePath(1), status: 504, afterHandler: true });
+    const app = await openAllowance(seeded('Meal Allowance'));
+    await askRemove(app);
+    expect(await screen.findByText(/AppException/)).toBeInTheDocument();
+    expect(gateway.bursary.funder(funder).allowances.map((a) => a.label)).not.toContain('Meal Allowance');
+    // As a gateway that does not keep the key answers the retry: nothing left to remove.
+    gateway.inject({ method: 'DELETE', path: allowancePath(1), status: 404 });
+    await askRemove(app);
+    await app.findScreen('HomeScreen');
+    expect(screen.queryByText('AppException(NOT_FOUND): Not found.')).not.toBeInTheDocument();
+  });
+});
+
 describe("AllowanceDetailScreen's money movements", () => {
   const mainWallet = /\/wallet\/.*wallets\/.*\d{8}$/;
 

@@ -11,6 +11,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { AppMenu } from '@/shared/widgets/app-menu';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { QuestionDialog } from '@/shared/widgets/question-dialog';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -93,54 +94,56 @@ export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: A
 
   return (
     <>
-      <PageScaffold
-        appBar={<BackAppBar title={a.label} actions={isStudent ? undefined : menu} />}
-        bottomAction={
-          isStudent ? undefined : (
-            <FunderActionBar
-              isDirty={isDirty(settings, saved)}
-              isSaving={actions.isSaving}
-              isFunding={actions.isFunding}
-              onSave={actions.save}
-              onTopUp={() => void actions.topUp()}
-            />
-          )
-        }
-      >
-        <AllowanceBalanceCard allowance={a} />
-        {isStudent && <StudentAllowanceDetails allowance={a} />}
-        {!isStudent && (
-          <Box
-            component="section"
-            aria-label="Settings"
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            <SectionHeader title="Settings" />
-            <AllowanceSettingsCard allowance={a} settings={settings} onChange={setSettings} />
-          </Box>
-        )}
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<CalendarMonthOutlinedIcon />}
-          sx={{ minHeight: 48 }}
-          onClick={() =>
-            void pushAllowanceSchedule(navigator, {
-              label: a.label,
-              allowanceNumber: a.allowanceNumber,
-              ...(isStudent ? {} : { studentMobile }),
-              isStudent,
-            })
+      <LoadingOverlay loading={actions.isRemoving}>
+        <PageScaffold
+          appBar={<BackAppBar title={a.label} actions={isStudent ? undefined : menu} />}
+          bottomAction={
+            isStudent ? undefined : (
+              <FunderActionBar
+                isDirty={isDirty(settings, saved)}
+                isSaving={actions.isSaving}
+                isFunding={actions.isFunding}
+                onSave={actions.save}
+                onTopUp={() => void actions.topUp()}
+              />
+            )
           }
         >
-          Release Schedule
-        </Button>
-        <AllowanceTxButton
-          label={a.label}
-          studentMobile={studentMobile}
-          allowanceNumber={a.allowanceNumber}
-        />
-      </PageScaffold>
+          <AllowanceBalanceCard allowance={a} />
+          {isStudent && <StudentAllowanceDetails allowance={a} />}
+          {!isStudent && (
+            <Box
+              component="section"
+              aria-label="Settings"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              <SectionHeader title="Settings" />
+              <AllowanceSettingsCard allowance={a} settings={settings} onChange={setSettings} />
+            </Box>
+          )}
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<CalendarMonthOutlinedIcon />}
+            sx={{ minHeight: 48 }}
+            onClick={() =>
+              void pushAllowanceSchedule(navigator, {
+                label: a.label,
+                allowanceNumber: a.allowanceNumber,
+                ...(isStudent ? {} : { studentMobile }),
+                isStudent,
+              })
+            }
+          >
+            Release Schedule
+          </Button>
+          <AllowanceTxButton
+            label={a.label}
+            studentMobile={studentMobile}
+            allowanceNumber={a.allowanceNumber}
+          />
+        </PageScaffold>
+      </LoadingOverlay>
       {actions.topUpDialog.question !== null && (
         <TopUpDialog {...actions.topUpDialog.question} onClose={actions.topUpDialog.answer} />
       )}

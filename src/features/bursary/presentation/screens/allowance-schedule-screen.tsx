@@ -23,7 +23,8 @@ import type { AllowanceScheduleProps } from '../schedule-page';
 import { releasedAtTexts, scheduleDateText, scheduleRowColour, sortedSchedule } from '../schedule-rows';
 
 const muted = 'rgba(255, 255, 255, 0.54)';
-const amountColumn = 96;
+/** The amount column is as wide as its widest amount, at least this, and never wraps it. */
+const amountColumn = { minWidth: 96, flexShrink: 0, whiteSpace: 'nowrap', pl: 1 } as const;
 
 function TableHeader() {
   const titleSx = { color: muted, fontWeight: 600, fontSize: 12, letterSpacing: 0.8 } as const;
@@ -35,7 +36,7 @@ function TableHeader() {
       <Typography role="columnheader" sx={{ ...titleSx, flex: 1 }}>
         Released
       </Typography>
-      <Typography role="columnheader" sx={{ ...titleSx, width: amountColumn, textAlign: 'right' }}>
+      <Typography role="columnheader" sx={{ ...titleSx, ...amountColumn, textAlign: 'right' }}>
         Amount
       </Typography>
     </Box>
@@ -47,13 +48,13 @@ function TableRow({ entry, now }: { readonly entry: AllowanceScheduleEntry; read
   const released = entry.releasedAt === null ? null : releasedAtTexts(entry.releasedAt);
   return (
     <Box role="row" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.25 }}>
-      <Box role="cell" sx={{ flex: 1 }}>
+      <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
           {scheduleDateText(entry.scheduledDate)}
         </Typography>
         <Typography sx={{ color: muted, fontSize: 12 }}>{entry.scheduledTime}</Typography>
       </Box>
-      <Box role="cell" sx={{ flex: 1 }}>
+      <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
         {released === null ? (
           <Typography sx={{ color: colour, fontSize: 14 }}>
             {entry.status === 'FAILED' ? 'Failed' : '—'}
@@ -65,10 +66,7 @@ function TableRow({ entry, now }: { readonly entry: AllowanceScheduleEntry; read
           </>
         )}
       </Box>
-      <Typography
-        role="cell"
-        sx={{ width: amountColumn, textAlign: 'right', fontWeight: 700, color: colour }}
-      >
+      <Typography role="cell" sx={{ ...amountColumn, textAlign: 'right', fontWeight: 700, color: colour }}>
         SZL {entry.amount.toFixed(2)}
       </Typography>
     </Box>

@@ -13,6 +13,7 @@ import { useEffect, type ReactNode } from 'react';
 import { failureFullText, failureOwnText } from '@/core/errors/failure-text';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -56,14 +57,14 @@ function AllowanceList({ beneficiary }: { readonly beneficiary: Beneficiary }) {
   const queryClient = useQueryClient();
   const mobile = beneficiary.mobileNumber;
   const allowances = useAllowances(mobile);
+  const allowancesFailure = useOverdueFailure(allowances);
 
-  if (allowances.status === 'pending') return <Spinner label="Loading allowances" />;
-  if (allowances.status === 'error') {
+  if (allowancesFailure !== null) {
     return (
       <Centred>
         <ErrorOutlineIcon sx={{ fontSize: 48, color: AppColors.danger }} />
         <Typography sx={{ color: BursaryColors.muted, whiteSpace: 'pre-wrap' }}>
-          {failureOwnText(allowances.error)}
+          {failureOwnText(allowancesFailure)}
         </Typography>
         <Button
           variant="outlined"
@@ -75,6 +76,7 @@ function AllowanceList({ beneficiary }: { readonly beneficiary: Beneficiary }) {
       </Centred>
     );
   }
+  if (allowances.data === undefined) return <Spinner label="Loading allowances" />;
   if (allowances.data.length === 0) {
     return (
       <Centred>
@@ -119,6 +121,7 @@ export function BeneficiaryDetailScreen() {
   const queryClient = useQueryClient();
   const beneficiary = useBeneficiaryDetail(studentMobileNumber);
   const loaded = beneficiary.status === 'success' ? beneficiary.data : null;
+  const beneficiaryFailure = useOverdueFailure(beneficiary);
 
   const refresh = () => {
     void queryClient.invalidateQueries({ queryKey: beneficiaryDetailProvider.keyOf(studentMobileNumber) });
@@ -131,11 +134,11 @@ export function BeneficiaryDetailScreen() {
   };
 
   function body() {
-    if (beneficiary.status === 'error') {
+    if (beneficiaryFailure !== null) {
       return (
         <Centred>
           <Typography sx={{ color: BursaryColors.muted, whiteSpace: 'pre-wrap' }}>
-            {failureFullText(beneficiary.error)}
+            {failureFullText(beneficiaryFailure)}
           </Typography>
         </Centred>
       );

@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { openBursaryPage } from '@/test/bursary/bursary-fixtures';
+import { gate } from '@/test/deferred';
 import { countRequests } from '@/test/request-recorder';
 import { twoFactorCustomer } from '@gateway/identity/seed';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -76,6 +77,35 @@ describe('BursaryScreen', () => {
     );
     expect(deletes.count).toBe(1);
     expect(gateway.bursary.funder('76123456').beneficiaries.map((b) => b.mobileNumber)).toEqual(['79555001']);
+  });
+
+  it('removes a student as a money movement: busy, keyed, and the list and main wallet read again after a lost answer', async () => {
+    const held = gate();
+    const keys: (string | null)[] = [];
+    server.use(
+      http.delete(`*${listPath}/${nomsa}`, async ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        await held.promise;
+        return undefined;
+      }),
+    );
+    gateway.inject({ method: 'DELETE', path: `${listPath}/${nomsa}`, status: 504, afterHandler: true });
+    const { page, user } = await openBursary();
+    const before = gateway.wallet.of('76123456').availableCents;
+    await user.click(await page.findByRole('button', { name: 'Options for Nomsa Mamba' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Remove student' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Remove Student' }));
+    await user.click(dialog.getByRole('button', { name: 'Remove' }));
+    expect(await page.findByRole('progressbar', { name: 'Removing Nomsa Mamba' })).toBeInTheDocument();
+    const walletReads = countRequests(server, /\/wallet\/.*wallets\/.*\d{8}$/);
+    held.open();
+    // The removal went through although its answer was lost: the reloaded list no longer holds her.
+    await waitFor(() =>
+      expect(page.queryByRole('listitem', { name: 'Nomsa Mamba' })).not.toBeInTheDocument(),
+    );
+    await waitFor(() => expect(walletReads.count).toBe(1));
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(gateway.wallet.of('76123456').availableCents).toBe(before + 1430_00);
   });
 
   it('shows a failed removal in a snack bar in the text form, and keeps the card', async () => {

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -83,9 +84,11 @@ export function BursaryScreen() {
     void beneficiaryDetailRoute.push(navigator, { studentMobileNumber: beneficiary.mobileNumber });
 
   const list = beneficiaries.status === 'success' ? beneficiaries.data : null;
+  // A list that keeps failing says so after a while instead of spinning through all its retries.
+  const failure = useOverdueFailure(beneficiaries);
 
   function body() {
-    if (beneficiaries.status === 'error') {
+    if (failure !== null) {
       return (
         <Centred>
           <Typography sx={{ color: muted }}>Could not load beneficiaries</Typography>

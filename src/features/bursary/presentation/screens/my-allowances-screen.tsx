@@ -17,6 +17,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -70,7 +71,9 @@ interface TabBodyProps<T> {
  * the empty view (no pull), or the list that a pull reloads. A reload keeps the list on screen.
  */
 function TabBody<T>({ query, loadingLabel, empty, listLabel, onPull, children }: TabBodyProps<T>) {
-  const failure = useKeptFailure(query);
+  // A read that keeps failing says so after a while instead of spinning through all its retries.
+  const overdue = useOverdueFailure(query);
+  const failure = useKeptFailure(query) ?? overdue;
   if (query.status === 'success') {
     if (query.data.length === 0) return empty;
     return (

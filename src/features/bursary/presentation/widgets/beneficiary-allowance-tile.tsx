@@ -41,15 +41,14 @@ export function BeneficiaryAllowanceTile({ allowance, onOpen }: BeneficiaryAllow
         <IconTile>
           <AllowanceTypeIcon type={allowance.allowanceType} />
         </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {allowance.label}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: BursaryColors.muted }} noWrap>
+        {/* Label and frequency wrap rather than lose their ends: the weekdays are the schedule. */}
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontWeight: 600 }}>{allowance.label}</Typography>
+          <Typography sx={{ fontSize: 13, color: BursaryColors.muted }}>
             {frequencyLabel(allowance)}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0, whiteSpace: 'nowrap' }}>
           <Typography
             sx={{
               fontWeight: 700,

@@ -4,6 +4,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -12,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import type { QueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 
 import { failureFullText } from '@/core/errors/failure-text';
@@ -23,7 +25,8 @@ import { AppMenu } from '@/shared/widgets/app-menu';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import { Beneficiary } from '../../domain/beneficiary';
-import { beneficiariesProvider } from '../providers/bursary-providers';
+import { useRemoval } from '../hooks/use-removal';
+import { invalidateStudentMoney } from '../providers/bursary-providers';
 import { IconTile } from './bursary-bits';
 
 const muted = 'rgba(255, 255, 255, 0.54)';
@@ -48,6 +51,7 @@ export function beneficiaryBalanceText(beneficiary: Beneficiary): string {
 export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: BeneficiaryCardProps) {
   const repository = useRead(bursaryRepositoryProvider);
   const removal = usePageAction();
+  const removing = useRemoval();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [answer, setAnswer] = useState<((yes: boolean) => void) | null>(null);
   const titleId = useId();
@@ -55,11 +59,16 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
 
   const unlink = () => {
     setMenuAnchor(null);
-    void removal.run({
+    const studentMobile = beneficiary.mobileNumber;
+    // What the student's allowances held goes back to the funder's main wallet.
+    const reload = (queryClient: QueryClient) => invalidateStudentMoney(queryClient, studentMobile);
+    void removal.runMoney({
+      intent: { kind: 'bursary-student-remove', studentMobile },
       confirm: () => new Promise<boolean>((resolve) => setAnswer(() => resolve)),
-      task: () => repository.removeBeneficiary(beneficiary.mobileNumber),
-      invalidate: (queryClient) =>
-        queryClient.invalidateQueries({ queryKey: beneficiariesProvider.queryKey }),
+      task: (idempotencyKey) =>
+        removing.send(() => repository.removeBeneficiary(studentMobile, idempotencyKey)),
+      invalidate: reload,
+      onUnknownOutcome: reload,
       failureText: failureFullText,
       onFailure: (text) => showMessage(text),
     });
@@ -78,6 +87,7 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
     >
       <ButtonBase
         onClick={onOpen}
+        disabled={removal.isBusy}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -91,26 +101,31 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
         <IconTile>
           <SchoolIcon />
         </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {name}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: muted }} noWrap>
-            {beneficiary.institutionName}
-          </Typography>
+        {/* The name wraps rather than lose its end beside the balance on a narrow phone. */}
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
+          <Typography sx={{ fontSize: 13, color: muted }}>{beneficiary.institutionName}</Typography>
         </Box>
         <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
           {beneficiaryBalanceText(beneficiary)}
         </Typography>
       </ButtonBase>
-      <IconButton
-        aria-label={`Options for ${name}`}
-        aria-haspopup="menu"
-        onClick={(event) => setMenuAnchor(event.currentTarget)}
-        sx={{ alignSelf: 'center', mr: 0.5 }}
-      >
-        <MoreVertIcon />
-      </IconButton>
+      {removal.isBusy ? (
+        <CircularProgress
+          aria-label={`Removing ${name}`}
+          size={24}
+          sx={{ alignSelf: 'center', mx: 1.5, color: AppColors.primary }}
+        />
+      ) : (
+        <IconButton
+          aria-label={`Options for ${name}`}
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+          sx={{ alignSelf: 'center', mr: 0.5 }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      )}
       <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={unlink} sx={{ color: AppColors.danger }}>
           <ListItemIcon sx={{ color: AppColors.danger }}>
@@ -131,7 +146,8 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
           <Button
             variant="contained"
             onClick={() => close(true)}
-            sx={{ bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
+            // The theme's filled buttons take the whole width; beside "Cancel" this one takes its own.
+            sx={{ width: 'auto', bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
           >
             Remove
           </Button>

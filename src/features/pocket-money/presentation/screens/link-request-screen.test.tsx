@@ -114,6 +114,34 @@ describe('LinkRequestScreen', () => {
     expect(firstTopUp).toHaveValue('7');
   });
 
+  it('reads the main wallet again after an accept with a first top-up, which takes it from there', async () => {
+    const { sheet, user } = await openAcceptSheet();
+    const walletReads = countRequests(server, /\/wallet\/.*wallets\/.*\d{8}$/);
+    const before = gateway.wallet.of(parent).availableCents;
+    await user.type(sheet.getByRole('textbox', { name: 'Daily Spending Limit (SZL) *' }), '50');
+    await user.type(sheet.getByRole('textbox', { name: 'Initial Top-up Amount (optional)' }), '12.50');
+    await user.click(sheet.getByRole('button', { name: 'Confirm & Link Wristband' }));
+    await waitFor(() => expect(walletReads.count).toBeGreaterThanOrEqual(1));
+    expect(gateway.wallet.of(parent).availableCents).toBe(before - 12_50);
+  });
+
+  it.each([
+    ['a pasted first top-up that is no amount', '50', '150,50', 'Enter a valid amount.'],
+    ['a pasted daily limit that is no amount', '1,5', '', 'Enter a valid daily limit.'],
+  ])('refuses %s instead of sending less', async (_, limit, firstTopUp, message) => {
+    const { sheet, user } = await openAcceptSheet();
+    const accepts = countRequests(server, acceptPath);
+    await user.click(sheet.getByRole('textbox', { name: 'Daily Spending Limit (SZL) *' }));
+    await user.paste(limit);
+    if (firstTopUp !== '') {
+      await user.click(sheet.getByRole('textbox', { name: 'Initial Top-up Amount (optional)' }));
+      await user.paste(firstTopUp);
+    }
+    await user.click(sheet.getByRole('button', { name: 'Confirm & Link Wristband' }));
+    expect(sheet.getByRole('alert')).toHaveTextContent(message);
+    expect(accepts.count).toBe(0);
+  });
+
   it("shows the gateway's refusal in the sheet, which stays open with what was typed", async () => {
     answerNextWith(
       server,

@@ -153,6 +153,97 @@ describe('PocketMoneyDetailScreen', () => {
     expect(within(document.body).queryByText('An unexpected error occurred.')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a record without an id', { data: { status: 12 } }],
+    ['another child', { data: { id: 'PC-9', childName: 'Someone', balance: 999 } }],
+  ])(
+    'keeps the child shown for a top-up answered with %s, and follows the reloaded list',
+    async (_, body) => {
+      const app = await openChild(gateway, ayanda.name);
+      gateway.inject({
+        method: 'POST',
+        path: pocketPath(`children/${ayanda.id}/topup`),
+        status: 200,
+        body,
+        afterHandler: true,
+      });
+      const wrongReads = countRequests(server, /\/children\/(null|PC-9)\//);
+      const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
+      await submitTopUp(sheet, app.user, '20');
+      await noDialog();
+      expect(app.detail.getByRole('heading', { name: ayanda.name })).toBeVisible();
+      await waitFor(() => expect(balanceCard(app.detail)).toHaveTextContent('SZL 50.00'));
+      const next = collectRequests(server, /\/topup$/, (request) =>
+        Promise.resolve(new URL(request.url).pathname),
+      );
+      const again = await openSheet(app.detail, app.user, 'Top Up', /^Top Up — Ayanda Dlamini$/);
+      await submitTopUp(again, app.user, '1');
+      await noDialog();
+      expect(next).toEqual([pocketPath(`children/${ayanda.id}/topup`)]);
+      expect(wrongReads.count).toBe(0);
+    },
+  );
+
+  it('after a lost top-up answer, shows the balance the gateway holds once the list is read again', async () => {
+    const app = await openChild(gateway, ayanda.name);
+    gateway.inject({
+      method: 'POST',
+      path: pocketPath(`children/${ayanda.id}/topup`),
+      status: 504,
+      afterHandler: true,
+    });
+    const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
+    await submitTopUp(sheet, app.user, '20');
+    expect(await sheet.findByRole('alert')).toBeInTheDocument();
+    await app.user.keyboard('{Escape}');
+    await noDialog();
+    await waitFor(() => expect(balanceCard(app.detail)).toHaveTextContent('SZL 50.00'));
+  });
+
+  it.each([
+    [
+      'a top-up',
+      async (app: Awaited<ReturnType<typeof openChild>>) => {
+        const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
+        await submitTopUp(sheet, app.user, '10');
+      },
+    ],
+  ])('reads the main wallet again after %s', async (_, move) => {
+    const app = await openChild(gateway, ayanda.name);
+    const walletReads = countRequests(server, /\/wallet\/.*wallets\/.*\d{8}$/);
+    await move(app);
+    await noDialog();
+    await waitFor(() => expect(walletReads.count).toBeGreaterThanOrEqual(1));
+  });
+
+  it.each([
+    ['1 000', '{"amount":1000.0}'],
+    ['1 100.00', '{"amount":1100.0}'],
+    ['1,000.50', '{"amount":1000.5}'],
+  ])('tops up a pasted %j by its whole value', async (pasted, sent) => {
+    const app = await openChild(gateway, ayanda.name);
+    const bodies = collectRequests(server, pocketPath(`children/${ayanda.id}/topup`), bodyText);
+    const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
+    await app.user.paste(pasted);
+    await app.user.click(sheet.getByRole('button', { name: 'Top Up' }));
+    await noDialog();
+    expect(bodies).toEqual([sent]);
+  });
+
+  it.each([['150,50'], ['12 34'], ['ten']])(
+    "refuses a pasted %j with the sheet's message",
+    async (pasted) => {
+      const app = await openChild(gateway, ayanda.name);
+      const topUps = countRequests(server, pocketPath(`children/${ayanda.id}/topup`));
+      const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
+      await app.user.paste(pasted);
+      await app.user.click(sheet.getByRole('button', { name: 'Top Up' }));
+      expect(sheet.getByRole('alert')).toHaveTextContent('Enter a valid amount.');
+      expect(sheet.getByRole('textbox', { name: 'Amount (SZL)' })).toHaveValue(pasted);
+      expect(topUps.count).toBe(0);
+    },
+  );
+
   it('still reloads the list and shows the answer when the top-up sheet was dismissed before it', async () => {
     const app = await openChild(gateway, ayanda.name);
     const held = holdRequests(server, 'post', `*${pocketPath(`children/${ayanda.id}/topup`)}`);

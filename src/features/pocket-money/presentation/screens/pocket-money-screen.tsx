@@ -7,6 +7,7 @@ import { failureMessage } from '@/core/errors/failure-text';
 import { useContainer } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
@@ -43,10 +44,11 @@ interface BodyProps {
 function Body({ children, linkRequests, onRetryLinkRequests }: BodyProps) {
   const navigator = useNavigator();
   const requests = linkRequests.data ?? [];
+  const linkRequestsFailure = useOverdueFailure(linkRequests);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {linkRequests.isError ? (
-        <ListFailure message={failureMessage(linkRequests.error)} onRetry={onRetryLinkRequests} />
+      {linkRequestsFailure !== null ? (
+        <ListFailure message={failureMessage(linkRequestsFailure)} onRetry={onRetryLinkRequests} />
       ) : (
         requests.length > 0 && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mb: 1 }}>
@@ -105,9 +107,12 @@ export default function PocketMoneyScreen() {
     return invalidatePocketChildren(queryClient);
   };
 
+  // A list that keeps failing says so after a while instead of spinning through all its retries.
+  const childrenFailure = useOverdueFailure(children);
+
   let body;
-  if (children.isError) {
-    body = <ListFailure message={failureMessage(children.error)} onRetry={() => void reloadBoth()} />;
+  if (childrenFailure !== null) {
+    body = <ListFailure message={failureMessage(childrenFailure)} onRetry={() => void reloadBoth()} />;
   } else if (children.data === undefined) {
     body = <Spinner />;
   } else {

@@ -1,9 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
-import { readTypedAmount } from '@/shared/utils/money';
 
 import { pocketMoneyRepositoryProvider } from '../../data/pocket-money-repository';
 import type { WristbandLinkRequest } from '../../domain/pocket-money-models';
@@ -11,7 +11,8 @@ import {
   invalidatePocketChildren,
   invalidatePocketLinkRequests,
 } from '../../providers/pocket-money-providers';
-import { invalidDailyLimitText } from '../pocket-texts';
+import { readPocketAmount } from '../pocket-amount-text';
+import { invalidAmountText, invalidDailyLimitText } from '../pocket-texts';
 import { PocketAmountField } from './pocket-amount-field';
 import { PocketSheet, PocketSheetForm } from './pocket-sheet';
 
@@ -24,8 +25,12 @@ export interface AcceptSheetProps {
   readonly onLinked: () => void;
 }
 
-const reloadLists = (queryClient: Parameters<typeof invalidatePocketChildren>[0]) =>
-  Promise.all([invalidatePocketLinkRequests(queryClient), invalidatePocketChildren(queryClient)]);
+const reloadWithWallet = (queryClient: QueryClient) =>
+  Promise.all([
+    invalidatePocketLinkRequests(queryClient),
+    invalidatePocketChildren(queryClient),
+    invalidateMainWallet(queryClient),
+  ]);
 
 /**
  * The sheet that accepts a link request with a daily limit and an optional first top-up. Mount it with a
@@ -47,21 +52,25 @@ function AcceptForm({ open, request, onLinked, titleId }: AcceptSheetProps & { r
   const [error, setError] = useState<string | null>(null);
 
   function submit(): void {
-    const dailyLimit = readTypedAmount(limitText);
+    const dailyLimit = readPocketAmount(limitText);
     if (dailyLimit === null || dailyLimit <= 0) {
       setError(invalidDailyLimitText);
       return;
     }
-    const initialAmount = readTypedAmount(firstTopUpText) ?? 0;
+    // Empty is no first top-up; a text that holds no amount is not taken for one.
+    const initialAmount = firstTopUpText.trim() === '' ? 0 : readPocketAmount(firstTopUpText);
+    if (initialAmount === null) {
+      setError(invalidAmountText);
+      return;
+    }
     setError(null);
     void accepting.runMoney({
       intent: { kind: 'pocket-link', request: request.id, dailyLimit, initialAmount },
       task: (idempotencyKey) =>
         repository.acceptLinkRequest(request.id, dailyLimit, initialAmount, idempotencyKey),
-      invalidate: reloadLists,
-      // The first top-up may have left the main wallet although the answer was lost.
-      onUnknownOutcome: (queryClient) =>
-        Promise.all([reloadLists(queryClient), invalidateMainWallet(queryClient)]),
+      // The first top-up leaves the main wallet; after a lost answer it may have, too.
+      invalidate: reloadWithWallet,
+      onUnknownOutcome: reloadWithWallet,
       onSuccess: onLinked,
       onFailure: setError,
     });

@@ -1,14 +1,17 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
 import { useRead } from '@/core/providers/container-context';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
-import { readTypedAmount, toAmountText } from '@/shared/utils/money';
+import { toAmountText } from '@/shared/utils/money';
 
 import type { ChangedChild } from '../../data/pocket-money-api';
 import { pocketMoneyRepositoryProvider } from '../../data/pocket-money-repository';
 import type { PocketChild } from '../../domain/pocket-money-models';
 import { invalidatePocketChildren } from '../../providers/pocket-money-providers';
+import { readPocketAmount } from '../pocket-amount-text';
 import { invalidAmountText, invalidDailyLimitText, pocketAmount } from '../pocket-texts';
 import { PocketAmountField } from './pocket-amount-field';
 import { PocketSheet, PocketSheetForm } from './pocket-sheet';
@@ -81,7 +84,7 @@ function AmountForm({
   const [error, setError] = useState<string | null>(null);
 
   function submit(): void {
-    const amount = readTypedAmount(text);
+    const amount = readPocketAmount(text);
     if (amount === null || amount <= 0) {
       setError(words.invalidText);
       return;
@@ -91,15 +94,23 @@ function AmountForm({
       onAnswered(answer);
       return answer;
     };
+    // Without an answer the page cannot know the child's balance: it follows the reloaded list instead.
+    const unanswered = (failure: unknown): never => {
+      if (isOutcomeUnknown(failure)) onAnswered(null);
+      throw failure;
+    };
     const common = { invalidate: invalidatePocketChildren, onSuccess: onClose, onFailure: setError } as const;
     if (kind === 'top-up') {
+      // The amount leaves the main wallet; after a lost answer it may have, too.
+      const reloadMoney = (queryClient: QueryClient) =>
+        Promise.all([invalidatePocketChildren(queryClient), invalidateMainWallet(queryClient)]);
       void saving.runMoney({
         ...common,
         intent: { kind: 'pocket-top-up', child: child.id, amount },
-        task: (idempotencyKey) => repository.topUp(child.id, amount, idempotencyKey).then(answered),
-        // The amount may have left the main wallet although the answer was lost.
-        onUnknownOutcome: (queryClient) =>
-          Promise.all([invalidatePocketChildren(queryClient), invalidateMainWallet(queryClient)]),
+        task: (idempotencyKey) =>
+          repository.topUp(child.id, amount, idempotencyKey).then(answered, unanswered),
+        invalidate: reloadMoney,
+        onUnknownOutcome: reloadMoney,
       });
     } else {
       void saving.run({

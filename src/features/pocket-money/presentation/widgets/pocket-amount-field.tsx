@@ -1,5 +1,6 @@
-import { keepAmountPrefix } from '@/shared/utils/money';
 import { AmountField } from '@/shared/widgets/amount-field';
+
+import { nextAmountText } from '../pocket-amount-text';
 
 export interface PocketAmountFieldProps {
   readonly label: string;
@@ -10,15 +11,16 @@ export interface PocketAmountFieldProps {
 }
 
 /**
- * An amount after "E " whatever the child's currency, keeping only digits with at most one point and two
- * decimals as typed. Its message, when there is one, stands in the sheet's error box, not under it.
+ * An amount after "E " whatever the child's currency: typed characters keep only digits with at most one
+ * point and two decimals, a pasted amount is kept whole (see `nextAmountText`). Its message, when there is
+ * one, stands in the sheet's error box, not under it.
  */
 export function PocketAmountField({ label, value, onChange, autoFocus }: PocketAmountFieldProps) {
   return (
     <AmountField
       label={label}
       value={value}
-      onChange={(text) => onChange(keepAmountPrefix(text))}
+      onChange={(text) => onChange(nextAmountText(value, text))}
       error={null}
       placeholder="0.00"
       prefix="E "

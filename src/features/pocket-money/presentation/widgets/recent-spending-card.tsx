@@ -6,6 +6,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { failureMessage } from '@/core/errors/failure-text';
 import { AppColors } from '@/core/theme/app-theme';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 
 import type { PocketTransaction } from '../../domain/pocket-money-models';
 import { paymentTime, pocketAmount } from '../pocket-texts';
@@ -31,10 +32,11 @@ function TransactionRow({ transaction }: { readonly transaction: PocketTransacti
 
 /** The child's payments at school; the rows from before stay while the list loads again. */
 export function RecentSpendingCard({ payments }: { readonly payments: UseQueryResult<PocketTransaction[]> }) {
+  const failure = useOverdueFailure(payments);
   let content;
-  if (payments.isError) {
+  if (failure !== null) {
     content = (
-      <Typography sx={{ color: AppColors.dangerAccent, py: 1 }}>{failureMessage(payments.error)}</Typography>
+      <Typography sx={{ color: AppColors.dangerAccent, py: 1 }}>{failureMessage(failure)}</Typography>
     );
   } else if (payments.data === undefined) {
     content = (
