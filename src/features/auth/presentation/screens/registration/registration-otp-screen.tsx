@@ -40,6 +40,8 @@ export function RegistrationOtpScreen() {
 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A full code closes the keyboard and the check makes the page inert; a refusal hands the focus back.
+  const [codeFocusRequest, setCodeFocusRequest] = useState(0);
   // Sending the code and checking it share one run; a resend runs beside them.
   const codeRequest = usePageAction();
   const resending = usePageAction();
@@ -90,6 +92,7 @@ export function RegistrationOtpScreen() {
       onFailure: (text) => {
         setError(text);
         setCode('');
+        setCodeFocusRequest((count) => count + 1);
       },
       onSuccess: () => void navigator.push('/register/pin'),
     });
@@ -147,6 +150,7 @@ export function RegistrationOtpScreen() {
               }}
               label="Verification code"
               autoFocus
+              focusRequest={codeFocusRequest}
               cell={{ width: 52, height: 56 }}
             />
           </Box>
