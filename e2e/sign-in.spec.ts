@@ -1,3 +1,4 @@
+import { registrationCode } from './registration-steps';
 import {
   control,
   enterMobileNumber,
@@ -43,11 +44,48 @@ test('an unregistered number gets the registration panel', async ({ page }) => {
   await expect(panel.getByRole('button', { name: 'Resume Saved Registration' })).toHaveCount(0);
 });
 
-test('saved registration progress is resumed at its step', async ({ page }) => {
+test('saved registration progress is resumed at its step once the number is proved by its code', async ({
+  page,
+}) => {
   await page.goto('/');
   await enterMobileNumber(page, '76543210');
   await page.getByRole('button', { name: 'Resume Saved Registration' }).click();
+  await expectPath(page, '/register/resume');
+  await typeCode(page, 'Verification code', await registrationCode('76543210'));
   await expectPath(page, '/register/info');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('after a wrong PIN the cells keep the focus, so the next PIN is typed without a tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await enterMobileNumber(page, '76123456');
+    await expectPath(page, '/login');
+    await typeCode(page, 'PIN', '54321');
+    await expect(page.getByText('Incorrect mobile number or PIN.')).toBeVisible();
+    await expect(page.getByLabel('PIN', { exact: true })).toBeFocused();
+    await page.keyboard.type('12345');
+    await expectPath(page, '/notice');
+  });
+
+  test('after a wrong sign-in code the cells keep the focus, so the right code is typed without a tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await enterMobileNumber(page, '78123456');
+    await expectPath(page, '/login');
+    await typeCode(page, 'PIN', '24680');
+    await expectPath(page, '/login/otp');
+    const code = await lastCode('78123456');
+    await typeCode(page, 'One-time code', code === '000000' ? '111111' : '000000');
+    await expect(page.getByRole('alert')).toContainText('Invalid or expired code');
+    await expect(page.getByLabel('One-time code', { exact: true })).toBeFocused();
+    await page.keyboard.type(code);
+    await expectPath(page, '/notice');
+  });
 });
 
 test('a forgotten PIN is reset with the code sent by SMS, and the new PIN signs in', async ({ page }) => {
