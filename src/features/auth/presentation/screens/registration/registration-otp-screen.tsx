@@ -63,6 +63,8 @@ export function RegistrationOtpScreen() {
       task: () => repository.sendRegistrationOtp(current),
       failureText: completionFailureText,
       onFailure: setError,
+      // The page was inert while the code was asked for: the cells take the focus for it now.
+      onSuccess: () => setCodeFocusRequest((count) => count + 1),
     });
   }
 

@@ -71,6 +71,8 @@ export function RegistrationResumeScreen() {
       onFailure: setError,
       onSuccess: (draft) => {
         if (draft === null) setError(resumeFailedText);
+        // The page was inert while the code was asked for: the cells take the focus for it now.
+        else setCodeFocusRequest((count) => count + 1);
       },
     });
   }
