@@ -45,7 +45,9 @@ type Page = Awaited<ReturnType<typeof openKyc>>['page'];
 async function pick(app: Awaited<ReturnType<typeof openKyc>>, card: string, source: string) {
   // The previous sheet may still be closing and hiding the page. A slot is named by its title followed by
   // what it shows under it.
-  await app.user.click(await app.page.findByRole('button', { name: (name) => name.startsWith(`${card} `) }));
+  await app.user.click(
+    await app.page.findByRole('button', { name: (name: string) => name.startsWith(`${card} `) }),
+  );
   await app.user.click(await screen.findByRole('button', { name: source }));
   // The page is hidden from assistive technology until the sheet has closed.
   await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
@@ -104,7 +106,9 @@ describe('KycScreen status views', () => {
   ])('names the %s slot by all it shows', async (title, hint) => {
     const { page } = await openKyc({ status: null });
     await heading(page, 'Verify Your Identity');
-    const slot = page.getAllByRole('button').find((button) => button.textContent?.startsWith(title));
+    const slot = page
+      .getAllByRole('button')
+      .find((button: HTMLElement) => button.textContent?.startsWith(title));
     expect(slot).toHaveAccessibleName(`${title} ${hint}`);
   });
 
