@@ -1,14 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
-import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
-import { CodeField } from '@/shared/widgets/code-field';
-import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
@@ -17,9 +12,9 @@ import type { OnboardingStage } from '../../../domain/onboarding-stage';
 import { registrationDataToJson, type RegistrationData } from '../../../domain/registration-data';
 import { registrationResumeRoute } from '../../../routes';
 import { useRegistrationNotifier } from '../../registration/use-registration';
-import { closeKeyboard } from './widgets/completion-blur';
 import { completionFailureText } from './widgets/completion-failure-text';
 import { useOnFirstOpen } from './widgets/first-open';
+import { RegistrationCodePage } from './widgets/registration-code-page';
 import { savedDraftFor } from './widgets/saved-draft';
 
 const registrationCode = /^\d{6}$/;
@@ -117,37 +112,18 @@ export function RegistrationResumeScreen() {
 
   return (
     <>
-      <LoadingOverlay loading={loading}>
-        <BackAppBar title="Verify Mobile" />
-        <CodeEntryLayout
-          title="Enter the 6-digit code"
-          subtitle={`Your saved registration opens once you enter the code sent via SMS to +268 ${mobile}`}
-          error={error}
-          submitLabel="Verify"
-          onSubmit={loading ? undefined : () => void verify(code)}
-          footer={
-            <Button variant="text" disabled={resending.isBusy} onClick={() => void resend()}>
-              {resending.isBusy ? 'Resending…' : 'Resend code'}
-            </Button>
-          }
-        >
-          <Box sx={{ width: '100%', mt: 2 }}>
-            <CodeField
-              length={6}
-              value={code}
-              onChange={setCode}
-              onCompleted={(full) => {
-                closeKeyboard();
-                void verify(full);
-              }}
-              label="Verification code"
-              autoFocus
-              focusRequest={codeFocusRequest}
-              cell={{ width: 52, height: 56 }}
-            />
-          </Box>
-        </CodeEntryLayout>
-      </LoadingOverlay>
+      <RegistrationCodePage
+        appBar={<BackAppBar title="Verify Mobile" />}
+        subtitle={`Your saved registration opens once you enter the code sent via SMS to +268 ${mobile}`}
+        error={error}
+        code={code}
+        onCodeChange={setCode}
+        isBusy={loading}
+        isResending={resending.isBusy}
+        onVerify={(entered) => void verify(entered)}
+        onResend={() => void resend()}
+        focusRequest={codeFocusRequest}
+      />
       {snack.element}
     </>
   );
