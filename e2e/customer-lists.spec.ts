@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { pinSignInCustomer, splitFriendCustomer } from '@gateway/identity/seed';
 
-import { expect, expectPath, resetGateway, signIn, test } from './support';
+import { enterMobileNumber, expect, expectPath, resetGateway, signIn, test, typeCode } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -48,7 +48,11 @@ test("a customer's allowance templates are the customer's own and kept out of th
   await page.getByRole('button', { name: 'Use a different account' }).click();
   await expectPath(page, '/mobile-entry');
   expect(await localStorageText(page)).not.toMatch(/Transport|4321/);
-  await signIn(page, splitFriendCustomer.mobileNumber, splitFriendCustomer.pin);
+  await enterMobileNumber(page, splitFriendCustomer.mobileNumber);
+  await expectPath(page, '/login');
+  await typeCode(page, 'PIN', splitFriendCustomer.pin);
+  await page.getByRole('button', { name: 'I Understand' }).click();
+  await expectPath(page, '/home');
   await openSetup(page);
   await expect(templatesSection(page).getByRole('button', { name: 'Add template' })).toBeVisible();
   await expect(templatesSection(page).getByRole('listitem')).toHaveCount(0);
