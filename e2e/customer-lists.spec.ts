@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { pinSignInCustomer, splitFriendCustomer } from '@gateway/identity/seed';
 
+import { browserStorageTexts } from './browser-storage';
 import { enterMobileNumber, expect, expectPath, resetGateway, signIn, test, typeCode } from './support';
 
 test.beforeEach(async () => {
@@ -23,8 +24,8 @@ async function choose(page: Page, dropDown: Locator, option: string): Promise<vo
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** Everything the page's origin keeps in localStorage, as one text. */
-const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+/** Everything the page's origin keeps in the browser, as one text. */
+const storedText = async (page: Page) => (await browserStorageTexts(page)).texts.join('\n');
 
 test("a customer's allowance templates are the customer's own and kept out of the browser storage in the clear", async ({
   page,
@@ -40,14 +41,14 @@ test("a customer's allowance templates are the customer's own and kept out of th
   await expect(sheet).toBeHidden();
   const transport = templatesSection(page).getByRole('listitem', { name: 'Transport Allowance' });
   await expect(transport).toContainText('SZL 4321.00 · Weekly');
-  expect(await localStorageText(page)).not.toMatch(/Transport|4321/);
+  expect(await storedText(page)).not.toMatch(/Transport|4321/);
 
   // A leaves (reopening the app ends the session) and B signs in on the same device.
   await page.goto('/');
   await expectPath(page, '/login');
   await page.getByRole('button', { name: 'Use a different account' }).click();
   await expectPath(page, '/mobile-entry');
-  expect(await localStorageText(page)).not.toMatch(/Transport|4321/);
+  expect(await storedText(page)).not.toMatch(/Transport|4321/);
   await enterMobileNumber(page, splitFriendCustomer.mobileNumber);
   await expectPath(page, '/login');
   await typeCode(page, 'PIN', splitFriendCustomer.pin);

@@ -1,3 +1,4 @@
+import { browserStorageTexts } from './browser-storage';
 import {
   acceptTerms,
   continueFromSelfie,
@@ -138,8 +139,7 @@ test.describe('on a small phone', () => {
     const field = page.getByLabel('Verification code', { exact: true });
     await expect(field).toBeFocused();
     await expect(page.locator('body')).not.toContainText(details);
-    const storedText = () => page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-    expect(await storedText()).not.toMatch(details);
+    expect((await browserStorageTexts(page)).texts.join('\n')).not.toMatch(details);
 
     // A wrong code shows nothing either; the cells keep the focus for the right one.
     const code = await registrationCode(mobile);

@@ -1,3 +1,4 @@
+import { browserStorageTexts } from './browser-storage';
 import { registrationCode } from './registration-steps';
 import {
   control,
@@ -126,35 +127,7 @@ test('the secure store keeps the session tokens out of the browser storage in th
   });
   await signIn(page, '76123456', '12345');
   expect(tokens).toHaveLength(2);
-  const stored = await page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(key, localStorage.getItem(key) ?? '');
-    }
-    const databases = await indexedDB.databases();
-    for (const { name } of databases) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const read = db.transaction(storeName).objectStore(storeName).getAll();
-          read.onsuccess = () => resolve(read.result as unknown[]);
-          read.onerror = () => reject(read.error);
-        });
-        for (const value of values) {
-          const record = value as { data?: ArrayBuffer };
-          texts.push(record.data ? new TextDecoder().decode(record.data) : JSON.stringify(value));
-        }
-      }
-      db.close();
-    }
-    return { texts, databaseCount: databases.length };
-  });
+  const stored = await browserStorageTexts(page);
   expect(stored.databaseCount).toBeGreaterThan(0);
   for (const token of tokens) expect(stored.texts.join('\n')).not.toContain(token);
   expect(stored.texts.join('\n')).not.toContain('12345');
