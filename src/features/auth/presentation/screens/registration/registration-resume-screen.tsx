@@ -19,7 +19,7 @@ import { savedDraftFor } from './widgets/saved-draft';
 
 const registrationCode = /^\d{6}$/;
 
-export const resumeFailedText = 'The saved registration could not be opened. Please start over.';
+const resumeFailedText = 'The saved registration could not be opened. Please start over.';
 
 /** Where a resumed draft goes once its number is proved: past the code step when that was its stage. */
 function stageAfterCode(stage: OnboardingStage): string {
