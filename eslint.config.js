@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'android', 'node_modules', 'coverage', '.e2e-tmp', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'coverage',
+      '.e2e-tmp',
+      '.start-tmp',
+      '.test-tmp',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
 
+import { browserStorageTexts } from './browser-storage';
 import {
   enterMobileNumber,
   expect,
@@ -50,8 +51,10 @@ test("a customer's saved bank beneficiaries stay with that customer, not the nex
   const chips = page.getByRole('group', { name: 'Saved beneficiaries' });
   await expect(chips.getByRole('button', { name: 'Sipho at FNB' })).toBeVisible();
 
-  // A leaves (reopening the app ends the session) and B signs in on the same device.
+  // A leaves (reopening the app ends the session) and B signs in on the same device. Nothing of A's
+  // beneficiary is left in the browser's storage in the clear.
   await signOut(page);
+  expect((await browserStorageTexts(page)).texts.join('\n')).not.toMatch(/62001234567|Sipho/);
   const b = twoFactorCustomer;
   await enterMobileNumber(page, b.mobileNumber);
   await expectPath(page, '/login');

@@ -1,3 +1,4 @@
+import { browserStorageTexts } from './browser-storage';
 import {
   acceptTerms,
   continueFromSelfie,
@@ -8,6 +9,7 @@ import {
   holdFileDialogs,
   kycOnGateway,
   newPin,
+  registrationCode,
   reportNoTaps,
   scanIdCard,
   setNewPin,
@@ -39,6 +41,8 @@ test('a registration saved at the selfie is resumed from the mobile entry after 
   await again.goto('/');
   await enterMobileNumber(again, mobile);
   await again.getByRole('button', { name: 'Resume Saved Registration' }).click();
+  await expectPath(again, '/register/resume');
+  await typeCode(again, 'Verification code', await registrationCode(mobile));
   await expectPath(again, '/register/selfie');
 
   // The step opens the camera at once. The ID photos stayed on the first device, so nothing is matched
@@ -115,4 +119,51 @@ test('a registration reopened at the selfie waits for a tap on the photo area, a
   await expect(page.getByRole('button', { name: 'Open the camera' })).toBeEnabled();
   await page.getByRole('button', { name: 'Skip — I’ll do this later' }).click();
   await expectPath(page, '/register/otp');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('in a fresh browser the saved details of a number appear only after its code', async ({ page }) => {
+    const mobile = '76543210';
+    const details = /Themba|Nkosi|9403125800187|1994|themba\.nkosi@example\.com/;
+    await page.goto('/');
+    await enterMobileNumber(page, mobile);
+    await page.getByRole('button', { name: 'Resume Saved Registration' }).click();
+    await expectPath(page, '/register/resume');
+    await expect(
+      page.getByText(`Your saved registration opens once you enter the code sent via SMS to +268 ${mobile}`),
+    ).toBeVisible();
+
+    // Nothing of the draft on the screen or in the browser's storage before the code.
+    const field = page.getByLabel('Verification code', { exact: true });
+    await expect(field).toBeFocused();
+    await expect(page.locator('body')).not.toContainText(details);
+    expect((await browserStorageTexts(page)).texts.join('\n')).not.toMatch(details);
+
+    // A wrong code shows nothing either; the cells keep the focus for the right one.
+    const code = await registrationCode(mobile);
+    await page.keyboard.type(code === '000000' ? '111111' : '000000');
+    await expect(page.getByRole('alert')).toContainText('Invalid or expired code.');
+    await expect(page.locator('body')).not.toContainText(details);
+    await expect(field).toBeFocused();
+    await expectPath(page, '/register/resume');
+
+    await page.keyboard.type(code);
+    await expectPath(page, '/register/info');
+    await expect(page.getByLabel('First Name')).toHaveValue('Themba');
+    await expect(page.getByLabel('National ID Number')).toHaveValue('9403125800187');
+    await expect(page.getByLabel('Email Address')).toHaveValue('themba.nkosi@example.com');
+  });
+
+  test('a saved registration can still be started over from its code step', async ({ page }) => {
+    await page.goto('/');
+    await enterMobileNumber(page, '76543210');
+    await page.getByRole('button', { name: 'Resume Saved Registration' }).click();
+    await expectPath(page, '/register/resume');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPath(page, '/mobile-entry');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await expectPath(page, '/register/scan');
+  });
 });

@@ -124,7 +124,8 @@ export async function attachProofDocuments(page: Page): Promise<void> {
 }
 
 /** The code the stand-in "texted" to the number, once it has. */
-async function registrationCode(mobile: string): Promise<string> {
+/** The last registration code texted to `mobile`, once the gateway has sent one. */
+export async function registrationCode(mobile: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {

@@ -1,3 +1,5 @@
+import { browserStorageTexts } from './browser-storage';
+import { registrationCode } from './registration-steps';
 import {
   control,
   enterMobileNumber,
@@ -43,11 +45,48 @@ test('an unregistered number gets the registration panel', async ({ page }) => {
   await expect(panel.getByRole('button', { name: 'Resume Saved Registration' })).toHaveCount(0);
 });
 
-test('saved registration progress is resumed at its step', async ({ page }) => {
+test('saved registration progress is resumed at its step once the number is proved by its code', async ({
+  page,
+}) => {
   await page.goto('/');
   await enterMobileNumber(page, '76543210');
   await page.getByRole('button', { name: 'Resume Saved Registration' }).click();
+  await expectPath(page, '/register/resume');
+  await typeCode(page, 'Verification code', await registrationCode('76543210'));
   await expectPath(page, '/register/info');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('after a wrong PIN the cells keep the focus, so the next PIN is typed without a tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await enterMobileNumber(page, '76123456');
+    await expectPath(page, '/login');
+    await typeCode(page, 'PIN', '54321');
+    await expect(page.getByText('Incorrect mobile number or PIN.')).toBeVisible();
+    await expect(page.getByLabel('PIN', { exact: true })).toBeFocused();
+    await page.keyboard.type('12345');
+    await expectPath(page, '/notice');
+  });
+
+  test('after a wrong sign-in code the cells keep the focus, so the right code is typed without a tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await enterMobileNumber(page, '78123456');
+    await expectPath(page, '/login');
+    await typeCode(page, 'PIN', '24680');
+    await expectPath(page, '/login/otp');
+    const code = await lastCode('78123456');
+    await typeCode(page, 'One-time code', code === '000000' ? '111111' : '000000');
+    await expect(page.getByRole('alert')).toContainText('Invalid or expired code');
+    await expect(page.getByLabel('One-time code', { exact: true })).toBeFocused();
+    await page.keyboard.type(code);
+    await expectPath(page, '/notice');
+  });
 });
 
 test('a forgotten PIN is reset with the code sent by SMS, and the new PIN signs in', async ({ page }) => {
@@ -88,35 +127,7 @@ test('the secure store keeps the session tokens out of the browser storage in th
   });
   await signIn(page, '76123456', '12345');
   expect(tokens).toHaveLength(2);
-  const stored = await page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(key, localStorage.getItem(key) ?? '');
-    }
-    const databases = await indexedDB.databases();
-    for (const { name } of databases) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const read = db.transaction(storeName).objectStore(storeName).getAll();
-          read.onsuccess = () => resolve(read.result as unknown[]);
-          read.onerror = () => reject(read.error);
-        });
-        for (const value of values) {
-          const record = value as { data?: ArrayBuffer };
-          texts.push(record.data ? new TextDecoder().decode(record.data) : JSON.stringify(value));
-        }
-      }
-      db.close();
-    }
-    return { texts, databaseCount: databases.length };
-  });
+  const stored = await browserStorageTexts(page);
   expect(stored.databaseCount).toBeGreaterThan(0);
   for (const token of tokens) expect(stored.texts.join('\n')).not.toContain(token);
   expect(stored.texts.join('\n')).not.toContain('12345');

@@ -7,11 +7,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { InjectionRequest } from '@gateway/core/injections';
 
-/** True for a host on this machine: 127.0.0.0/8, localhost, ::1. */
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-}
+import { isLoopbackHost } from '../scripts/loopback-host';
+
+export { isLoopbackHost };
 
 /**
  * Every spec's `test`: a request the page makes to a host off this machine (a map tile or a geocoder the

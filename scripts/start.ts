@@ -1,7 +1,9 @@
 /**
  * `npm start`: the app, built for its own origin, and the stand-in gateway served together on 127.0.0.1
  * (APP_PORT, default 5173): the gateway's routes under their own paths, the app's files beside them, so
- * the app's calls need no CORS preflight. Prints where to open it and the demo sign-ins; runs until Ctrl-C.
+ * the app's calls need no CORS preflight. Prints where to open it, the demo sign-ins and the pages worth
+ * opening by their address; runs until Ctrl-C. The app is built into a folder of its own (not dist/, which
+ * `npm run build` makes for deployment and Android), so `npm test` can run while this serves.
  */
 import { demoAddresses, demoCustomers } from '@gateway/demo-customers';
 import { startGatewayServer } from '@gateway/node-server';
@@ -10,6 +12,7 @@ import { buildApp } from './build-app';
 import { createStaticHandler } from './static-server';
 
 const host = '127.0.0.1';
+const outDir = '.start-tmp/dist';
 
 function portFromEnv(name: string, fallback: number): number {
   const value = process.env[name];
@@ -38,13 +41,13 @@ const appPort = portFromEnv('APP_PORT', 5173);
 console.log('Building the app…');
 try {
   // An empty gateway address: the app calls the origin it was loaded from.
-  await buildApp({ gatewayUrl: '', quiet: true });
+  await buildApp({ gatewayUrl: '', outDir, quiet: true });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
-const app = await startGatewayServer({ host, port: appPort, appFiles: createStaticHandler('dist') }).catch(
+const app = await startGatewayServer({ host, port: appPort, appFiles: createStaticHandler(outDir) }).catch(
   (error: unknown) => listenFailure('app and stand-in gateway', appPort, error),
 );
 
@@ -59,7 +62,8 @@ for (const demo of demoCustomers) {
   );
 }
 console.log('');
-console.log('Demo pages (sign in as the customer named):');
+console.log('Pages reached by their address (sign in as the customer named, or as any customer):');
+console.log(`  ${new URL('/home/kyc', app.url).href}  Identity verification (KYC) of the signed-in customer`);
 for (const address of demoAddresses)
   console.log(`  ${new URL(address.path, app.url).href}  ${address.label}`);
 console.log('');

@@ -1,7 +1,9 @@
 /**
  * `npm test`: everything, in order, stopping at the first failure: typecheck and lint, unit and component
  * tests, the production build, its size budget, the end-to-end tests in Chromium. Every step runs with
- * TZ=Africa/Mbabane so date handling is tested in the customers' zone.
+ * TZ=Africa/Mbabane so date handling is tested in the customers' zone. The builds go to folders of their
+ * own (this one to .test-tmp/dist, the end-to-end one to .e2e-tmp/dist), never to the dist/ that
+ * `npm run build` makes, so a running `npm start` keeps working.
  */
 import { spawnSync } from 'node:child_process';
 
@@ -11,11 +13,13 @@ const env: NodeJS.ProcessEnv = { ...process.env, TZ: 'Africa/Mbabane' };
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+const buildDir = '.test-tmp/dist';
+
 const steps: ReadonlyArray<{ title: string; command: string; args: string[] }> = [
   { title: 'typecheck and lint', command: npm, args: ['run', 'check'] },
   { title: 'unit and component tests', command: npx, args: ['vitest', 'run'] },
-  { title: 'build', command: npm, args: ['run', 'build'] },
-  { title: 'first-screen size', command: npm, args: ['run', 'size'] },
+  { title: 'build', command: npm, args: ['run', 'build', '--', '--outDir', buildDir, '--emptyOutDir'] },
+  { title: 'first-screen size', command: npm, args: ['run', 'size', '--', buildDir] },
   { title: 'end-to-end tests', command: npm, args: ['run', 'test:e2e'] },
 ];
 

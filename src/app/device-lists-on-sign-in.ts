@@ -6,15 +6,19 @@ interface AuthStore {
 }
 
 /**
- * At every sign-in, reads the customer's saved bank beneficiaries, which moves a list an earlier version
- * kept for the whole device to the first customer who signs in (and so to nobody after). A failure only
- * leaves the list where it is until the next read.
+ * At every sign-in, reads the customer's saved bank beneficiaries and allowance templates. Each read
+ * deletes the list an earlier version kept for the whole device in the plain preferences (its owner is
+ * unknown, so nobody gets it) and moves the customer's own plain list, if any, into the secure store. A
+ * failure only leaves things where they are until the next read.
  */
 export function claimDeviceListsOnSignIn(authStore: AuthStore, container: ProviderContainer): () => void {
   return authStore.subscribe((next, previous) => {
     if (next.status !== 'authenticated' || previous.status === 'authenticated') return;
     void import('@/features/pay/data/bank-beneficiary-store')
       .then(({ bankBeneficiaryStoreProvider }) => container.read(bankBeneficiaryStoreProvider).load())
+      .catch(() => undefined);
+    void import('@/features/bursary/presentation/providers/allowance-templates-notifier')
+      .then(({ allowanceTemplatesProvider }) => container.read(allowanceTemplatesProvider).build())
       .catch(() => undefined);
   });
 }

@@ -23,6 +23,7 @@ describe('the app’s route table', () => {
       '/login',
       '/login/otp',
       '/register/otp',
+      '/register/resume',
       '/register/scan',
       '/register/scan-back',
       '/register/selfie',

@@ -1,5 +1,5 @@
 import { defineRoute } from '@/core/router/define-route';
-import { extraMap, optionalExtra } from '@/core/router/route-extras';
+import { extraMap, optionalExtra, requiredExtra } from '@/core/router/route-extras';
 
 // Where a saved registration resumes: the splash hands over to it.
 export { stagePath } from './domain/onboarding-routes';
@@ -46,6 +46,20 @@ export const loginOtpRoute = defineRoute({
   name: 'LoginOtpScreen',
   screen: () => import('./presentation/screens/login-otp-screen'),
   readExtra: optionalExtra(readLoginOtpExtra),
+  isPublic: true,
+});
+
+/** "/register/resume": the unregistered 8-digit number whose saved registration is to be resumed. */
+export function readRegistrationResumeExtra(extra: unknown): string | null {
+  return typeof extra === 'string' && /^\d{8}$/.test(extra) ? extra : null;
+}
+
+/** The code step that proves the number before a registration saved on the gateway is opened. */
+export const registrationResumeRoute = defineRoute({
+  path: '/register/resume',
+  name: 'RegistrationResumeScreen',
+  screen: () => import('./presentation/screens/registration/registration-resume-screen'),
+  readExtra: requiredExtra(readRegistrationResumeExtra),
   isPublic: true,
 });
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ChangeEvent, ClipboardEvent, SyntheticEvent } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
@@ -32,6 +32,11 @@ export interface CodeFieldProps {
   smsRetriever?: SmsCodeRetriever | null;
   /** The cells' size, corners and fill: 64 × 64 for a PIN, 52 × 52 for a longer code, radius 12. */
   cell?: CodeCellStyle;
+  /**
+   * Each new value (above 0) puts the focus back into the field: a page that went inert while it checked
+   * a code bumps it after a refusal, so the next code is typed at once without a tap.
+   */
+  focusRequest?: number;
 }
 
 const nonDigits = /\D/g;
@@ -93,8 +98,10 @@ export function CodeField({
   label,
   smsRetriever = null,
   cell = {},
+  focusRequest = 0,
 }: CodeFieldProps) {
   const [isFocused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const code = digitsOnly(value).slice(0, length);
   const usualSize = length <= 5 ? 64 : 52;
   const look: Required<CodeCellStyle> = {
@@ -160,6 +167,10 @@ export function CodeField({
     };
   }, [smsRetriever]);
 
+  useEffect(() => {
+    if (focusRequest > 0) input.current?.focus();
+  }, [focusRequest]);
+
   const activeIndex = Math.min(code.length, length - 1);
   return (
     <Box
@@ -187,6 +198,7 @@ export function CodeField({
       </Box>
       <Box
         component="input"
+        ref={input}
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"

@@ -1,9 +1,9 @@
 import { overrideProvider } from '@/core/providers/container';
 import type { AllowanceTemplate } from '@/features/bursary/domain/allowance-template';
-import { kAllowanceTemplatesKey } from '@/features/bursary/presentation/providers/allowance-templates-notifier';
-import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-import { preferencesProvider } from '@/platform/preferences/provider';
-import { gatewaySession } from '@/test/fixtures';
+import { allowanceTemplatesKeyOf } from '@/features/bursary/presentation/providers/allowance-templates-notifier';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { fixtureSession, gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import type { Gateway } from '@gateway/gateway';
 
@@ -47,29 +47,31 @@ export const transportTemplate = template({
   releaseDays: ['MON', 'WED', 'FRI'],
 });
 
-/** Device preferences holding these templates, stored as the app stores them. */
-export function preferencesWith(templates: readonly AllowanceTemplate[] = []): MemoryPreferencesStore {
-  return new MemoryPreferencesStore(
-    templates.length === 0 ? {} : { [kAllowanceTemplatesKey]: JSON.stringify(templates) },
+/** The device's secure store holding these templates as the funder's own, stored as the app stores them. */
+export function secureStoreWith(templates: readonly AllowanceTemplate[] = []): MemorySecureStore {
+  return new MemorySecureStore(
+    templates.length === 0
+      ? {}
+      : { [allowanceTemplatesKeyOf(fixtureSession.mobileNumber)]: JSON.stringify(templates) },
   );
 }
 
 /**
  * Opens a bursary page signed in at the stand-in gateway (the funder 76123456 unless `mobile` says), with
- * `preferences` as the device's store, and waits for the screen.
+ * `secureStore` as the device's secure store, and waits for the screen.
  */
 export async function openBursaryPage(
   gateway: Gateway,
   path: string,
   screenName: string,
-  { preferences = preferencesWith(), mobile }: { preferences?: MemoryPreferencesStore; mobile?: string } = {},
+  { secureStore = secureStoreWith(), mobile }: { secureStore?: MemorySecureStore; mobile?: string } = {},
 ) {
   const rendered = renderScreen({
     path,
     auth: 'signedIn',
     session: gatewaySession(gateway, mobile),
-    overrides: [overrideProvider(preferencesProvider, preferences)],
+    overrides: [overrideProvider(secureStoreProvider, secureStore)],
   });
   const page = await rendered.findScreen(screenName);
-  return { ...rendered, page, preferences };
+  return { ...rendered, page, secureStore };
 }

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 
-import { bankBeneficiariesKeyOf, kBankBeneficiariesKey } from '@/features/pay/data/bank-beneficiary-store';
+import { bankBeneficiariesKeyOf } from '@/features/pay/data/bank-beneficiary-store';
 import type { BankBeneficiary } from '@/features/pay/domain/bank-beneficiary';
-import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { fixtureSession } from '@/test/fixtures';
 
 /** Banks of the stand-in gateway, as the form lists them. */
@@ -23,11 +23,11 @@ export function beneficiary(
 }
 
 /**
- * Preferences whose reads can be held back and whose writes can be made to fail, holding the given stored
- * texts (beneficiaries are written as the app writes them) as an earlier version kept them for the whole
- * device: the first signed-in customer to read them takes them over.
+ * The device's secure store, whose reads can be held back and whose writes can be made to fail, holding
+ * the given stored texts (beneficiaries are written as the app writes them) as the signed-in customer's
+ * saved list.
  */
-export class TestPreferences extends MemoryPreferencesStore {
+export class TestDeviceStore extends MemorySecureStore {
   /** While set, reads wait for it. */
   readGate: Promise<void> | null = null;
   isFailingWrites = false;
@@ -37,21 +37,21 @@ export class TestPreferences extends MemoryPreferencesStore {
       stored === undefined
         ? {}
         : {
-            [kBankBeneficiariesKey]: JSON.stringify(
+            [bankBeneficiariesKeyOf(fixtureSession.mobileNumber)]: JSON.stringify(
               stored.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry))),
             ),
           },
     );
   }
 
-  override async getString(key: string): Promise<string | null> {
+  override async get(key: string): Promise<string | null> {
     await this.readGate;
-    return super.getString(key);
+    return super.get(key);
   }
 
-  override async setStringList(key: string, list: readonly string[]): Promise<void> {
+  override async set(key: string, value: string): Promise<void> {
     if (this.isFailingWrites) throw new Error('The device store is full');
-    return super.setStringList(key, list);
+    return super.set(key, value);
   }
 
   /** The texts stored for the customer, each parsed when it is JSON. */

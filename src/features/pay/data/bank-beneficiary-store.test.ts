@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { NoSessionFailure } from '@/core/session/session-provider';
 import { FakeClock } from '@/platform/clock/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { MemorySecureStore } from '@/platform/secure-store/fake';
+import { CustomerPrivateList } from '@/shared/data/customer-private-list';
 
 import { BankBeneficiary } from '../domain/bank-beneficiary';
 import {
@@ -27,23 +29,34 @@ const nomsa: NewBankBeneficiary = { ...sipho, name: 'Nomsa', accountNumber: '100
 const customerA = '76123456';
 const customerB = '78123456';
 
-/** A store for customer A over texts stored under A's key (or, `asDeviceList`, the older shared key). */
-function storeWith(stored?: readonly string[] | string, { asDeviceList = false } = {}) {
-  const key = asDeviceList ? kBankBeneficiariesKey : bankBeneficiariesKeyOf(customerA);
-  const preferences = new MemoryPreferencesStore(
-    stored === undefined ? {} : { [key]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
-  );
+type StoredAs = 'secure' | 'plain' | 'deviceList';
+
+/**
+ * A store for customer A over texts stored under A's key in the secure store (or as an earlier version
+ * left them in the plain preferences: under A's key, or under the older key of the whole device).
+ */
+function storeWith(stored?: readonly string[] | string, as: StoredAs = 'secure') {
+  const entry =
+    stored === undefined
+      ? {}
+      : {
+          [as === 'deviceList' ? kBankBeneficiariesKey : bankBeneficiariesKeyOf(customerA)]:
+            typeof stored === 'string' ? stored : JSON.stringify(stored),
+        };
+  const secure = new MemorySecureStore(as === 'secure' ? entry : {});
+  const preferences = new MemoryPreferencesStore(as === 'secure' ? {} : entry);
+  const lists = new CustomerPrivateList(secure, preferences, kBankBeneficiariesKey);
   const clock = new FakeClock(savedAt);
   let signedIn: string | null = customerA;
-  const store = new BankBeneficiaryStore(preferences, clock, () => signedIn);
+  const store = new BankBeneficiaryStore(lists, clock, () => signedIn);
   const signIn = (mobileNumber: string | null) => {
     signedIn = mobileNumber;
   };
-  return { preferences, clock, store, signIn };
+  return { secure, preferences, lists, clock, store, signIn };
 }
 
-function storedTexts(preferences: MemoryPreferencesStore, mobileNumber = customerA): unknown {
-  const text = preferences.entries()[bankBeneficiariesKeyOf(mobileNumber)];
+function storedTexts(secure: MemorySecureStore, mobileNumber = customerA): unknown {
+  const text = secure.entries()[bankBeneficiariesKeyOf(mobileNumber)];
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -53,18 +66,18 @@ describe('BankBeneficiaryStore', () => {
   });
 
   it('stores each beneficiary as one JSON text with the six members in order, and reads it back the same', async () => {
-    const { store, preferences, clock } = storeWith();
+    const { store, secure, lists, clock } = storeWith();
     await store.add(sipho);
     clock.advance(1500);
     await store.add(nomsa);
 
-    expect(storedTexts(preferences)).toEqual([
+    expect(storedTexts(secure)).toEqual([
       `{"id":"${savedAtMs}","name":"Sipho Dlamini","bankCode":"FNB","bankName":"First National Bank",` +
         '"accountNumber":"62001234567","branchCode":"280164"}',
       `{"id":"${Number(savedAtMs) + 1500}","name":"Nomsa","bankCode":"FNB","bankName":"First National Bank",` +
         '"accountNumber":"1000200030","branchCode":""}',
     ]);
-    const reread = new BankBeneficiaryStore(preferences, clock, () => customerA);
+    const reread = new BankBeneficiaryStore(lists, clock, () => customerA);
     expect(await reread.load()).toEqual<BankBeneficiary[]>([
       { id: savedAtMs, ...sipho },
       { id: String(Number(savedAtMs) + 1500), ...nomsa },
@@ -93,7 +106,7 @@ describe('BankBeneficiaryStore', () => {
   ];
 
   it('skips entries it cannot read when listing, but writes them back untouched on every change', async () => {
-    const { store, preferences } = storeWith([unreadable[0] ?? '', good, ...unreadable.slice(1)]);
+    const { store, secure } = storeWith([unreadable[0] ?? '', good, ...unreadable.slice(1)]);
     expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Lindiwe']);
 
     const afterAdd = await store.add(sipho);
@@ -101,7 +114,7 @@ describe('BankBeneficiaryStore', () => {
     const afterRemove = await store.remove('7');
     expect(afterRemove.map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
 
-    const texts = storedTexts(preferences) as string[];
+    const texts = storedTexts(secure) as string[];
     expect(texts.slice(0, -1)).toEqual(unreadable);
     expect(JSON.parse(texts.at(-1) ?? '')).toMatchObject({ name: 'Sipho Dlamini' });
   });
@@ -111,11 +124,11 @@ describe('BankBeneficiaryStore', () => {
     ['a JSON object', '{"0":"x"}'],
     ['a list with a number in it', JSON.stringify([good, 7])],
   ])('fails every call, and overwrites nothing, when the stored value is %s', async (_case, stored) => {
-    const { store, preferences } = storeWith(stored);
+    const { store, secure } = storeWith(stored);
     await expect(store.load()).rejects.toThrow();
     await expect(store.add(sipho)).rejects.toThrow();
     await expect(store.remove('7')).rejects.toThrow();
-    expect(preferences.entries()[bankBeneficiariesKeyOf(customerA)]).toBe(stored);
+    expect(secure.entries()[bankBeneficiariesKeyOf(customerA)]).toBe(stored);
   });
 
   it('gives two beneficiaries saved in the same millisecond different ids, so removing one keeps the other', async () => {
@@ -139,20 +152,16 @@ describe('BankBeneficiaryStore', () => {
   });
 
   it('passes a failing write on, stores nothing of it, and takes the next change as usual', async () => {
-    const { store, preferences } = storeWith();
-    const write = preferences.setStringList.bind(preferences);
-    let isFull = true;
-    preferences.setStringList = (key, list) =>
-      isFull ? Promise.reject(new Error('disk full')) : write(key, list);
+    const { store, secure } = storeWith();
+    secure.failNext('set', new Error('disk full'));
 
     await expect(store.add(sipho)).rejects.toThrow('disk full');
-    expect(preferences.entries()[bankBeneficiariesKeyOf(customerA)]).toBeUndefined();
+    expect(secure.entries()[bankBeneficiariesKeyOf(customerA)]).toBeUndefined();
 
-    isFull = false;
     expect((await store.add(nomsa)).map((beneficiary) => beneficiary.name)).toEqual(['Nomsa']);
   });
 
-  it("keeps each customer's list apart: B sees none of A's beneficiaries", async () => {
+  it("keeps each customer's list apart and out of the clear: B sees none of A's beneficiaries", async () => {
     const { store, signIn, preferences } = storeWith();
     await store.add(sipho);
 
@@ -163,26 +172,37 @@ describe('BankBeneficiaryStore', () => {
 
     signIn(customerA);
     expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
-    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
+    // The plain preferences hold nothing of either list.
+    expect(preferences.entries()).toEqual({});
   });
 
-  it('moves the list kept for the whole device to the first customer, whole, and to nobody else', async () => {
+  it('drops the list kept for the whole device unread: its owner is unknown, so nobody gets it', async () => {
     const kept = JSON.stringify(BankBeneficiary.toJson({ id: '7', ...sipho }));
-    const { store, signIn, preferences } = storeWith([kept, 'not a beneficiary'], { asDeviceList: true });
+    const { store, signIn, preferences, secure } = storeWith([kept], 'deviceList');
+
+    expect(await store.load()).toEqual([]);
+    expect(preferences.entries()).toEqual({});
+    signIn(customerB);
+    expect(await store.load()).toEqual([]);
+    expect(JSON.stringify(secure.entries())).not.toContain('Sipho');
+  });
+
+  it("moves a customer's own list an earlier version kept in the clear into the secure store", async () => {
+    const kept = JSON.stringify(BankBeneficiary.toJson({ id: '7', ...sipho }));
+    const { store, signIn, preferences, secure } = storeWith([kept, 'not a beneficiary'], 'plain');
 
     expect((await store.load()).map((beneficiary) => beneficiary.name)).toEqual(['Sipho Dlamini']);
-    expect(storedTexts(preferences)).toEqual([kept, 'not a beneficiary']);
-    expect(preferences.entries()[kBankBeneficiariesKey]).toBeUndefined();
-
+    expect(storedTexts(secure)).toEqual([kept, 'not a beneficiary']);
+    expect(preferences.entries()).toEqual({});
     signIn(customerB);
     expect(await store.load()).toEqual([]);
   });
 
   it('fails while nobody is signed in, storing nothing', async () => {
-    const { store, signIn, preferences } = storeWith();
+    const { store, signIn, secure } = storeWith();
     signIn(null);
     await expect(store.load()).rejects.toBeInstanceOf(NoSessionFailure);
     await expect(store.add(sipho)).rejects.toBeInstanceOf(NoSessionFailure);
-    expect(preferences.entries()).toEqual({});
+    expect(secure.entries()).toEqual({});
   });
 });

@@ -4,19 +4,20 @@ import { authStateProvider } from '@/core/session/auth-store';
 import { NoSessionFailure } from '@/core/session/session-provider';
 import type { Clock } from '@/platform/clock';
 import { clockProvider } from '@/platform/clock/provider';
-import type { PreferencesStore } from '@/platform/preferences';
 import { preferencesProvider } from '@/platform/preferences/provider';
 import { parseStringList } from '@/platform/preferences/string-list';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
+import { CustomerPrivateList } from '@/shared/data/customer-private-list';
 
 import { BankBeneficiary } from '../domain/bank-beneficiary';
 
 /**
- * The preferences key under which an earlier version kept the bank beneficiaries of the whole device: a
- * list of texts, one JSON object each. The first customer who signs in takes that list over.
+ * The name of the saved bank beneficiaries: alone, the preferences key under which an earlier version kept
+ * those of the whole device (a list of texts, one JSON object each), which is dropped unread.
  */
 export const kBankBeneficiariesKey = 'bank_pay_beneficiaries';
 
-/** The preferences key of one customer's saved bank beneficiaries, in the same form. */
+/** The key of one customer's saved bank beneficiaries, in the same form (in the secure store). */
 export function bankBeneficiariesKeyOf(mobileNumber: string): string {
   return `${kBankBeneficiariesKey}:${mobileNumber}`;
 }
@@ -53,10 +54,10 @@ function visible(entries: readonly StoredEntry[]): BankBeneficiary[] {
 }
 
 /**
- * The bank beneficiaries the signed-in customer saved on this device, in the order of saving; another
- * customer on the same device sees none of them. A call while nobody is signed in fails
- * (`NoSessionFailure`). The list an earlier version kept for the whole device moves, whole, to the first
- * customer whose list is read (the app reads it at every sign-in), and the shared entry is then removed. Every change reads the whole stored
+ * The bank beneficiaries the signed-in customer saved on this device, in the order of saving, encrypted at
+ * rest; another customer on the same device sees none of them. A call while nobody is signed in fails
+ * (`NoSessionFailure`). The list an earlier version kept for the whole device belongs to nobody known, so
+ * it is deleted, never handed over (see `CustomerPrivateList`). Every change reads the whole stored
  * list and writes it back whole; changes run one after another, so two of them never write over each
  * other. A stored text that is not a beneficiary is skipped in what the store hands out but written back
  * unchanged, so nothing stored is ever lost. A stored value that is not a list of texts at all fails every
@@ -66,14 +67,14 @@ export class BankBeneficiaryStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly lists: CustomerPrivateList,
     private readonly clock: Clock,
     private readonly customer: SignedInCustomer,
   ) {}
 
   /** The readable beneficiaries. */
   load(): Promise<BankBeneficiary[]> {
-    return this.serial(async () => visible(await this.read(this.key)));
+    return this.serial(async () => visible(await this.read(this.owner)));
   }
 
   /**
@@ -83,14 +84,14 @@ export class BankBeneficiaryStore {
   add(draft: NewBankBeneficiary): Promise<BankBeneficiary[]> {
     return this.serial(async () => {
       // One customer's list from the read to the write, whatever happens to the session meanwhile.
-      const key = this.key;
-      const entries = await this.read(key);
+      const owner = this.owner;
+      const entries = await this.read(owner);
       const taken = new Set(visible(entries).map((beneficiary) => beneficiary.id));
       let ms = this.clock.now().getTime();
       while (taken.has(String(ms))) ms += 1;
       const beneficiary: BankBeneficiary = { id: String(ms), ...draft };
       const next = [...entries, { text: JSON.stringify(BankBeneficiary.toJson(beneficiary)), beneficiary }];
-      await this.write(key, next);
+      await this.write(owner, next);
       return visible(next);
     });
   }
@@ -98,41 +99,29 @@ export class BankBeneficiaryStore {
   /** Removes every beneficiary with this id and resolves with the new list. */
   remove(id: string): Promise<BankBeneficiary[]> {
     return this.serial(async () => {
-      const key = this.key;
-      const next = (await this.read(key)).filter((entry) => entry.beneficiary?.id !== id);
-      await this.write(key, next);
+      const owner = this.owner;
+      const next = (await this.read(owner)).filter((entry) => entry.beneficiary?.id !== id);
+      await this.write(owner, next);
       return visible(next);
     });
   }
 
-  private get key(): string {
+  /** The signed-in customer's mobile number, whose list a call reads and writes. */
+  private get owner(): string {
     const mobileNumber = this.customer();
     if (mobileNumber === null) throw new NoSessionFailure();
-    return bankBeneficiariesKeyOf(mobileNumber);
+    return mobileNumber;
   }
 
-  private async read(key: string): Promise<StoredEntry[]> {
-    const own = await this.preferences.getString(key);
-    const texts = own === null ? await this.takeOverDeviceList(key) : storedTexts(own);
+  private async read(owner: string): Promise<StoredEntry[]> {
+    await this.lists.dropDeviceWideList();
+    const own = await this.lists.read(owner);
+    const texts = own === null ? [] : storedTexts(own);
     return texts.map((text) => ({ text, beneficiary: readEntry(text) }));
   }
 
-  /** Moves the list kept for the whole device to `key` (nothing when there is none) and gives its texts. */
-  private async takeOverDeviceList(key: string): Promise<string[]> {
-    const shared = await this.preferences.getString(kBankBeneficiariesKey);
-    if (shared === null) return [];
-    const texts = storedTexts(shared);
-    // Written to its new place before it leaves the old one: a failure in between loses nothing.
-    await this.preferences.setStringList(key, texts);
-    await this.preferences.remove(kBankBeneficiariesKey);
-    return texts;
-  }
-
-  private async write(key: string, entries: readonly StoredEntry[]): Promise<void> {
-    await this.preferences.setStringList(
-      key,
-      entries.map((entry) => entry.text),
-    );
+  private async write(owner: string, entries: readonly StoredEntry[]): Promise<void> {
+    await this.lists.write(owner, JSON.stringify(entries.map((entry) => entry.text)));
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
@@ -146,7 +135,7 @@ export class BankBeneficiaryStore {
 export const bankBeneficiaryStoreProvider = provider('bankBeneficiaryStoreProvider', (c) => {
   const auth = c.read(authStateProvider);
   return new BankBeneficiaryStore(
-    c.read(preferencesProvider),
+    new CustomerPrivateList(c.read(secureStoreProvider), c.read(preferencesProvider), kBankBeneficiariesKey),
     c.read(clockProvider),
     () => auth.getState().session?.mobileNumber ?? null,
   );

@@ -96,7 +96,7 @@ describe('LoginOtpScreen', () => {
       shows: 'Session expired. Please log in again.',
     },
     { name: 'no connection', answer: () => HttpResponse.error(), shows: 'No internet connection.' },
-  ])('after $name shows "$shows" and empties the field', async ({ answer, shows }) => {
+  ])('after $name shows "$shows", empties the field and keeps the focus there', async ({ answer, shows }) => {
     if (answer) server.use(http.post(`*${verifyPath}`, answer));
     const { page, user, codeField, verifyButton, navigator } = await openLoginOtp();
 
@@ -104,6 +104,7 @@ describe('LoginOtpScreen', () => {
 
     expect(await page.findByRole('alert')).toHaveTextContent(shows);
     expect(codeField).toHaveValue('');
+    await waitFor(() => expect(codeField).toHaveFocus());
     expect(verifyButton).toBeEnabled();
     expect(navigator.location).toBe('/login/otp');
   });

@@ -34,6 +34,8 @@ export function LoginOtpScreen() {
   const [code, setCode] = useState('');
   const [retriever] = useState(() => smsCodes.createConsentRetriever());
   const [error, setError] = useState<string | null>(null);
+  // Verifying makes the page inert, which takes the focus off the cells; a refusal hands it back.
+  const [codeFocusRequest, setCodeFocusRequest] = useState(0);
   const verifying = usePageAction();
   const resending = usePageAction();
   const isVerifying = verifying.isBusy;
@@ -57,6 +59,7 @@ export function LoginOtpScreen() {
         }
         setError(notifier.state.error || 'Invalid or expired code. Please try again.');
         setCode('');
+        setCodeFocusRequest((count) => count + 1);
       },
     });
   }
@@ -108,6 +111,7 @@ export function LoginOtpScreen() {
               onCompleted={(full) => void verify(full)}
               label="One-time code"
               autoFocus
+              focusRequest={codeFocusRequest}
               smsRetriever={retriever}
             />
           </Box>

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideProvider } from '@/core/providers/container';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 import { countRequests } from '@/test/request-recorder';
@@ -29,7 +30,14 @@ async function openMobileEntry() {
   const screen = await rendered.findScreen('MobileEntryScreen');
   const field = screen.getByRole('textbox', { name: 'Mobile Number' });
   const registration = rendered.container.read(registrationProvider);
-  return { ...rendered, screen, field, registration };
+  const secureStore = rendered.container.read(secureStoreProvider);
+  return { ...rendered, screen, field, registration, secureStore };
+}
+
+function sentCode(mobile: string): string {
+  const code = gateway.identity.lastCode(mobile);
+  if (code === undefined) throw new Error('No code was sent');
+  return code;
 }
 
 describe('MobileEntryScreen', () => {
@@ -79,11 +87,15 @@ describe('MobileEntryScreen', () => {
   it.each([
     { stage: 'kycInfo', path: '/register/info' },
     { stage: 'selfie', path: '/register/selfie' },
-  ])('resumes progress saved at $stage on $path', async ({ stage, path }) => {
+    // Saved at the code step or after it: the code proved here is that step's, so it goes on past it.
+    { stage: 'otp', path: '/register/pin' },
+    { stage: 'pin', path: '/register/pin' },
+  ])('resumes progress saved at $stage on $path only after the number’s code', async ({ stage, path }) => {
     const saved = gateway.state.onboarding.progress.get(savedNumber);
     if (!saved) throw new Error('The seed has no saved progress');
     gateway.state.onboarding.progress.set(savedNumber, { ...saved, stage, data: { ...saved.data, stage } });
-    const { user, field, screen, navigator, registration } = await openMobileEntry();
+    const { user, field, screen, navigator, registration, findScreen, secureStore, topPage } =
+      await openMobileEntry();
 
     await user.type(field, savedNumber);
     expect(
@@ -91,29 +103,19 @@ describe('MobileEntryScreen', () => {
     ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Resume Saved Registration' }));
 
-    expect(navigator.location).toBe(path);
+    const codeStep = await findScreen('RegistrationResumeScreen');
+    expect(navigator.location).toBe('/register/resume');
+    await waitFor(() => expect(gateway.identity.lastCode(savedNumber)).toBeDefined());
+    expect(registration.state).toBeNull();
+    expect(await secureStore.get('onboarding_progress')).toBeNull();
+    expect(topPage()).not.toHaveTextContent(/Themba|9403125800187|themba\.nkosi/);
+
+    await user.type(codeStep.getByRole('textbox', { name: 'Verification code' }), sentCode(savedNumber));
+
+    await waitFor(() => expect(navigator.location).toBe(path));
     expect(registration.state).toMatchObject({ mobile: savedNumber, firstName: 'Themba', stage });
-  });
-
-  it.each([
-    { name: 'a member of the wrong type', data: { ...seedProgress.data, firstName: 42 }, shows: true },
-    { name: 'a draft that is not an object', data: 'not a draft', shows: false },
-  ])('leaves the local draft and the page alone for $name', async ({ data, shows }) => {
-    server.use(
-      http.get('*/customer/v1/onboard/resume/:mobile', () =>
-        HttpResponse.json({ data: { mobileNumber: savedNumber, stage: 'kycInfo', data } }),
-      ),
-    );
-    const { user, field, screen, navigator, registration } = await openMobileEntry();
-    registration.start('76000000');
-
-    await user.type(field, savedNumber);
-    await user.click(await screen.findByRole('button', { name: 'Resume Saved Registration' }));
-
-    expect(navigator.location).toBe('/mobile-entry');
-    expect(registration.state).toMatchObject({ mobile: '76000000', stage: 'scan' });
-    const message = 'The saved registration could not be opened. Please start over.';
-    expect(screen.queryByText(message) !== null).toBe(shows);
+    // Back from the resumed step leads to the mobile entry, not to the code step.
+    expect(navigator.pages.map((entry) => entry.path)).toEqual(['/mobile-entry', path]);
   });
 
   it.each([

@@ -5,15 +5,12 @@ import { useRef, useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 import { authRepositoryProvider } from '../../data/auth-repository';
-import { stagePath } from '../../domain/onboarding-routes';
-import type { OnboardingStage } from '../../domain/onboarding-stage';
-import { loginRoute } from '../../routes';
+import { loginRoute, registrationResumeRoute } from '../../routes';
 import { registrationProvider } from '../registration/registration-notifier';
 import { MobileNumberField } from '../widgets/mobile-number-field';
 import { RegistrationPanel } from '../widgets/registration-panel';
@@ -24,7 +21,6 @@ const mobileLength = 8;
 
 const invalidMobileText = 'Enter your 8-digit Eswatini mobile number.';
 const unreachableText = 'Could not reach the server. Please try again.';
-const resumeFailedText = 'The saved registration could not be opened. Please start over.';
 
 /** Keeps what the number field accepts: digits only, at most eight of them. */
 function acceptedMobileText(text: string): string {
@@ -49,7 +45,8 @@ export function MobileEntryScreen() {
   const [mobileText, setMobileText] = useState('');
   const [notRegistered, setNotRegistered] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [savedProgress, setSavedProgress] = useState<JsonObject | null>(null);
+  // Only whether progress is saved: its content stays on the gateway until the number is proved.
+  const [hasSavedProgress, setHasSavedProgress] = useState(false);
   // Handlers run before the next render (the eighth digit starts a check in the same event), so they read
   // the latest text from here rather than from the render's state.
   const latestMobile = useRef('');
@@ -72,15 +69,16 @@ export function MobileEntryScreen() {
     if (mobilePattern.test(latestMobile.current.trim())) void checkMobile();
   }
 
-  /** Whether the number is registered and, when it is not, the registration saved for it (if readable). */
-  async function lookUp(checked: string): Promise<{ exists: boolean; progress: JsonObject | null }> {
+  /** Whether the number is registered and, when it is not, whether a registration is saved for it. */
+  async function lookUp(checked: string): Promise<{ exists: boolean; hasProgress: boolean }> {
     const exists = await repository.checkMobile(checked);
-    if (exists || hasMovedOn(checked) || !page.isShown()) return { exists, progress: null };
+    if (exists || hasMovedOn(checked) || !page.isShown()) return { exists, hasProgress: false };
     try {
-      return { exists, progress: await repository.resumeDraft(checked) };
+      // Nothing of the answer is kept: the draft is read again behind the number's one-time code.
+      return { exists, hasProgress: (await repository.resumeDraft(checked)) !== null };
     } catch {
       // Saved progress is a convenience: when it cannot be read the person simply starts afresh.
-      return { exists, progress: null };
+      return { exists, hasProgress: false };
     }
   }
 
@@ -100,14 +98,14 @@ export function MobileEntryScreen() {
         if (hasMovedOn(checked)) return dropStaleCheck();
         setError(text);
       },
-      onSuccess: ({ exists, progress }) => {
+      onSuccess: ({ exists, hasProgress }) => {
         if (hasMovedOn(checked)) return dropStaleCheck();
         if (exists) {
           loginRoute.go(navigator, checked);
           return;
         }
         setNotRegistered(true);
-        setSavedProgress(progress);
+        setHasSavedProgress(hasProgress);
       },
     });
   }
@@ -128,17 +126,7 @@ export function MobileEntryScreen() {
   }
 
   function resume(): void {
-    const draft = savedProgress?.data;
-    if (!isJsonObject(draft)) return;
-    let stage: OnboardingStage;
-    try {
-      stage = registration.loadFrom({ ...draft });
-    } catch {
-      // A draft with a mistyped member is refused before anything changes; the local draft stays.
-      setError(resumeFailedText);
-      return;
-    }
-    void navigator.push(stagePath(stage));
+    void registrationResumeRoute.push(navigator, mobile);
   }
 
   function createAccount(): void {
@@ -183,7 +171,7 @@ export function MobileEntryScreen() {
           {notRegistered ? (
             <RegistrationPanel
               mobile={mobile}
-              hasSavedProgress={savedProgress !== null}
+              hasSavedProgress={hasSavedProgress}
               onResume={resume}
               onCreateAccount={createAccount}
               onRegisterAsAgent={registerAsAgent}

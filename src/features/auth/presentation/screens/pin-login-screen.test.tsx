@@ -139,17 +139,21 @@ describe('PinLoginScreen', () => {
       answer: () => HttpResponse.json({ error: { message: 'Service unavailable' } }, { status: 503 }),
       shows: 'Service unavailable',
     },
-  ])('after $name shows the failure and empties the PIN cells', async ({ answer, shows }) => {
-    if (answer) server.use(http.post(`*${loginPath}`, answer));
-    const { page, user, pinField, navigator } = await openLogin({ stored: pinSignInCustomer.mobileNumber });
+  ])(
+    'after $name shows the failure, empties the PIN cells and keeps the focus there',
+    async ({ answer, shows }) => {
+      if (answer) server.use(http.post(`*${loginPath}`, answer));
+      const { page, user, pinField, navigator } = await openLogin({ stored: pinSignInCustomer.mobileNumber });
 
-    await user.type(pinField, '54321');
+      await user.type(pinField, '54321');
 
-    expect(await screen.findByText(shows)).toBeInTheDocument();
-    expect(pinField).toHaveValue('');
-    expect(page.getByText(`+268 ${pinSignInCustomer.mobileNumber}`)).toBeInTheDocument();
-    expect(navigator.location).toBe('/login');
-  });
+      expect(await screen.findByText(shows)).toBeInTheDocument();
+      expect(pinField).toHaveValue('');
+      await waitFor(() => expect(pinField).toHaveFocus());
+      expect(page.getByText(`+268 ${pinSignInCustomer.mobileNumber}`)).toBeInTheDocument();
+      expect(navigator.location).toBe('/login');
+    },
+  );
 
   it('"Use a different account" goes back to the number entry', async () => {
     const { page, user, navigator } = await openLogin({ stored: pinSignInCustomer.mobileNumber });

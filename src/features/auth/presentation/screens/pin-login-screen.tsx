@@ -53,6 +53,8 @@ export function PinLoginScreen() {
   const [knownMobile, setKnownMobile] = useState<string | null>(preset);
   const [typedMobile, setTypedMobile] = useState('');
   const [pin, setPin] = useState('');
+  // Signing in makes the page inert, which takes the focus off the cells; a refusal hands it back.
+  const [pinFocusRequest, setPinFocusRequest] = useState(0);
   const [sheet, setSheet] = useState<SheetState>({ key: 0, open: false });
   const signingIn = usePageAction();
 
@@ -91,6 +93,7 @@ export function PinLoginScreen() {
         switch (step) {
           case 'failed':
             setPin('');
+            setPinFocusRequest((count) => count + 1);
             snack.show(notifier.state.error || 'Incorrect mobile number or PIN.');
             break;
           case 'otpRequired':
@@ -149,6 +152,7 @@ export function PinLoginScreen() {
               onCompleted={(code) => void login(code)}
               label="PIN"
               autoFocus={isNumberKnown}
+              focusRequest={pinFocusRequest}
               cell={{ radius: 14 }}
             />
             <AppButton

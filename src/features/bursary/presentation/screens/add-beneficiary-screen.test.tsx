@@ -6,7 +6,7 @@ import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import {
   mealTemplate,
   openBursaryPage,
-  preferencesWith,
+  secureStoreWith,
   rentTemplate,
   transportTemplate,
 } from '@/test/bursary/bursary-fixtures';
@@ -33,7 +33,7 @@ const profilePath = (mobile: string) => `/university/v1/my/customers/${mobile}/p
  */
 async function openAddStudent(templates: readonly AllowanceTemplate[] = []) {
   const rendered = await openBursaryPage(gateway, '/home/bursary', 'BursaryScreen', {
-    preferences: preferencesWith(templates),
+    secureStore: secureStoreWith(templates),
   });
   const closed = rendered.navigator.push('/home/bursary/add');
   const page = await rendered.findScreen('AddBeneficiaryScreen');

@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AllowanceTemplate } from '@/features/bursary/domain/allowance-template';
-import { kAllowanceTemplatesKey } from '@/features/bursary/presentation/providers/allowance-templates-notifier';
+import { allowanceTemplatesKeyOf } from '@/features/bursary/presentation/providers/allowance-templates-notifier';
 import {
   mealTemplate,
   openBursaryPage,
-  preferencesWith,
+  secureStoreWith,
   transportTemplate,
 } from '@/test/bursary/bursary-fixtures';
 import { chooseOption } from '@/test/pay/bank-fixtures';
@@ -20,14 +20,16 @@ beforeAll(() => import('./bursary-setup-screen'));
 
 const institutionsPath = '/university/v1/my/institutions';
 
-async function openSetup(preferences = preferencesWith()) {
+async function openSetup(secureStore = secureStoreWith()) {
   const rendered = await openBursaryPage(gateway, '/home/bursary/setup', 'BursarySetupScreen', {
-    preferences,
+    secureStore,
   });
   const institutions = () => within(rendered.page.getByRole('region', { name: 'Institutions' }));
   const templates = () => within(rendered.page.getByRole('region', { name: 'Allowance Templates' }));
   const storedTemplates = (): unknown =>
-    JSON.parse(rendered.preferences.entries()[kAllowanceTemplatesKey] ?? 'null');
+    JSON.parse(
+      rendered.secureStore.entries()[allowanceTemplatesKeyOf(rendered.session?.mobileNumber ?? '')] ?? 'null',
+    );
   return { ...rendered, institutions, templates, storedTemplates };
 }
 
@@ -235,7 +237,7 @@ describe('BursarySetupScreen templates', () => {
   });
 
   it('edits a template in place, keeping its id', async () => {
-    const setup = await openSetup(preferencesWith([mealTemplate, transportTemplate]));
+    const setup = await openSetup(secureStoreWith([mealTemplate, transportTemplate]));
     const sheet = await openTemplateSheet(setup, 'Edit Meal Allowance');
     expect(sheet.getByRole('heading', { name: 'Edit Template' })).toBeInTheDocument();
     expect(sheet.getByRole('textbox', { name: 'Amount' })).toHaveValue('25.00');
@@ -257,7 +259,7 @@ describe('BursarySetupScreen templates', () => {
   });
 
   it('asks before deleting: "Cancel" keeps the template, "Delete" removes it', async () => {
-    const setup = await openSetup(preferencesWith([mealTemplate]));
+    const setup = await openSetup(secureStoreWith([mealTemplate]));
     const ask = async () => {
       await setup.user.click(await setup.templates().findByRole('button', { name: 'Delete Meal Allowance' }));
       return within(await screen.findByRole('dialog', { name: 'Delete template?' }));

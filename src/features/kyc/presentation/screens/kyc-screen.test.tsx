@@ -43,8 +43,11 @@ async function openKyc({ status = null as string | null } = {}) {
 type Page = Awaited<ReturnType<typeof openKyc>>['page'];
 
 async function pick(app: Awaited<ReturnType<typeof openKyc>>, card: string, source: string) {
-  // The previous sheet may still be closing and hiding the page.
-  await app.user.click(await app.page.findByRole('button', { name: card }));
+  // The previous sheet may still be closing and hiding the page. A slot is named by its title followed by
+  // what it shows under it.
+  await app.user.click(
+    await app.page.findByRole('button', { name: (name: string) => name.startsWith(`${card} `) }),
+  );
   await app.user.click(await screen.findByRole('button', { name: source }));
   // The page is hidden from assistive technology until the sheet has closed.
   await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
@@ -91,8 +94,22 @@ describe('KycScreen status views', () => {
     const { page } = await openKyc({ status });
     expect(await heading(page, 'Verify Your Identity')).toBeInTheDocument();
     expect(page.queryByRole('alert')).toBeNull();
-    expect(page.getByRole('button', { name: 'National ID' })).toHaveTextContent('Front of your ID card');
-    expect(page.getByRole('button', { name: 'Proof of Income (optional)' })).toBeInTheDocument();
+    expect(page.getByRole('button', { name: /^National ID\b/ })).toHaveTextContent('Front of your ID card');
+    expect(page.getByRole('button', { name: /^Proof of Income \(optional\)/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['National ID', 'Front of your ID card'],
+    ['Selfie', 'Clear photo of your face'],
+    ['Proof of Residence (optional)', 'Utility bill or bank statement'],
+    ['Proof of Income (optional)', 'Payslip or bank statement'],
+  ])('names the %s slot by all it shows', async (title, hint) => {
+    const { page } = await openKyc({ status: null });
+    await heading(page, 'Verify Your Identity');
+    const slot = page
+      .getAllByRole('button')
+      .find((button: HTMLElement) => button.textContent?.startsWith(title));
+    expect(slot).toHaveAccessibleName(`${title} ${hint}`);
   });
 
   it('shows a spinner while the first read runs', async () => {
@@ -125,13 +142,15 @@ describe('KycScreen upload', () => {
 
     await pick(app, 'National ID', 'Take Photo');
     await waitFor(() =>
-      expect(app.page.getByRole('button', { name: 'National ID' })).toHaveTextContent(
+      expect(app.page.getByRole('button', { name: /^National ID\b/ })).toHaveTextContent(
         'Captured — tap to retake',
       ),
     );
     await pick(app, 'Selfie', 'Choose from Gallery');
     await waitFor(() =>
-      expect(app.page.getByRole('button', { name: 'Selfie' })).toHaveTextContent('Captured — tap to retake'),
+      expect(app.page.getByRole('button', { name: /^Selfie\b/ })).toHaveTextContent(
+        'Captured — tap to retake',
+      ),
     );
     expect(app.picker.calls).toEqual([
       { source: 'camera', quality: 80, maxWidth: 1280 },
@@ -167,7 +186,7 @@ describe('KycScreen upload', () => {
       ),
     );
     expect(app.page.getByRole('heading', { name: 'Re-Submit Documents' })).toBeInTheDocument();
-    expect(app.page.getByRole('button', { name: 'Selfie' })).toHaveTextContent('Captured — tap to retake');
+    expect(app.page.getByRole('button', { name: /^Selfie\b/ })).toHaveTextContent('Captured — tap to retake');
     expect(gateway.kyc.record(customer)?.documents).toEqual([]);
   });
 
@@ -177,7 +196,9 @@ describe('KycScreen upload', () => {
     await heading(app.page, 'Verify Your Identity');
     await pick(app, 'Selfie', 'Take Photo');
     await waitFor(() =>
-      expect(app.page.getByRole('button', { name: 'Selfie' })).toHaveTextContent('Captured — tap to retake'),
+      expect(app.page.getByRole('button', { name: /^Selfie\b/ })).toHaveTextContent(
+        'Captured — tap to retake',
+      ),
     );
 
     await app.user.click(app.page.getByRole('button', { name: 'Submit for Verification' }));
@@ -197,7 +218,7 @@ describe('KycScreen upload', () => {
     await pick(app, 'National ID', 'Take Photo');
 
     await findSnack('Could not open image picker.');
-    expect(app.page.getByRole('button', { name: 'National ID' })).toHaveTextContent(
+    expect(app.page.getByRole('button', { name: /^National ID\b/ })).toHaveTextContent(
       'Captured — tap to retake',
     );
     expect(app.files.paths()).toEqual([first]);
@@ -222,12 +243,12 @@ describe('KycScreen upload', () => {
   it('does nothing when the source sheet is dismissed', async () => {
     const app = await openKyc();
     await heading(app.page, 'Verify Your Identity');
-    await app.user.click(app.page.getByRole('button', { name: 'National ID' }));
+    await app.user.click(app.page.getByRole('button', { name: /^National ID\b/ }));
     expect(await screen.findByRole('button', { name: 'Take Photo' })).toBeInTheDocument();
     await app.user.keyboard('{Escape}');
     await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
     expect(app.picker.calls).toEqual([]);
-    expect(within(app.topPage()).getByRole('button', { name: 'National ID' })).toHaveTextContent(
+    expect(within(app.topPage()).getByRole('button', { name: /^National ID\b/ })).toHaveTextContent(
       'Front of your ID card',
     );
   });

@@ -18,13 +18,15 @@ export interface KycPhotoCardProps {
   onPressed(): void;
 }
 
-/** One document slot of the upload form; tapping it takes (or retakes) the document's photo. */
+/**
+ * One document slot of the upload form; tapping it takes (or retakes) the document's photo. Its name is
+ * what it shows: the title and the hint (or that the photo is captured).
+ */
 export function KycPhotoCard({ title, hint, icon, isCaptured, onPressed }: KycPhotoCardProps) {
   const accent = isCaptured ? KycColors.success : AppColors.primary;
   return (
     <ButtonBase
       onClick={onPressed}
-      aria-label={title}
       data-captured={isCaptured || undefined}
       sx={{
         width: '100%',

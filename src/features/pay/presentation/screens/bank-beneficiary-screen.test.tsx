@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { preferencesProvider } from '@/platform/preferences/provider';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
-import { beneficiary, chooseOption, fnbName, standardName, TestPreferences } from '@/test/pay/bank-fixtures';
+import { beneficiary, chooseOption, fnbName, standardName, TestDeviceStore } from '@/test/pay/bank-fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -28,13 +28,13 @@ const thabo = beneficiary({
 });
 
 /** Opens the pay form, waits for its banks (unless they are to fail), then the beneficiaries page. */
-async function openBeneficiaries(preferences = new TestPreferences(), opts: { banksFail?: boolean } = {}) {
+async function openBeneficiaries(device = new TestDeviceStore(), opts: { banksFail?: boolean } = {}) {
   if (opts.banksFail) gateway.inject({ path: kBankProvidersPath, status: 500 });
   const rendered = renderScreen({
     path: '/home/pay/bank',
     auth: 'signedIn',
     session: gatewaySession(gateway),
-    overrides: [overrideProvider(preferencesProvider, preferences)],
+    overrides: [overrideProvider(secureStoreProvider, device)],
   });
   const form = await rendered.findScreen('PayToBankScreen');
   await (opts.banksFail
@@ -51,7 +51,7 @@ async function openBeneficiaries(preferences = new TestPreferences(), opts: { ba
     await rendered.user.click(page.getByRole('button', { name: 'Back' }));
     return rendered.findScreen('PayToBankScreen');
   };
-  return { ...rendered, form, page, preferences, rowOf, back };
+  return { ...rendered, form, page, device, rowOf, back };
 }
 
 function namesIn(list: HTMLElement): string[] {
@@ -60,7 +60,7 @@ function namesIn(list: HTMLElement): string[] {
 
 describe('BeneficiaryScreen', () => {
   it('lists the saved beneficiaries in saved order, with the branch only when there is one', async () => {
-    const { page, rowOf } = await openBeneficiaries(new TestPreferences([sipho, thabo]));
+    const { page, rowOf } = await openBeneficiaries(new TestDeviceStore([sipho, thabo]));
 
     const list = await page.findByRole('list', { name: 'Beneficiaries' });
     expect(namesIn(list)).toEqual(['sipho', 'Thabo']);
@@ -77,7 +77,7 @@ describe('BeneficiaryScreen', () => {
 
   it('fills the pay form with the row tapped and chooses its bank', async () => {
     const { page, user, rowOf, findScreen, navigator } = await openBeneficiaries(
-      new TestPreferences([sipho, thabo]),
+      new TestDeviceStore([sipho, thabo]),
     );
     await page.findByRole('list', { name: 'Beneficiaries' });
 
@@ -93,7 +93,7 @@ describe('BeneficiaryScreen', () => {
 
   it('leaves no bank chosen for a beneficiary whose bank is no longer offered', async () => {
     const closed = beneficiary({ id: '9', name: 'Old Account', bankCode: 'CLOSED', bankName: 'Closed Bank' });
-    const { page, user, rowOf, findScreen } = await openBeneficiaries(new TestPreferences([closed]));
+    const { page, user, rowOf, findScreen } = await openBeneficiaries(new TestDeviceStore([closed]));
     await page.findByRole('list', { name: 'Beneficiaries' });
 
     await user.click(rowOf('Old Account').getByRole('button', { name: /Old Account/ }));
@@ -109,11 +109,11 @@ describe('BeneficiaryScreen', () => {
   });
 
   it('removes a beneficiary only on "Remove", and its chip is gone from the form afterwards', async () => {
-    const preferences = new TestPreferences([
+    const device = new TestDeviceStore([
       sipho,
       beneficiary({ id: '3', name: 'Lindiwe', accountNumber: '3' }),
     ]);
-    const { page, user, rowOf, back, topPage } = await openBeneficiaries(preferences);
+    const { page, user, rowOf, back, topPage } = await openBeneficiaries(device);
     await page.findByRole('list', { name: 'Beneficiaries' });
 
     await user.click(rowOf('sipho').getByRole('button', { name: 'Remove' }));
@@ -121,12 +121,12 @@ describe('BeneficiaryScreen', () => {
     expect(asked).toHaveTextContent('Remove sipho from your beneficiaries?');
     await user.click(within(asked).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(preferences.storedEntries()).toHaveLength(2);
+    expect(device.storedEntries()).toHaveLength(2);
 
     await user.click(rowOf('sipho').getByRole('button', { name: 'Remove' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(page.queryByText('sipho')).not.toBeInTheDocument());
-    expect(preferences.storedEntries()).toEqual([expect.objectContaining({ name: 'Lindiwe' })]);
+    expect(device.storedEntries()).toEqual([expect.objectContaining({ name: 'Lindiwe' })]);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     const form = await back();
@@ -140,8 +140,8 @@ describe('BeneficiaryScreen', () => {
   });
 
   it('checks the add sheet, refuses an account saved at that bank, and saves it at another', async () => {
-    const preferences = new TestPreferences([sipho]);
-    const { page, user, back, topPage } = await openBeneficiaries(preferences);
+    const device = new TestDeviceStore([sipho]);
+    const { page, user, back, topPage } = await openBeneficiaries(device);
     await page.findByRole('list', { name: 'Beneficiaries' });
 
     await user.click(page.getByRole('button', { name: 'Add Beneficiary' }));
@@ -157,14 +157,14 @@ describe('BeneficiaryScreen', () => {
     await user.type(within(sheet).getByRole('textbox', { name: 'Branch Code (optional)' }), '999');
     await save();
     expect(within(sheet).getByText('Already saved for this bank')).toBeVisible();
-    expect(preferences.storedEntries()).toHaveLength(1);
+    expect(device.storedEntries()).toHaveLength(1);
 
     await chooseOption(user, sheet, 'Bank', standardName);
     await save();
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(namesIn(page.getByRole('list', { name: 'Beneficiaries' }))).toEqual(['sipho', 'Another Name']);
-    expect(preferences.storedEntries()).toEqual([
+    expect(device.storedEntries()).toEqual([
       sipho,
       {
         id: String(Date.parse('2025-01-15T09:00:00.000Z')),
@@ -184,8 +184,8 @@ describe('BeneficiaryScreen', () => {
   });
 
   it('says "Saving…" and saves once while the write runs, then closes the sheet', async () => {
-    const preferences = new TestPreferences();
-    const { page, user } = await openBeneficiaries(preferences);
+    const device = new TestDeviceStore();
+    const { page, user } = await openBeneficiaries(device);
     await page.findByText('No saved beneficiaries');
     await user.click(page.getByRole('button', { name: 'Add Beneficiary' }));
     const sheet = await screen.findByRole('dialog', { name: 'Add Beneficiary' });
@@ -193,7 +193,7 @@ describe('BeneficiaryScreen', () => {
     await user.type(within(sheet).getByRole('textbox', { name: 'Beneficiary Name' }), 'Sipho');
     await user.type(within(sheet).getByRole('textbox', { name: 'Account Number' }), '111');
     const gate = deferred();
-    preferences.readGate = gate.promise;
+    device.readGate = gate.promise;
 
     await user.click(within(sheet).getByRole('button', { name: 'Save Beneficiary' }));
     const saving = within(sheet).getByRole('button', { name: 'Saving…' });
@@ -201,24 +201,24 @@ describe('BeneficiaryScreen', () => {
     gate.resolve();
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(preferences.storedEntries()).toHaveLength(1);
+    expect(device.storedEntries()).toHaveLength(1);
   });
 
   it('keeps the sheet open and usable after a failed write', async () => {
-    const preferences = new TestPreferences();
-    const { page, user } = await openBeneficiaries(preferences);
+    const device = new TestDeviceStore();
+    const { page, user } = await openBeneficiaries(device);
     await page.findByText('No saved beneficiaries');
     await user.click(page.getByRole('button', { name: 'Add Beneficiary' }));
     const sheet = await screen.findByRole('dialog', { name: 'Add Beneficiary' });
     await chooseOption(user, sheet, 'Bank', fnbName);
     await user.type(within(sheet).getByRole('textbox', { name: 'Beneficiary Name' }), 'Sipho');
     await user.type(within(sheet).getByRole('textbox', { name: 'Account Number' }), '111');
-    preferences.isFailingWrites = true;
+    device.isFailingWrites = true;
 
     await user.click(within(sheet).getByRole('button', { name: 'Save Beneficiary' }));
 
     expect(await screen.findByText('Could not save the beneficiary. Please try again.')).toBeVisible();
-    preferences.isFailingWrites = false;
+    device.isFailingWrites = false;
     await user.click(within(sheet).getByRole('button', { name: 'Save Beneficiary' }));
     await waitFor(() =>
       expect(screen.queryByRole('dialog', { name: 'Add Beneficiary' })).not.toBeInTheDocument(),
@@ -227,8 +227,8 @@ describe('BeneficiaryScreen', () => {
   });
 
   it('offers no bank in the sheet when the banks failed, so nothing can be saved', async () => {
-    const preferences = new TestPreferences();
-    const { page, user } = await openBeneficiaries(preferences, { banksFail: true });
+    const device = new TestDeviceStore();
+    const { page, user } = await openBeneficiaries(device, { banksFail: true });
     await page.findByText('No saved beneficiaries');
     await user.click(page.getByRole('button', { name: 'Add Beneficiary' }));
     const sheet = await screen.findByRole('dialog', { name: 'Add Beneficiary' });
@@ -241,16 +241,16 @@ describe('BeneficiaryScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Save Beneficiary' }));
 
     expect(within(sheet).getByText('Select a bank')).toBeVisible();
-    expect(preferences.storedEntries()).toEqual([]);
+    expect(device.storedEntries()).toEqual([]);
   });
 
   it('waits for the list before adding, and never shows nor loses an entry it cannot read', async () => {
     const unreadable = '{"id":"0","name":"From a newer app"}';
-    const preferences = new TestPreferences([unreadable, sipho]);
+    const device = new TestDeviceStore([unreadable, sipho]);
     const gate = deferred();
-    const { page, user, form } = await openBeneficiaries(preferences);
+    const { page, user, form } = await openBeneficiaries(device);
     // Hold the reads of a second visit to see the page before its list arrives.
-    preferences.readGate = gate.promise;
+    device.readGate = gate.promise;
     await user.click(page.getByRole('button', { name: 'Back' }));
     await user.click(form.getByRole('button', { name: 'Browse beneficiaries' }));
     const again = await screen.findByRole('button', { name: 'Add Beneficiary' });
@@ -265,6 +265,6 @@ describe('BeneficiaryScreen', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Remove' }));
 
     await waitFor(() => expect(screen.getByText('No saved beneficiaries')).toBeVisible());
-    expect(preferences.storedEntries()).toEqual([JSON.parse(unreadable)]);
+    expect(device.storedEntries()).toEqual([JSON.parse(unreadable)]);
   });
 });

@@ -2,15 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
-import { preferencesProvider } from '@/platform/preferences/provider';
+import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { deferred } from '@/test/deferred';
-import { gatewaySession } from '@/test/fixtures';
-import { beneficiary, chooseOption, fnbName, standardName, TestPreferences } from '@/test/pay/bank-fixtures';
+import { fixtureSession, gatewaySession } from '@/test/fixtures';
+import { beneficiary, chooseOption, fnbName, standardName, TestDeviceStore } from '@/test/pay/bank-fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { BANK_PROVIDERS } from '@gateway/providers/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
+import { bankBeneficiariesKeyOf } from '../../data/bank-beneficiary-store';
 import { kBankProvidersPath } from '../../data/bank-providers-api';
 
 const { server, gateway } = setupGatewayServer();
@@ -21,12 +22,12 @@ afterEach(() => {
 
 const savedAtMs = String(Date.parse('2025-01-15T09:00:00.000Z'));
 
-async function openPayToBank(preferences = new TestPreferences()) {
+async function openPayToBank(device = new TestDeviceStore()) {
   const rendered = renderScreen({
     path: '/home/pay/bank',
     auth: 'signedIn',
     session: gatewaySession(gateway),
-    overrides: [overrideProvider(preferencesProvider, preferences)],
+    overrides: [overrideProvider(secureStoreProvider, device)],
   });
   const page = await rendered.findScreen('PayToBankScreen');
   const field = (name: string) => page.getByRole('textbox', { name });
@@ -42,7 +43,7 @@ async function openPayToBank(preferences = new TestPreferences()) {
     ...rendered,
     page,
     fields,
-    preferences,
+    device,
     chooseBank: async (name: string) => {
       await page.findByRole('combobox', { name: /^Bank/ });
       await chooseOption(user, rendered.topPage(), 'Bank', name);
@@ -79,7 +80,7 @@ describe('PayToBankScreen', () => {
 
   it('says the banks could not load, and then both buttons only ask for a bank', async () => {
     gateway.inject({ path: kBankProvidersPath, status: 500 });
-    const { page, fields, user, press, turnSaveOn, preferences, container } = await openPayToBank();
+    const { page, fields, user, press, turnSaveOn, device, container } = await openPayToBank();
 
     expect(await page.findByText('Could not load banks')).toBeVisible();
     await user.type(fields.accountNumber, '62001234567');
@@ -93,7 +94,7 @@ describe('PayToBankScreen', () => {
     await turnSaveOn();
     await press('Save Beneficiary');
     expect(snackBar.store.getState()).toMatchObject({ text: 'Please select a bank', id: firstId + 1 });
-    expect(preferences.storedEntries()).toEqual([]);
+    expect(device.storedEntries()).toEqual([]);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -128,7 +129,7 @@ describe('PayToBankScreen', () => {
   });
 
   it('shows "Coming soon" for a complete form, sends nothing, saves nothing and keeps the fields', async () => {
-    const { fields, user, press, chooseBank, preferences } = await openPayToBank();
+    const { fields, user, press, chooseBank, device } = await openPayToBank();
     await chooseBank(fnbName);
     await user.type(fields.accountNumber, '62001234567');
     await user.type(fields.branchCode, '280164');
@@ -149,13 +150,12 @@ describe('PayToBankScreen', () => {
       server.events.removeListener('request:start', record);
     }
     expect(requests).toEqual([]);
-    expect(preferences.storedEntries()).toEqual([]);
+    expect(device.storedEntries()).toEqual([]);
     expect(fields.amount).toHaveValue(' 250.5 ');
   });
 
   it('saves a beneficiary from bank, account and holder alone, named after the holder when no name is typed', async () => {
-    const { page, fields, user, press, chooseBank, turnSaveOn, preferences, chipNames } =
-      await openPayToBank();
+    const { page, fields, user, press, chooseBank, turnSaveOn, device, chipNames } = await openPayToBank();
     await chooseBank(fnbName);
     await user.type(fields.accountNumber, ' 62001234567 ');
     await user.type(fields.holderName, ' Nomsa Dlamini ');
@@ -165,7 +165,7 @@ describe('PayToBankScreen', () => {
     await press('Save Beneficiary');
 
     expect(await screen.findByText('Nomsa Dlamini saved as beneficiary')).toBeVisible();
-    expect(preferences.storedEntries()).toEqual([
+    expect(device.storedEntries()).toEqual([
       {
         id: savedAtMs,
         name: 'Nomsa Dlamini',
@@ -183,8 +183,8 @@ describe('PayToBankScreen', () => {
 
   it('refuses an account already saved at that bank, whatever the names, and takes it at another bank', async () => {
     const saved = beneficiary({ id: '1', name: 'Sipho', accountNumber: '62001234567', branchCode: '280164' });
-    const { page, fields, user, press, chooseBank, turnSaveOn, preferences } = await openPayToBank(
-      new TestPreferences([saved]),
+    const { page, fields, user, press, chooseBank, turnSaveOn, device } = await openPayToBank(
+      new TestDeviceStore([saved]),
     );
     await chooseBank(fnbName);
     await user.type(fields.accountNumber, '62001234567');
@@ -195,22 +195,22 @@ describe('PayToBankScreen', () => {
 
     await press('Save Beneficiary');
     expect(await screen.findByText('Beneficiary already saved')).toBeVisible();
-    expect(preferences.storedEntries()).toHaveLength(1);
+    expect(device.storedEntries()).toHaveLength(1);
 
     await chooseBank(standardName);
     await press('Save Beneficiary');
     expect(await screen.findByText('Another name saved as beneficiary')).toBeVisible();
-    expect(preferences.storedEntries()).toEqual([
+    expect(device.storedEntries()).toEqual([
       saved,
       expect.objectContaining({ bankCode: 'SBE', accountNumber: '62001234567', branchCode: '999999' }),
     ]);
   });
 
   it('keeps "Save Beneficiary" disabled until the saved list has been read', async () => {
-    const preferences = new TestPreferences([beneficiary({ id: '1', name: 'Sipho' })]);
+    const device = new TestDeviceStore([beneficiary({ id: '1', name: 'Sipho' })]);
     const gate = deferred();
-    preferences.readGate = gate.promise;
-    const { page, turnSaveOn } = await openPayToBank(preferences);
+    device.readGate = gate.promise;
+    const { page, turnSaveOn } = await openPayToBank(device);
 
     await turnSaveOn();
     expect(page.getByRole('button', { name: 'Save Beneficiary' })).toBeDisabled();
@@ -220,33 +220,33 @@ describe('PayToBankScreen', () => {
   });
 
   it('says so when the saved list cannot be read, and never saves over it', async () => {
-    const preferences = new TestPreferences();
-    await preferences.setString('bank_pay_beneficiaries', 'corrupted');
-    const { page, turnSaveOn } = await openPayToBank(preferences);
+    const device = new TestDeviceStore();
+    await device.set(bankBeneficiariesKeyOf(fixtureSession.mobileNumber), 'corrupted');
+    const { page, turnSaveOn } = await openPayToBank(device);
 
     await turnSaveOn();
     expect(await page.findByText('Could not load saved beneficiaries')).toBeVisible();
     expect(page.getByRole('button', { name: 'Save Beneficiary' })).toBeDisabled();
-    expect(preferences.entries().bank_pay_beneficiaries).toBe('corrupted');
+    expect(device.entries()[bankBeneficiariesKeyOf(fixtureSession.mobileNumber)]).toBe('corrupted');
   });
 
   it('tells about a failed write and lets the customer try again', async () => {
-    const preferences = new TestPreferences();
-    const { fields, user, press, chooseBank, turnSaveOn, page } = await openPayToBank(preferences);
+    const device = new TestDeviceStore();
+    const { fields, user, press, chooseBank, turnSaveOn, page } = await openPayToBank(device);
     await chooseBank(fnbName);
     await user.type(fields.accountNumber, '62001234567');
     await user.type(fields.holderName, 'Sipho');
     await turnSaveOn();
-    preferences.isFailingWrites = true;
+    device.isFailingWrites = true;
 
     await press('Save Beneficiary');
 
     expect(await screen.findByText('Could not save the beneficiary. Please try again.')).toBeVisible();
     expect(page.getByRole('switch', { name: 'Save as beneficiary' })).toBeChecked();
-    preferences.isFailingWrites = false;
+    device.isFailingWrites = false;
     await press('Save Beneficiary');
     expect(await screen.findByText('Sipho saved as beneficiary')).toBeVisible();
-    expect(preferences.storedEntries()).toHaveLength(1);
+    expect(device.storedEntries()).toHaveLength(1);
   });
 
   describe('beneficiary chips', () => {
@@ -257,7 +257,7 @@ describe('PayToBankScreen', () => {
     ];
 
     it('shows the saved beneficiaries of the chosen bank only, once a bank is chosen', async () => {
-      const { chooseBank, chipNames, page } = await openPayToBank(new TestPreferences(stored));
+      const { chooseBank, chipNames, page } = await openPayToBank(new TestDeviceStore(stored));
       await page.findByRole('combobox', { name: /^Bank/ });
       expect(chipNames()).toEqual([]);
 
@@ -269,7 +269,7 @@ describe('PayToBankScreen', () => {
 
     it('fills the form from a chip, and another bank clears the choice but keeps the fields', async () => {
       const { page, fields, user, chooseBank, turnSaveOn, chipNames } = await openPayToBank(
-        new TestPreferences(stored),
+        new TestDeviceStore(stored),
       );
       await chooseBank(fnbName);
       await turnSaveOn();
@@ -290,7 +290,7 @@ describe('PayToBankScreen', () => {
     });
 
     it('empties the account fields and the beneficiary name when the chosen chip is tapped again', async () => {
-      const { page, fields, user, chooseBank, turnSaveOn } = await openPayToBank(new TestPreferences(stored));
+      const { page, fields, user, chooseBank, turnSaveOn } = await openPayToBank(new TestDeviceStore(stored));
       await chooseBank(fnbName);
       await user.type(fields.amount, '75');
       await user.type(fields.reference, 'Rent');

@@ -36,12 +36,13 @@ describe('SandboxNoticeScreen', () => {
           'the Central Bank of Eswatini to test its fitness for use by the public.',
       ),
     ).toBeInTheDocument();
+    // The siSwati paragraph says its language, so a screen reader reads it with the right voice.
     expect(
       page.getByText(
         'SATISO: ZelnoPay yindlela lensha yekuhambisa imali, buholi butsandza kukwatisa kutsi kwamanje ' +
           'kusahlolwa kusebenta kahle kwakhe, libhange lelikhulu i-Central Bank yaseSwatini.',
       ),
-    ).toBeInTheDocument();
+    ).toHaveAttribute('lang', 'ss');
     expect(page.getByText('CBE REGULATORY SANDBOX')).toBeInTheDocument();
   });
 

@@ -87,7 +87,9 @@ export function SandboxNoticeScreen() {
         </Typography>
         <Typography sx={paragraphSx}>{englishNotice}</Typography>
         <Divider flexItem />
-        <Typography sx={paragraphSx}>{siswatiNotice}</Typography>
+        <Typography lang="ss" sx={paragraphSx}>
+          {siswatiNotice}
+        </Typography>
         <Box
           sx={{
             px: 2,

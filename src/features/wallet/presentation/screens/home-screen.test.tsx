@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
@@ -54,7 +54,10 @@ describe('HomeScreen', () => {
     expect(page.getByText('Available Balance')).toBeInTheDocument();
     expect(page.getByText('WAL-0076123456')).toBeInTheDocument();
     const labels = quickActions.map((action) => action.label);
-    for (const label of labels) expect(page.getByRole('button', { name: label })).toBeInTheDocument();
+    // Each tile is named by exactly what it shows.
+    for (const label of labels) {
+      expect(page.getByRole('button', { name: label })).toHaveTextContent(new RegExp(`^${label}$`));
+    }
     expect(labels).toHaveLength(12);
   });
 
@@ -250,6 +253,17 @@ describe('HomeScreen', () => {
       await user.click(page.getByRole('button', { name: 'Sign Out' }));
       await waitFor(() => expect(navigator.location).toBe('/mobile-entry'));
       expect(container.read(authStateProvider).getState().status).toBe('unauthenticated');
+    });
+
+    it('lists the settings as list items, each holding its button', async () => {
+      answerHome(server);
+      const { page, user } = await openHome();
+      await user.click(page.getByRole('button', { name: 'Settings' }));
+      const items = within(page.getByRole('list', { name: 'Settings' })).getAllByRole('listitem');
+      expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+        'Profile',
+        'Sign Out',
+      ]);
     });
 
     it('opens the profile from Settings', async () => {

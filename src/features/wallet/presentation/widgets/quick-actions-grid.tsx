@@ -48,7 +48,10 @@ export interface ActionBtnProps {
   readonly onPressed: () => void;
 }
 
-/** One square tile of the grid: the icon above its label. */
+/**
+ * One square tile of the grid: the icon above its label, which is also its name. A tile reached by the
+ * keyboard shows a ring in the primary colour.
+ */
 export function ActionBtn({ icon: Icon, label, onPressed }: ActionBtnProps) {
   return (
     <ButtonBase
@@ -62,6 +65,7 @@ export function ActionBtn({ icon: Icon, label, onPressed }: ActionBtnProps) {
         flexDirection: 'column',
         gap: 1,
         p: 1,
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: '2px' },
       }}
     >
       <Icon sx={{ fontSize: 30, color: AppColors.primary }} />

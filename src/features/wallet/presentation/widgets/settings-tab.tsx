@@ -2,6 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRightOutlined';
 import LogoutOutlinedIcon from '@mui/icons-material/LogoutOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,16 +21,19 @@ export interface SettingsTileProps {
   readonly onPressed: () => void;
 }
 
+/** One row of the settings list: a list item holding the row's button. */
 export function SettingsTile({ icon, label, color, onPressed }: SettingsTileProps) {
   return (
-    <ListItemButton onClick={onPressed} sx={{ px: 2.5, py: 1.5 }}>
-      <ListItemIcon sx={{ color: color ?? AppColors.primary, minWidth: 44 }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { sx: { color: color ?? AppColors.onSurface } } }}
-      />
-      {color === undefined && <ChevronRightIcon sx={{ color: AppColors.hintText }} />}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onPressed} sx={{ px: 2.5, py: 1.5 }}>
+        <ListItemIcon sx={{ color: color ?? AppColors.primary, minWidth: 44 }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { sx: { color: color ?? AppColors.onSurface } } }}
+        />
+        {color === undefined && <ChevronRightIcon sx={{ color: AppColors.hintText }} />}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,14 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { smsCodeServiceProvider } from '@/platform/sms-retriever/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
-import { CodeEntryLayout } from '@/shared/widgets/code-entry-layout';
-import { CodeField } from '@/shared/widgets/code-field';
-import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
@@ -16,6 +11,7 @@ import { useRegistrationDraft, useRegistrationNotifier } from '../../registratio
 import { closeKeyboard } from './widgets/completion-blur';
 import { completionFailureText } from './widgets/completion-failure-text';
 import { useOnFirstOpen } from './widgets/first-open';
+import { RegistrationCodePage } from './widgets/registration-code-page';
 import { WizardAppBar } from './widgets/wizard-app-bar';
 
 /** What the background SMS listener looks for: a run of 4 to 6 digits. */
@@ -40,6 +36,8 @@ export function RegistrationOtpScreen() {
 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A full code closes the keyboard and the check makes the page inert; a refusal hands the focus back.
+  const [codeFocusRequest, setCodeFocusRequest] = useState(0);
   // Sending the code and checking it share one run; a resend runs beside them.
   const codeRequest = usePageAction();
   const resending = usePageAction();
@@ -61,6 +59,8 @@ export function RegistrationOtpScreen() {
       task: () => repository.sendRegistrationOtp(current),
       failureText: completionFailureText,
       onFailure: setError,
+      // The page was inert while the code was asked for: the cells take the focus for it now.
+      onSuccess: () => setCodeFocusRequest((count) => count + 1),
     });
   }
 
@@ -90,6 +90,7 @@ export function RegistrationOtpScreen() {
       onFailure: (text) => {
         setError(text);
         setCode('');
+        setCodeFocusRequest((count) => count + 1);
       },
       onSuccess: () => void navigator.push('/register/pin'),
     });
@@ -122,36 +123,18 @@ export function RegistrationOtpScreen() {
 
   return (
     <>
-      <LoadingOverlay loading={loading}>
-        <WizardAppBar title="Verify Mobile" hasSaveAction />
-        <CodeEntryLayout
-          title="Enter the 6-digit code"
-          subtitle={`Sent via SMS to +268 ${draft?.mobile ?? ''}`}
-          error={error}
-          submitLabel="Verify"
-          onSubmit={loading ? undefined : () => void verify(code)}
-          footer={
-            <Button variant="text" disabled={resending.isBusy} onClick={() => void resend()}>
-              {resending.isBusy ? 'Resending…' : 'Resend code'}
-            </Button>
-          }
-        >
-          <Box sx={{ width: '100%', mt: 2 }}>
-            <CodeField
-              length={6}
-              value={code}
-              onChange={setCode}
-              onCompleted={(full) => {
-                closeKeyboard();
-                void verify(full);
-              }}
-              label="Verification code"
-              autoFocus
-              cell={{ width: 52, height: 56 }}
-            />
-          </Box>
-        </CodeEntryLayout>
-      </LoadingOverlay>
+      <RegistrationCodePage
+        appBar={<WizardAppBar title="Verify Mobile" hasSaveAction />}
+        subtitle={`Sent via SMS to +268 ${draft?.mobile ?? ''}`}
+        error={error}
+        code={code}
+        onCodeChange={setCode}
+        isBusy={loading}
+        isResending={resending.isBusy}
+        onVerify={(entered) => void verify(entered)}
+        onResend={() => void resend()}
+        focusRequest={codeFocusRequest}
+      />
       {snack.element}
     </>
   );
