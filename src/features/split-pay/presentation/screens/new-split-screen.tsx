@@ -30,6 +30,7 @@ import {
   maxParticipants,
   participantCountText,
   sharesMismatch,
+  splitCreationIntent,
   totalOf,
 } from '../new-split-rules';
 import { createNewSplitStore } from '../new-split-store';
@@ -87,14 +88,14 @@ export function NewSplitScreen() {
     }
     const { description, participants } = store.getState();
     const totalAmount = totalOf(store.getState());
-    void creation.run({
-      task: () =>
-        repository.createSplit(
-          description.trim(),
-          participants.map(({ input }) => input),
-          totalAmount,
-        ),
+    const inputs = participants.map(({ input }) => input);
+    void creation.runMoney({
+      intent: splitCreationIntent(description.trim(), inputs, totalAmount),
+      task: (idempotencyKey) =>
+        repository.createSplit(description.trim(), inputs, totalAmount, { idempotencyKey }),
       invalidate: invalidateMySplits,
+      // A split that was made shows among the customer's splits; a retry under the same key opens none.
+      onUnknownOutcome: invalidateMySplits,
       onSuccess: leaveForSplit,
       failureText: failureOwnText,
       onFailure: (text) => store.getState().setErrorText(text),
