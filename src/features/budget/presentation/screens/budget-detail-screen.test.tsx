@@ -10,6 +10,7 @@ import {
   wednesday10,
   type JsonRecord,
 } from '@/test/budget/budget-fixtures';
+import { definitionOf, expectOnlyDefinitionGroups } from '@/test/definition-list';
 import { holdRequests, collectRequests, bodyJson } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -37,8 +38,7 @@ async function openDetail(json: JsonRecord) {
   return { ...app, page, closed: () => closed };
 }
 
-const rowValue = (page: ReturnType<typeof within>, label: string) =>
-  page.getByRole('group', { name: label }).querySelector('dd')?.textContent;
+const rowValue = definitionOf;
 
 describe('BudgetDetailScreen', () => {
   it('shows the header, the information rows and the pockets of a weekly budget', async () => {
@@ -53,7 +53,8 @@ describe('BudgetDetailScreen', () => {
         rowValue(page, label),
       ),
     ).toEqual(['SZL 200.00', '2025-03-12', '3', '4', '2025-03-02']);
-    expect(page.queryByRole('group', { name: 'Release time' })).not.toBeInTheDocument();
+    expect(rowValue(page, 'Release time')).toBeUndefined();
+    expectOnlyDefinitionGroups(page.getByText('Per pocket', { selector: 'dt' }).closest('dl'));
     const pockets = within(page.getByRole('list', { name: 'Pockets' })).getAllByRole('listitem');
     expect(pockets.map((row) => row.textContent)).toEqual([
       'BUD-9-P12025-03-05SZL 200.00',

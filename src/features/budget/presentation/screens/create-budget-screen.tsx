@@ -16,6 +16,7 @@ import { withoutThousandsSeparators } from '@/shared/utils/money';
 import { toLocalCalendarDate } from '@/shared/utils/time';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { budgetRepositoryProvider, type OpenBudgetRequest } from '../../data/budget-repository';
@@ -37,7 +38,7 @@ import {
 } from '../../domain/budget-form';
 import { budgetKindLabel } from '../../domain/budget-kind';
 import { reloadBudgetsAndWallet } from '../budget-invalidation';
-import { ChipRow, FormErrorBox, NumberRow, SwitchRow } from '../widgets/budget-form-rows';
+import { ChipRow, NumberRow, SwitchRow } from '../widgets/budget-form-rows';
 
 const BudgetDatePicker = lazy(() =>
   import('../widgets/budget-pickers').then((module) => ({ default: module.BudgetDatePicker })),
@@ -218,7 +219,7 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
           </Typography>
         )}
       </Card>
-      {errorText !== null && <FormErrorBox text={errorText} />}
+      {errorText !== null && <ErrorBox text={errorText} />}
       <AppButton label="Create Budget" loading={opening.isBusy} onPressed={submit} />
       <Suspense fallback={null}>
         {picker?.which === 'start' && (

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideProvider } from '@/core/providers/container';
 import { FakeClock } from '@/platform/clock/fake';
 import { clockProvider } from '@/platform/clock/provider';
+import { definitionOf, expectOnlyDefinitionGroups } from '@/test/definition-list';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -70,10 +71,16 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('heading', { name: 'Emergency Fund' })).toBeVisible();
     expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 100.00');
     expect(page.getByLabelText('Status')).toHaveTextContent('ACTIVE');
-    expect(page.getByRole('group', { name: 'Pot Name' })).toHaveTextContent('Emergency Fund');
-    expect(page.getByRole('group', { name: 'Opened' })).toHaveTextContent('5/3/2026');
-    expect(page.getByRole('group', { name: 'Maturity Date' })).toHaveTextContent('No lock date');
-    expect(page.queryByRole('group', { name: 'Days Remaining' })).not.toBeInTheDocument();
+    expect(definitionOf(page, 'Pot Name')).toBe('Emergency Fund');
+    expect(definitionOf(page, 'Opened')).toBe('5/3/2026');
+    expect(definitionOf(page, 'Maturity Date')).toBe('No lock date');
+    expect(definitionOf(page, 'Days Remaining')).toBeUndefined();
+  });
+
+  it('holds only term and value groups in its list of facts', async () => {
+    const { page } = await openDetail((now) => potAt(now, { maturityDate: new Date(now.getTime() + day) }));
+    expect(definitionOf(page, 'Days Remaining')).toBe('1 days');
+    expectOnlyDefinitionGroups(page.getByText('Pot Name', { selector: 'dt' }).closest('dl'));
   });
 
   it.each<[string, (now: Date) => SavingsPot, string[]]>([
@@ -125,7 +132,7 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('note')).toHaveTextContent(
       'This pot is locked until its maturity date. The 24-hour cancellation window has passed.',
     );
-    expect(page.getByRole('group', { name: 'Days Remaining' })).toHaveTextContent('10 days');
+    expect(definitionOf(page, 'Days Remaining')).toBe('10 days');
   });
 
   it('shows a matured pot as "Matured" with its banner and no days remaining', async () => {
@@ -134,14 +141,14 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('note')).toHaveTextContent(
       'This pot has matured. Funds will be returned to your wallet automatically.',
     );
-    expect(page.queryByRole('group', { name: 'Days Remaining' })).not.toBeInTheDocument();
+    expect(definitionOf(page, 'Days Remaining')).toBeUndefined();
   });
 
   it('shows 0 days for a lock date less than a day ahead', async () => {
     const { page } = await openDetail((now) =>
       potAt(now, { maturityDate: new Date(now.getTime() + 23 * hour) }),
     );
-    expect(page.getByRole('group', { name: 'Days Remaining' })).toHaveTextContent('0 days');
+    expect(definitionOf(page, 'Days Remaining')).toBe('0 days');
   });
 
   it('shows a "CLOSED" pot\'s status as received', async () => {

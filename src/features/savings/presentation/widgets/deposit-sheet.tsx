@@ -4,6 +4,7 @@ import { useContainer } from '@/core/providers/container-context';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { toAmountText } from '@/shared/utils/money';
 import { AppButton } from '@/shared/widgets/app-button';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import type { SavingsPot } from '../../domain/savings-pot';
 import { depositToSavings } from '../../providers/savings-providers';
@@ -11,7 +12,6 @@ import { invalidAmountText, validAmount } from '../amount-input';
 import { potMoneyEffects } from '../savings-invalidation';
 import { PotAmountField } from './pot-amount-field';
 import { PotSheetFrame } from './pot-sheet-frame';
-import { SavingsErrorBox } from './savings-error-box';
 
 export interface DepositSheetProps {
   readonly open: boolean;
@@ -88,7 +88,7 @@ function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormPro
           setErrorText(null);
         }}
       />
-      {errorText !== null && <SavingsErrorBox text={errorText} />}
+      {errorText !== null && <ErrorBox text={errorText} />}
       <AppButton label="Deposit" loading={action.isBusy} onPressed={submit} />
     </>
   );

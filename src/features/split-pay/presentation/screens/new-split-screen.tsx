@@ -21,6 +21,7 @@ import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { splitRepositoryProvider, type SplitCreation } from '../../data/split-repository';
@@ -37,7 +38,6 @@ import { createNewSplitStore } from '../new-split-store';
 import { invalidateMySplits } from '../providers/split-providers';
 import { ParticipantRow } from '../widgets/participant-row';
 import { SplitColors } from '../widgets/split-colors';
-import { TintedBox } from '../widgets/tinted-box';
 
 /** Ours: shown on home when the gateway made the split but its answer does not say which one it is. */
 export const splitCreatedText = 'Split created.';
@@ -217,7 +217,7 @@ export function NewSplitScreen() {
           </Box>
         </>
       )}
-      {form.errorText !== null && <TintedBox role="alert" colour={SplitColors.red} text={form.errorText} />}
+      {form.errorText !== null && <ErrorBox text={form.errorText} />}
     </PageScaffold>
   );
 }
