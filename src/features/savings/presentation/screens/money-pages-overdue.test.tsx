@@ -1,0 +1,95 @@
+import { http } from 'msw';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { createAppQueryClient } from '@/core/providers/query-client';
+import { overdueReadMs } from '@/shared/hooks/use-overdue-failure';
+import { gatewaySession } from '@/test/fixtures';
+import { renderScreen } from '@/test/render-screen';
+import { countRequests } from '@/test/request-recorder';
+import { advanceBy, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
+import { seedSplitRefs } from '@gateway/splits/seed';
+import { setupGatewayServer } from '@gateway/test-server';
+
+const { server, gateway } = setupGatewayServer();
+// Loaded up front, so the first test does not wait for the lazy routes to compile.
+beforeAll(() => import('./savings-screen'));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const busy = 'Pots busy';
+
+describe('the savings, budget and split pages on a gateway that keeps failing slowly', () => {
+  it.each([
+    {
+      read: 'the wallet, on the savings page',
+      path: '/home/savings',
+      screen: 'SavingsScreen',
+      failing: '*/wallet/*',
+      watched: /\/wallet\/.*mobile\//,
+      loading: 'Loading',
+      failed: `Could not load wallet:`,
+    },
+    {
+      read: 'the pots',
+      path: '/home/savings',
+      screen: 'SavingsScreen',
+      failing: '*/wallet/v1/wallets/:walletAccount/sub-wallets',
+      watched: /\/sub-wallets$/,
+      loading: 'Loading',
+      failed: busy,
+    },
+    {
+      read: 'the wallet, on the budget page',
+      path: '/home/budget-pockets',
+      screen: 'BudgetPocketsScreen',
+      failing: '*/wallet/*',
+      watched: /\/wallet\/.*mobile\//,
+      loading: 'Loading',
+      failed: `Could not load wallet:`,
+    },
+    {
+      read: 'the budgets',
+      path: '/home/budget-pockets',
+      screen: 'BudgetPocketsScreen',
+      failing: '*/wallet/v1/wallets/:walletAccount/budget-pockets',
+      watched: /\/budget-pockets$/,
+      loading: 'Loading',
+      failed: busy,
+    },
+    {
+      read: 'a split',
+      path: `/home/split-pay/${seedSplitRefs.collecting}`,
+      screen: 'SplitDetailScreen',
+      failing: `*/payments/splits/${seedSplitRefs.collecting}`,
+      watched: `/payments/splits/${seedSplitRefs.collecting}`,
+      loading: 'Loading split',
+      failed: busy,
+    },
+  ])(
+    'says $read could not load once 40 s have passed without an answer, while the retries go on',
+    async ({ path, screen, failing, watched, loading, failed }) => {
+      server.use(http.get(failing, slowlyBusy(busy)));
+      const reads = countRequests(server, watched);
+      fakeTimeOuts();
+      const rendered = renderScreen({
+        path,
+        auth: 'signedIn',
+        session: gatewaySession(gateway),
+        queryClient: createAppQueryClient(),
+      });
+      const page = await rendered.findScreen(screen);
+
+      await advanceBy(overdueReadMs - 2_000);
+      expect(reads.count).toBeGreaterThanOrEqual(2);
+      expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+      expect(page.queryByText(failed, { exact: false })).not.toBeInTheDocument();
+
+      await advanceBy(3_000);
+      expect(page.getByText(failed, { exact: false })).toBeVisible();
+      const triesAtFailure = reads.count;
+      await advanceBy(30_000);
+      expect(reads.count).toBeGreaterThan(triesAtFailure);
+    },
+  );
+});
