@@ -7,6 +7,7 @@ import {
   mobile,
   pocketJson,
   renderBudgetPage,
+  walletAccount,
   wednesday10,
   type JsonRecord,
 } from '@/test/budget/budget-fixtures';
@@ -15,6 +16,7 @@ import { holdRequests, collectRequests, bodyJson } from '@/test/request-recorder
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { budgetPocketFromJson } from '../../domain/budget-pocket';
+import { budgetsProvider } from '../../providers/budget-providers';
 import { openBudgetDetail } from './budget-detail-screen';
 
 const { gateway, server } = setupGatewayServer();
@@ -127,6 +129,39 @@ describe('BudgetDetailScreen', () => {
     );
     expect(list.getByRole('listitem', { name: 'Weekly Budget' })).toBeVisible();
     expect(gateway.wallet.of(mobile)?.availableCents).toBe(before + 350_00);
+  });
+
+  it.each([
+    ['did happen: back on the reloaded list without it', true],
+    ['did not happen: the page stays with the budget', false],
+  ])('after a cancellation whose answer was lost and which %s', async (_case, didHappen) => {
+    gateway.inject({
+      method: 'POST',
+      path: '/wallet/v1/budget-pockets/cancel',
+      status: 504,
+      afterHandler: didHappen,
+    });
+    const app = await openDetail(
+      budgetJson({ subWalletType: 'BUDGET_DAILY', createdAt: createdAgo(3 * hour) }),
+    );
+    await app.user.click(app.page.getByRole('button', { name: 'Cancel Budget & Refund' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel Budget?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel Budget' }));
+    if (didHappen) {
+      await expect(app.closed()).resolves.toBe(true);
+      const list = await app.findScreen('BudgetPocketsScreen');
+      await waitFor(() =>
+        expect(list.queryByRole('listitem', { name: 'Daily Budget' })).not.toBeInTheDocument(),
+      );
+    } else {
+      await waitFor(() =>
+        expect(app.queryClient.getQueryState(budgetsProvider.keyOf(walletAccount))?.fetchStatus).toBe('idle'),
+      );
+      expect(app.navigator.pages.at(-1)?.name).toBe('BudgetDetailScreen');
+      await waitFor(() =>
+        expect(app.page.getByRole('button', { name: 'Cancel Budget & Refund' })).toBeEnabled(),
+      );
+    }
   });
 
   it('covers the page while the cancellation runs: controls disabled, back refused, one request', async () => {

@@ -222,6 +222,17 @@ describe('SavingsDetailScreen', () => {
       expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
     });
 
+    it('goes back to the reloaded list when a close whose answer was lost did close the pot', async () => {
+      gateway.inject({ method: 'POST', path: '/wallet/v1/savings/close', status: 504, afterHandler: true });
+      const app = await openDetail((now) => potAt(now, { balance: 850 }));
+      await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
+      await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
+      await expect(app.closed()).resolves.toBe(true);
+      const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
+      await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
+    });
+
     it('shows a refused close in a red snack bar and stays', async () => {
       const app = await openDetail((now) =>
         // The page believes it may cancel; the gateway counts 10 days and refuses.
@@ -292,6 +303,29 @@ describe('SavingsDetailScreen', () => {
       await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
       await waitFor(() =>
         expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 900.00'),
+      );
+    });
+
+    it('shows the reloaded balance after a deposit whose answer was lost, and its retry moves nothing more', async () => {
+      gateway.inject({ method: 'POST', path: '/wallet/v1/savings/deposit', status: 504, afterHandler: true });
+      const walletBefore = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
+      const { sheet, user, page } = await openSheet((now) => potAt(now, { balance: 850 }));
+      await user.type(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' }), '50');
+      await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
+      expect(await within(sheet).findByRole('alert')).toBeVisible();
+      // The open sheet hides the page from the accessibility tree, not from the eye.
+      await waitFor(() =>
+        expect(page.getByRole('region', { name: 'Saved Balance', hidden: true })).toHaveTextContent(
+          'SZL 900.00',
+        ),
+      );
+      expect(sheet).toHaveTextContent('Current balance: SZL 900.00');
+      await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
+      await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(walletBefore - 50_00);
+      await user.click(page.getByRole('button', { name: 'Withdraw to Wallet' }));
+      expect(await screen.findByRole('dialog', { name: 'Withdraw to Wallet' })).toHaveTextContent(
+        'SZL 900.00 will be returned to your main wallet and this pot will be closed.',
       );
     });
 
