@@ -273,16 +273,20 @@ describe('SavingsDetailScreen', () => {
       expect(deposits).toHaveLength(0);
     });
 
-    it('shows the pot the gateway answered with after a deposit of 50', async () => {
+    it('shows the pot the gateway answered with after a deposit of 50, its history read again', async () => {
       const deposits = recordPosts('*/wallet/v1/savings/deposit');
-      const { sheet, user, page, findScreen, navigator } = await openSheet((now) =>
+      const { sheet, user, page, findScreen, navigator, queryClient } = await openSheet((now) =>
         potAt(now, { balance: 850 }),
       );
+      // A history page read before the deposit.
+      const historyProbe = ['session', 'subWalletTx', 'read before'];
+      queryClient.setQueryData(historyProbe, []);
       await user.type(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' }), '50');
       await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
       await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
       expect(deposits).toEqual([{ mobile: '76123456', name: 'Emergency Fund', amount: 50 }]);
       expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 900.00');
+      expect(queryClient.getQueryState(historyProbe)?.isInvalidated).toBe(true);
       act(() => navigator.pop());
       const list = await (await findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
       await waitFor(() => expect(list).toHaveTextContent('Emergency FundSZL 900.00'));
