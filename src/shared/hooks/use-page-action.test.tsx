@@ -239,17 +239,18 @@ describe('usePageAction in a part of the page that closes', () => {
 });
 
 describe('usePageAction idempotency keys', () => {
-  it('keeps the key of a movement whose answer was lost, across a retry and a page opened again', async () => {
+  it('keeps the key of a movement whose answer was lost across retries, and drops it with the page', async () => {
     const page = await openActionPage();
     const first = await payBill(page, lostAnswer);
     expect(first.outcome).toBe('failed');
     const retry = await payBill(page, lostAnswer);
     expect(retry.sentKey).toBe(first.sentKey);
+    expect(first.sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
+    // The page closed: the same content entered again is a movement of its own.
     await page.reopen();
     const afterReopen = await payBill(page, 'paid');
-    expect(afterReopen.sentKey).toBe(first.sentKey);
-    expect(first.sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(afterReopen.sentKey).not.toBe(first.sentKey);
   });
 
   it('gives the same content a new key once it has succeeded', async () => {
@@ -279,5 +280,72 @@ describe('usePageAction idempotency keys', () => {
     const refused = await payBill(page, refusal);
     const next = await payBill(page, 'paid');
     expect(next.sentKey).not.toBe(refused.sentKey);
+  });
+});
+
+describe('usePageAction keys that belong to the page below', () => {
+  /** A form page that pushes a confirmation page; the confirmation pays with the form's keys. */
+  async function openFormAndConfirmation() {
+    const app = renderScreen({ path: '/mobile-entry' });
+    await app.findScreen('MobileEntryScreen');
+    const current: { action: PageAction | null } = { action: null };
+    function ConfirmationProbe() {
+      const action = usePageAction({ keysBelongTo: 'the page below' });
+      current.action = action;
+      return <p>confirmation</p>;
+    }
+    function FormProbe() {
+      return <p>form</p>;
+    }
+    const openForm = async () => {
+      act(() => void app.navigator.pushPage(() => <FormProbe />, { name: 'FormProbe' }));
+      await app.findScreen('FormProbe');
+    };
+    const openConfirmation = async () => {
+      act(() => void app.navigator.pushPage(() => <ConfirmationProbe />, { name: 'ConfirmationProbe' }));
+      await app.findScreen('ConfirmationProbe');
+    };
+    const close = async (below: string) => {
+      act(() => app.navigator.pop());
+      await app.findScreen(below);
+    };
+    const pay = async (answer: 'paid' | unknown) => {
+      let sentKey = '';
+      await act(async () => {
+        if (!current.action) throw new Error('The confirmation has not rendered');
+        await current.action.runMoney({
+          intent: dstvBill,
+          task: async (key) => {
+            sentKey = key;
+            if (answer !== 'paid') throw answer;
+          },
+          onUnknownOutcome: () => undefined,
+        });
+      });
+      return sentKey;
+    };
+    await openForm();
+    await openConfirmation();
+    return { openForm, openConfirmation, close, pay };
+  }
+
+  it('repeats the same movement from a confirmation opened again from the same form', async () => {
+    const flow = await openFormAndConfirmation();
+    const lost = await flow.pay(lostAnswer);
+    await flow.close('FormProbe');
+    await flow.openConfirmation();
+    expect(await flow.pay(lostAnswer)).toBe(lost);
+
+    // The form closed and opened anew: a new attempt.
+    await flow.close('FormProbe');
+    await flow.close('MobileEntryScreen');
+    await flow.openForm();
+    await flow.openConfirmation();
+    const again = await flow.pay('paid');
+    expect(again).not.toBe(lost);
+    // A success ends the attempt on the form too.
+    await flow.close('FormProbe');
+    await flow.openConfirmation();
+    expect(await flow.pay('paid')).not.toBe(again);
   });
 });

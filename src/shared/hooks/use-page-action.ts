@@ -4,9 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
 import { failureMessage } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
+import { routerProvider } from '@/core/router/navigator';
 import { usePage, usePopRefusal } from '@/core/router/page-context';
+import { authStateProvider } from '@/core/session/auth-store';
 
-import { intentKeysProvider, type MoneyIntent } from './intent-keys';
+import { intentKeysProvider, type KeyScope, type MoneyIntent } from './intent-keys';
 
 /** How a run ended: refused because another was running, called off before it began, or its task's end. */
 export type PageActionOutcome = 'refused' | 'cancelled' | 'done' | 'failed';
@@ -54,8 +56,8 @@ export interface PageAction {
   run<T>(options: PageActionOptions<T>): Promise<PageActionOutcome>;
   /**
    * Runs a money movement as `run` does, under its intent's idempotency key: the same content keeps its key
-   * across repeats and pages opened again, until a success or a refusal that moved nothing. While it runs,
-   * the system back leaves the page alone.
+   * across repeats on the page where it was entered (see `keysBelongTo`), until a success, a refusal that
+   * moved nothing, or that page's close. While it runs, the system back leaves the page alone.
    */
   runMoney<T>(options: MoneyActionOptions<T>): Promise<PageActionOutcome>;
 }
@@ -66,6 +68,13 @@ export interface PageActionSettings {
    * closed part keeps its runs' invalidations, as a page that has gone does.
    */
   readonly isOpen?: boolean;
+  /**
+   * Which page's attempt the money movements belong to: this page's (a form, or the page owning a sheet),
+   * or, for a confirmation page pushed from the form where the customer entered the content, the page
+   * below it. The keys live until that page leaves the stack, so a confirmation cancelled and opened again
+   * from the same form repeats the same movement, and a form opened anew starts a new one.
+   */
+  readonly keysBelongTo?: 'this page' | 'the page below';
 }
 
 /**
@@ -73,10 +82,15 @@ export interface PageActionSettings {
  * applied only while the page (and the component) is still shown, invalidations run whatever happened to
  * the page, failures reduced to text by the shared failure helpers.
  */
-export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageAction {
+export function usePageAction({
+  isOpen = true,
+  keysBelongTo = 'this page',
+}: PageActionSettings = {}): PageAction {
   const page = usePage();
   const queryClient = useQueryClient();
   const intentKeys = useRead(intentKeysProvider);
+  const navigator = useRead(routerProvider);
+  const authStore = useRead(authStateProvider);
   const isRunningNow = useRef(false);
   const isMounted = useRef(true);
   const isOpenNow = useRef(isOpen);
@@ -96,6 +110,14 @@ export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageA
   }, [isOpen]);
 
   const isShown = () => isMounted.current && isOpenNow.current && page.isShown();
+
+  /** Read when a movement starts: the stack and the customer may have changed since the last render. */
+  function keyScope(): KeyScope {
+    const pages = navigator.pages;
+    const here = pages.findIndex((entry) => entry.key === page.key);
+    const owner = keysBelongTo === 'the page below' && here > 0 ? pages[here - 1] : undefined;
+    return { page: owner?.key ?? page.key, customer: authStore.getState().session?.customerId ?? '' };
+  }
 
   /** `onUnknownOutcome` is given for a money movement only. */
   async function execute<T>(
@@ -151,13 +173,14 @@ export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageA
         {
           ...rest,
           task: async () => {
+            const scope = keyScope();
             try {
-              const value = await task(intentKeys.keyFor(intent));
-              intentKeys.settle(intent);
+              const value = await task(intentKeys.keyFor(scope, intent));
+              intentKeys.settle(scope, intent);
               return value;
             } catch (failure) {
               // A refusal moved nothing: the next try is a new movement, not a repeat of a refused one.
-              if (!isOutcomeUnknown(failure)) intentKeys.settle(intent);
+              if (!isOutcomeUnknown(failure)) intentKeys.settle(scope, intent);
               throw failure;
             }
           },
