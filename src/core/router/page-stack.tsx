@@ -9,6 +9,7 @@ import { syncBrowserHistory } from './browser-history';
 import { attachAppNavigator, routerProvider, type AppNavigator, type PageEntry } from './navigator';
 import { PageContext, type PageInfo } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PageOverlaysContext, type PageOverlays } from './use-back-closes';
 
 function PageSpinner() {
   return (
@@ -53,6 +54,10 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
     }),
     [page, isTop, hasPageBelow, navigator],
   );
+  const overlays = useMemo<PageOverlays>(
+    () => ({ open: (close) => navigator.openOverlay(page.key, close) }),
+    [navigator, page.key],
+  );
   // A page whose screen mounted (or failed) has said whether it refuses backs.
   const markReady = useCallback(() => navigator.markReady(page.key), [navigator, page.key]);
   return (
@@ -71,12 +76,14 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
       }}
     >
       <PageContext.Provider value={info}>
-        <PageErrorBoundary onError={markReady}>
-          <Suspense fallback={<PageSpinner />}>
-            {page.render()}
-            <ScreenMounted onMounted={markReady} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageOverlaysContext.Provider value={overlays}>
+          <PageErrorBoundary onError={markReady}>
+            <Suspense fallback={<PageSpinner />}>
+              {page.render()}
+              <ScreenMounted onMounted={markReady} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageOverlaysContext.Provider>
       </PageContext.Provider>
     </Box>
   );

@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 
+import { useBackCloses } from '@/core/router/use-back-closes';
 import { AppColors } from '@/core/theme/app-theme';
+
+import { useOverlayInputGuard } from './overlay-input-guard';
 
 const handleColor = 'rgba(255, 255, 255, 0.24)';
 
@@ -44,7 +47,9 @@ export interface AppBottomSheetProps {
 
 /**
  * A modal bottom sheet: a dialog sliding up from the bottom, named for assistive technology, with the
- * app's sheet look. Its content lays itself out (padding included).
+ * app's sheet look. Its content lays itself out (padding included). The system back dismisses it; from the
+ * moment it starts to close until it has gone it takes no tap or key, so a second tap neither repeats its
+ * action nor lands on the page under it.
  */
 export function AppBottomSheet({
   open,
@@ -58,6 +63,8 @@ export function AppBottomSheet({
   holdsFocus = true,
   children,
 }: AppBottomSheetProps) {
+  const { isClosing, onExited } = useOverlayInputGuard(open);
+  useBackCloses(open, onClose);
   return (
     <Drawer
       anchor="bottom"
@@ -66,7 +73,9 @@ export function AppBottomSheet({
       container={container}
       disableEnforceFocus={!holdsFocus}
       slotProps={{
+        transition: { onExited },
         paper: {
+          inert: isClosing,
           role: 'dialog',
           'aria-modal': true,
           ...('titleId' in name ? { 'aria-labelledby': name.titleId } : { 'aria-label': name.label }),

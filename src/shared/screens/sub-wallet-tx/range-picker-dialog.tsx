@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -8,6 +7,7 @@ import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { firstPickableDay, type DayRange } from './tx-window';
 
@@ -24,7 +24,7 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
   const [selected, setSelected] = useState<DateRange | undefined>({ from: initial.start, to: initial.end });
   const from = selected?.from;
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby="range-picker-title">
+    <AppDialog open onClose={() => onClose(null)} aria-labelledby="range-picker-title">
       <DialogTitle id="range-picker-title">Select period</DialogTitle>
       <DialogContent
         sx={{
@@ -57,6 +57,6 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

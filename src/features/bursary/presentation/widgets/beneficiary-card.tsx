@@ -4,7 +4,6 @@ import SchoolIcon from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -20,6 +19,7 @@ import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import { Beneficiary } from '../../domain/beneficiary';
@@ -119,7 +119,7 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
           Remove student
         </MenuItem>
       </Menu>
-      <Dialog open={answer !== null} onClose={() => close(false)} aria-labelledby={titleId}>
+      <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>Remove Student</DialogTitle>
         <DialogContent>
           <DialogContentText>
@@ -136,7 +136,7 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
             Remove
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }
