@@ -178,3 +178,39 @@ test('a refused open shows in the red box with the inputs kept', async ({ page, 
   await expect(page.getByRole('textbox', { name: 'Number of months' })).toHaveValue('3');
   expect(await runningBudget(request, 'BUDGET_MONTHLY')).toBeUndefined();
 });
+
+/** Moves the gateway's clock to the next 23:30 UTC (01:30 of the next day in Eswatini) and gives that time. */
+async function gatewayAtHalfPastElevenUtc(request: APIRequestContext): Promise<Date> {
+  const clock = await request.get(`${gatewayUrl()}/__control/clock`);
+  const nowMs: unknown = Reflect.get((await clock.json()) as object, 'nowMs');
+  if (typeof nowMs !== 'number') throw new Error('The clock control gave no time');
+  const target = new Date(nowMs);
+  target.setUTCHours(23, 30, 0, 0);
+  if (target.getTime() <= nowMs) target.setUTCDate(target.getUTCDate() + 1);
+  const moved = await request.post(`${gatewayUrl()}/__control/clock`, {
+    data: { advanceMs: target.getTime() - nowMs },
+  });
+  expect(moved.ok()).toBe(true);
+  return target;
+}
+
+for (const timezoneId of ['UTC', 'America/New_York']) {
+  test.describe(`a phone set to ${timezoneId}, behind the date in Eswatini`, () => {
+    test.use({ timezoneId });
+
+    test('opens a monthly budget whose first release is today in Eswatini', async ({ page, request }) => {
+      const now = await gatewayAtHalfPastElevenUtc(request);
+      await page.clock.install({ time: now });
+      const eswatiniToday = new Date(now.getTime() + 2 * 60 * 60 * 1000).toISOString().slice(0, 10);
+
+      await signIn(page, customer.mobileNumber, customer.pin);
+      await openBudgets(page);
+      await openNewBudget(page);
+      await fillMonthly(page);
+      await expect(page.getByRole('button', { name: /First release/ })).toContainText(eswatiniToday);
+      await page.getByRole('button', { name: 'Create Budget' }).click();
+      await expect(budgetCard(page, 'Monthly Budget')).toContainText('of 3 pockets released');
+      expect(await runningBudget(request, 'BUDGET_MONTHLY')).toBeDefined();
+    });
+  });
+}
