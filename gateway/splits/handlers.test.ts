@@ -111,7 +111,9 @@ describe('opening a split', () => {
       body,
       headers: { 'Idempotency-Key': 'split-open-2' },
     });
-    expect(textAt(other.body, 'data', 'split', 'splitRef')).not.toBe(textAt(first.body, 'data', 'split', 'splitRef'));
+    expect(textAt(other.body, 'data', 'split', 'splitRef')).not.toBe(
+      textAt(first.body, 'data', 'split', 'splitRef'),
+    );
   });
 
   it.each<[string, unknown, number, string]>([
