@@ -191,12 +191,11 @@ test('custom share fields show their whole amount, two decimals and all', async 
     ).toBeVisible();
   }
   await page.getByRole('switch', { name: 'Custom share amounts' }).check();
-  const shares = [
-    page.getByRole('textbox', { name: `Share of ${initiatorOfOwed.firstName} ${initiatorOfOwed.lastName}` }),
-    page.getByRole('textbox', { name: `Share of ${thabo.firstName} ${thabo.lastName}` }),
-  ];
-  await expect(shares[0]).toHaveValue('4500.25');
-  await shares[1]?.fill('150.00');
+  const shareOf = (friend: typeof thabo) =>
+    page.getByRole('textbox', { name: `Share of ${friend.firstName} ${friend.lastName}` });
+  await expect(shareOf(initiatorOfOwed)).toHaveValue('4500.25');
+  await shareOf(thabo).fill('150.00');
+  const shares = [shareOf(initiatorOfOwed), shareOf(thabo)];
   for (const share of shares) {
     // The text fits its field: nothing of it scrolled out of sight.
     const fits = await share.evaluate(
