@@ -3,10 +3,11 @@
  * a lost answer, a second visit, a double tap, an answer that does not read. One table, one row per write.
  */
 import { resetGateway, test } from './support';
+import { keysCoreRows } from './write-faults/keys-core-rows';
 import { keysMoneyRows } from './write-faults/keys-money-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-const rows: readonly WriteFaultRow[] = [...keysMoneyRows];
+const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyRows];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',

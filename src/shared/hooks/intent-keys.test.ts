@@ -8,7 +8,12 @@ const formOfA: KeyScope = { page: 'page-3', customer: '76345678' };
 describe('IntentKeys', () => {
   it.each<[string, KeyScope, MoneyIntent, boolean]>([
     ['the same content on the same page, same customer', formOfA, deposit, true],
-    ['the same content in the same order of fields', formOfA, { amount: 50, pot: 'POT.1', kind: 'savings-deposit' }, true],
+    [
+      'the same content in the same order of fields',
+      formOfA,
+      { amount: 50, pot: 'POT.1', kind: 'savings-deposit' },
+      true,
+    ],
     ['other content', formOfA, { ...deposit, amount: 51 }, false],
     ['the same content on another page', { ...formOfA, page: 'page-4' }, deposit, false],
     ['the same content for another customer', { ...formOfA, customer: '76123456' }, deposit, false],

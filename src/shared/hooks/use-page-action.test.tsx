@@ -2,14 +2,25 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { NetworkException, ValidationException } from '@/core/errors/app-exception';
+import {
+  ApiException,
+  NetworkException,
+  UnknownException,
+  ValidationException,
+} from '@/core/errors/app-exception';
 import { failureFullText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 
 import type { MoneyIntent } from './intent-keys';
-import { usePageAction, type PageAction, type PageActionOutcome } from './use-page-action';
+import {
+  unknownOutcomeNote,
+  usePageAction,
+  type PageAction,
+  type PageActionOutcome,
+} from './use-page-action';
 
 const request = { method: 'POST', path: '/wallet/v1/transactions/bill-payment' };
 /** The gateway's answer never came. */
@@ -25,6 +36,21 @@ const refusal = new HttpClientError({
   error: new ValidationException('Insufficient funds'),
   request,
   response: { status: 422, data: { error: { message: 'Insufficient funds' } } },
+});
+
+/** The gateway failed on its side. */
+const serverFailure = new HttpClientError({
+  kind: 'bad response',
+  error: new ApiException('Upstream down', 502),
+  request,
+  response: { status: 502, data: { message: 'Upstream down' } },
+});
+/** A 200 that the gateway did not write: a login portal's page. */
+const portalPage = new HttpClientError({
+  kind: 'bad response',
+  error: UnknownException.instance,
+  request,
+  response: { status: 200, data: '<html>Buy a data bundle</html>' },
 });
 
 const dstvBill: MoneyIntent = { kind: 'bill-payment', biller: 'DSTV', reference: '1234567890', amount: 15 };
@@ -185,6 +211,46 @@ describe('usePageAction', () => {
     );
     expect(onFailure.mock.calls).toEqual([[expected, refusal]]);
     expect(screen.getByText('idle')).toBeVisible();
+  });
+
+  it.each([
+    ['a lost answer', lostAnswer, 'No internet connection.', true],
+    ['a 5xx', serverFailure, 'Upstream down', true],
+    ['a 200 that is not the gateway’s', portalPage, 'An unexpected error occurred.', true],
+    [
+      'a 2xx without its record',
+      new ReaderFailure('no "paymentReference"'),
+      'An unexpected error occurred.',
+      true,
+    ],
+    ['a refusal', refusal, 'Insufficient funds', false],
+  ])(
+    'after a money movement with %s, says whether the result is unconfirmed',
+    async (_case, failure, own, isUnknown) => {
+      const page = await openActionPage();
+      const onFailure = vi.fn();
+      const onUnknownOutcome = vi.fn();
+      await page.finish((action) =>
+        action.runMoney({
+          intent: dstvBill,
+          task: () => Promise.reject(failure),
+          onFailure,
+          onUnknownOutcome,
+        }),
+      );
+      expect(onFailure.mock.calls).toEqual([[isUnknown ? `${own}\n${unknownOutcomeNote}` : own, failure]]);
+      expect(onUnknownOutcome).toHaveBeenCalledTimes(isUnknown ? 1 : 0);
+      expect(unknownOutcomeNote).toBe(
+        'We could not confirm the result. Check the updated figures before you try again.',
+      );
+    },
+  );
+
+  it('adds no note to a plain action’s lost answer', async () => {
+    const page = await openActionPage();
+    const onFailure = vi.fn();
+    await page.finish((action) => action.run({ task: () => Promise.reject(lostAnswer), onFailure }));
+    expect(onFailure.mock.calls).toEqual([['No internet connection.', lostAnswer]]);
   });
 
   it('refuses the system back while a money movement runs, not while a plain action does', async () => {

@@ -10,6 +10,18 @@ import { authStateProvider } from '@/core/session/auth-store';
 
 import { intentKeysProvider, type KeyScope, type MoneyIntent } from './intent-keys';
 
+/**
+ * Said after the screen's own failure text whenever a money or value write may have gone through: "No
+ * internet connection." alone would report a payment that did move as one that failed.
+ */
+export const unknownOutcomeNote =
+  'We could not confirm the result. Check the updated figures before you try again.';
+
+/** The screen's failure text followed, on a line of its own, by `unknownOutcomeNote`. */
+export function withUnknownOutcomeNote(text: string): string {
+  return text === '' ? unknownOutcomeNote : `${text}\n${unknownOutcomeNote}`;
+}
+
 /** How a run ended: refused because another was running, called off before it began, or its task's end. */
 export type PageActionOutcome = 'refused' | 'cancelled' | 'done' | 'failed';
 
@@ -39,8 +51,9 @@ export interface MoneyActionOptions<T> extends Omit<PageActionOptions<T>, 'task'
   /** Sends the movement with the intent's key (as the `Idempotency-Key` header, and in the body if asked). */
   readonly task: (idempotencyKey: string) => Promise<T>;
   /**
-   * Run when the answer is lost (a time-out, no connection, a 5xx), also when the page has gone: the money
-   * may have moved, so what shows it is read again.
+   * Run when the outcome is unknown (a time-out, no connection, a 5xx, a 2xx that does not read), also when
+   * the page has gone: the money may have moved, so what shows it is read again. The failure text then
+   * ends with `unknownOutcomeNote`.
    */
   readonly onUnknownOutcome: (queryClient: QueryClient) => unknown;
 }
@@ -143,12 +156,14 @@ export function usePageAction({
       try {
         value = await options.task();
       } catch (failure) {
-        if (onUnknownOutcome && isOutcomeUnknown(failure)) void onUnknownOutcome(queryClient);
+        const isUnknown = onUnknownOutcome !== undefined && isOutcomeUnknown(failure);
+        if (isUnknown) void onUnknownOutcome(queryClient);
         isRunningNow.current = false;
         if (!isShown()) return 'failed';
         setBusyWith(null);
         setMoneyBusy(false);
-        options.onFailure?.((options.failureText ?? failureMessage)(failure), failure);
+        const text = (options.failureText ?? failureMessage)(failure);
+        options.onFailure?.(isUnknown ? withUnknownOutcomeNote(text) : text, failure);
         return 'failed';
       }
       void options.invalidate?.(queryClient);
