@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 /** How a page's overlays tell the navigator they are open: `open` gives back the function that says "gone". */
 export interface PageOverlays {
@@ -23,4 +23,16 @@ export function useBackCloses(isOpen: boolean, close: () => void): void {
     if (!isOpen || overlays === null) return undefined;
     return overlays.open(() => latestClose.current());
   }, [isOpen, overlays]);
+}
+
+/**
+ * The open state of a menu that opens itself (a select's list): spread it into the select's props, and a
+ * system back closes the list as a tap beside it would, leaving the page and its choice alone.
+ */
+export function useBackClosingMenu(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  const onOpen = useCallback(() => setOpen(true), []);
+  const onClose = useCallback(() => setOpen(false), []);
+  useBackCloses(open, onClose);
+  return { open, onOpen, onClose };
 }

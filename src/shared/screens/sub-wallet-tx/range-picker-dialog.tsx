@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -28,9 +29,15 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
       <DialogTitle id="range-picker-title">Select period</DialogTitle>
       <DialogContent
         sx={{
-          '--rdp-accent-color': AppColors.primary,
-          '--rdp-accent-background-color': 'rgba(230, 74, 25, 0.25)',
-          '--rdp-range_middle-color': AppColors.white,
+          // The day picker sets its colours on its own root, so they are set there, one class stronger.
+          '& .rdp-root': {
+            '--rdp-accent-color': AppColors.primary,
+            '--rdp-accent-background-color': alpha(AppColors.primary, 0.3),
+            '--rdp-range_middle-color': AppColors.white,
+            '--rdp-range_start-color': AppColors.background,
+            '--rdp-range_end-color': AppColors.background,
+            '--rdp-today-color': AppColors.secondary,
+          },
         }}
       >
         <DayPicker
