@@ -33,6 +33,9 @@ import {
 } from '../support';
 import type { WriteFaultRow } from './row';
 
+/** Said under the failure of a write whose outcome is unknown. */
+const unknownOutcomeNote = 'We could not confirm the result. Check the updated figures before you try again.';
+
 const availableCents = async (request: APIRequestContext, mobile = customer.mobileNumber) =>
   (await gatewayWallet(request, mobile)).availableCents;
 
@@ -119,7 +122,7 @@ const savingsOpen: WriteFaultRow = {
       await signInToSavings(page);
       const sheet = await fillNewPot(page);
       await openNewPot(page, sheet);
-      await expect(sheet.getByRole('alert')).toBeVisible();
+      await expect(sheet.getByRole('alert')).toContainText(unknownOutcomeNote);
       await openNewPot(page, sheet);
       await expect(sheet).toBeHidden();
       await expect(potCard(page, newPot.name)).toContainText('SZL 30.00');
@@ -199,7 +202,7 @@ const savingsDeposit: WriteFaultRow = {
       await signInToSavings(page);
       const sheet = await typeDepositOf50(page);
       await sheet.getByRole('button', { name: 'Deposit' }).click();
-      await expect(sheet.getByRole('alert')).toBeVisible();
+      await expect(sheet.getByRole('alert')).toContainText(unknownOutcomeNote);
       // The money did move: the page says so before the customer tries again.
       await expect(savedBalance(page)).toContainText('SZL 900.00');
       await sheet.getByRole('button', { name: 'Deposit' }).click();
@@ -254,13 +257,14 @@ const savingsDeposit: WriteFaultRow = {
       const before = await availableCents(request);
       await signInToSavings(page);
       await potCard(page, 'Emergency Fund').click();
-      for (const [inject, balance] of [
-        [htmlAnswer, 'SZL 900.00'],
-        [recordlessAnswer, 'SZL 950.00'],
+      // Another amount the second time: the same one would rightly be a retry of the first, under its key.
+      for (const [inject, amount, balance] of [
+        [htmlAnswer, '50', 'SZL 900.00'],
+        [recordlessAnswer, '20', 'SZL 920.00'],
       ] as const) {
         await inject(request, 'POST', kDepositPath);
         await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-        await depositSheet(page).getByRole('textbox', { name: 'Amount (SZL)' }).fill('50');
+        await depositSheet(page).getByRole('textbox', { name: 'Amount (SZL)' }).fill(amount);
         await depositSheet(page).getByRole('button', { name: 'Deposit' }).click();
         // The page keeps a pot (never "SZL 0.00" or no name) and reads it again from the reloaded list.
         await expect(savedBalance(page)).toContainText(balance);
@@ -268,16 +272,15 @@ const savingsDeposit: WriteFaultRow = {
           page.getByRole('heading', { name: 'Emergency Fund', exact: true, includeHidden: true }),
         ).toHaveCount(1);
         // A sheet still open shows why it did not close; the customer closes it.
-        await expect(
-          depositSheet(page)
-            .getByRole('alert')
-            .or(page.getByRole('button', { name: 'Deposit', exact: true })),
-        ).toBeVisible();
+        const sheet = depositSheet(page);
+        await expect
+          .poll(async () => (await sheet.getByRole('alert').isVisible()) || !(await sheet.isVisible()))
+          .toBe(true);
         if (await depositSheet(page).isVisible()) await closeSheetByTappingAbove(page);
         await expect(depositSheet(page)).toBeHidden();
       }
-      expect(await emergencyFundCents(request)).toBe(950_00);
-      expect(await availableCents(request)).toBe(before - 100_00);
+      expect(await emergencyFundCents(request)).toBe(920_00);
+      expect(await availableCents(request)).toBe(before - 70_00);
     },
   },
 };
@@ -364,7 +367,7 @@ const budgetOpen: WriteFaultRow = {
       await loseNextAnswer(request, kBudgetOpenPath);
       await signInToNewMonthly(page, request);
       await page.getByRole('button', { name: 'Create Budget' }).click();
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
       await page.getByRole('button', { name: 'Create Budget' }).click();
       await expect(budgetCard(page, 'Monthly Budget')).toContainText('of 3 pockets released');
       expect(await monthlies(request)).toHaveLength(1);
@@ -497,7 +500,7 @@ const splitCreate: WriteFaultRow = {
       await signIn(page, customer.mobileNumber, customer.pin);
       await fillBill(page);
       await page.getByRole('button', { name: 'Create Split' }).click();
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
       await page.getByRole('button', { name: 'Create Split' }).click();
       await expect(splitPage(page)).toBeVisible();
       expect(await collectingSplits(request)).toHaveLength(1);
@@ -522,10 +525,19 @@ const splitCreate: WriteFaultRow = {
       await expect(splitPage(page)).toBeVisible();
       expect(await collectingSplits(request)).toHaveLength(1);
     },
-  },
-  notApplicable: {
-    'answer that does not read':
-      "The creation reads the answer for the split it names; its handling of a 2xx that does not read waits for keys-core's rule for such answers.",
+    'answer that does not read': async ({ page, request }) => {
+      await htmlAnswer(request, 'POST', kSplitsPath);
+      await signIn(page, customer.mobileNumber, customer.pin);
+      await fillBill(page);
+      await page.getByRole('button', { name: 'Create Split' }).click();
+      // A login portal's page is no creation to report: the form says the outcome is unknown, and the
+      // retry under the same key gets the gateway's own answer, the split it made.
+      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(page.getByText('Split created.')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Create Split' }).click();
+      await expect(splitPage(page)).toBeVisible();
+      expect(await collectingSplits(request)).toHaveLength(1);
+    },
   },
 };
 

@@ -93,3 +93,19 @@ describe('the savings, budget and split pages on a gateway that keeps failing sl
     },
   );
 });
+
+describe('a split that is not there', () => {
+  it('says "Not found." at once, asking the gateway once', async () => {
+    const reads = countRequests(server, '/payments/splits/SPL-NONE');
+    const rendered = renderScreen({
+      path: '/home/split-pay/SPL-NONE',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+      queryClient: createAppQueryClient(),
+    });
+    const page = await rendered.findScreen('SplitDetailScreen');
+    expect(await page.findByText(/Not found\.$/, {}, { timeout: 1_000 })).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(reads.count).toBe(1);
+  });
+});
