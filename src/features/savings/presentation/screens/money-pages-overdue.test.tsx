@@ -6,7 +6,7 @@ import { overdueReadMs } from '@/shared/hooks/use-overdue-failure';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { countRequests } from '@/test/request-recorder';
-import { advanceBy, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
+import { expectFailureOnceOverdue, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
 import { seedSplitRefs } from '@gateway/splits/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -79,17 +79,7 @@ describe('the savings, budget and split pages on a gateway that keeps failing sl
         queryClient: createAppQueryClient(),
       });
       const page = await rendered.findScreen(screen);
-
-      await advanceBy(overdueReadMs - 2_000);
-      expect(reads.count).toBeGreaterThanOrEqual(2);
-      expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
-      expect(page.queryByText(failed, { exact: false })).not.toBeInTheDocument();
-
-      await advanceBy(3_000);
-      expect(page.getByText(failed, { exact: false })).toBeVisible();
-      const triesAtFailure = reads.count;
-      await advanceBy(30_000);
-      expect(reads.count).toBeGreaterThan(triesAtFailure);
+      await expectFailureOnceOverdue(page, reads, { overdueMs: overdueReadMs, loading, failed });
     },
   );
 });

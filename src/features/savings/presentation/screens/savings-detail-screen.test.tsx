@@ -210,28 +210,31 @@ describe('SavingsDetailScreen', () => {
       expect(app.navigator.pages.at(-1)?.name).toBe('SavingsDetailScreen');
     });
 
-    it('closes the pot, returns to the reloaded list and the money to the wallet', async () => {
-      const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
-      const app = await openDetail((now) => potAt(now, { balance: 850 }));
-      await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
-      await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
-      await expect(app.closed()).resolves.toBe(true);
-      const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
-      await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
-      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
-    });
-
-    it('goes back to the reloaded list when a close whose answer was lost did close the pot', async () => {
-      gateway.inject({ method: 'POST', path: '/wallet/v1/savings/close', status: 504, afterHandler: true });
-      const app = await openDetail((now) => potAt(now, { balance: 850 }));
-      await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
-      await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
-      await expect(app.closed()).resolves.toBe(true);
-      const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
-      await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
-    });
+    it.each([
+      ['answered', false],
+      ['whose answer was lost', true],
+    ])(
+      'after a close %s, goes back to the reloaded list, the money in the wallet once',
+      async (_case, isLost) => {
+        if (isLost) {
+          gateway.inject({
+            method: 'POST',
+            path: '/wallet/v1/savings/close',
+            status: 504,
+            afterHandler: true,
+          });
+        }
+        const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
+        const app = await openDetail((now) => potAt(now, { balance: 850 }));
+        await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
+        const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
+        await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
+        await expect(app.closed()).resolves.toBe(true);
+        const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
+        await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
+        expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
+      },
+    );
 
     it('shows a refused close in a red snack bar and stays', async () => {
       const app = await openDetail((now) =>
