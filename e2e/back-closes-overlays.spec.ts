@@ -331,3 +331,21 @@ test.describe('focus after a page change', () => {
     await expect(page.getByLabel('PIN', { exact: true })).toBeFocused();
   });
 });
+
+test('the lock date picker keeps its proposed day when it is tapped and confirmed', async ({ page }) => {
+  await signIn(page, customer.mobileNumber, customer.pin);
+  await page.getByRole('button', { name: 'Savings' }).click();
+  await page.getByRole('button', { name: 'New savings pot' }).click();
+  await page.getByText('I have read and I understand these rules').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const sheet = page.getByRole('dialog', { name: /New Savings Pot/ });
+  await sheet.getByRole('button', { name: 'No lock date (optional)' }).click();
+  const picker = page.getByRole('dialog', { name: 'Lock date' });
+  await picker.getByRole('gridcell', { selected: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+
+  const proposed = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000);
+  const label = `${proposed.getDate()}/${proposed.getMonth() + 1}/${proposed.getFullYear()}`;
+  await expect(sheet.getByRole('button', { name: `Matures: ${label}` })).toBeVisible();
+});
