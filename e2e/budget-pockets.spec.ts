@@ -1,7 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
+import {
+  budgetCard,
+  fillMonthly,
+  gatewaySubWallets,
+  openBudgets,
+  openNewBudget,
+  runningBudget,
+} from './money-steps';
 import { expect, gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn, test } from './support';
 
 const customer = pinSignInCustomer;
@@ -10,45 +18,6 @@ const day = 24 * 60 * 60 * 1000;
 test.beforeEach(async () => {
   await resetGateway();
 });
-
-async function openBudgets(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Budget Pockets' }).click();
-  await expect(page.getByRole('heading', { name: 'Budget Pockets' })).toBeVisible();
-}
-
-const budgetCard = (page: Page, title: string) => page.getByRole('listitem', { name: title });
-
-interface GatewayBudget {
-  readonly subWalletType: string;
-  readonly status: string;
-  readonly balanceCents: number;
-  readonly subWalletAccount: string;
-}
-
-/** The customer's budgets as the gateway holds them, read through the sub-wallets control. */
-async function gatewayBudgets(request: APIRequestContext): Promise<GatewayBudget[]> {
-  const answer = await request.get(`${gatewayUrl()}/__control/sub-wallets/${customer.mobileNumber}`);
-  expect(answer.ok()).toBe(true);
-  const body: unknown = await answer.json();
-  const rows: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'subWallets') : null;
-  if (!Array.isArray(rows)) throw new Error(`Unexpected control answer: ${JSON.stringify(body)}`);
-  return rows.flatMap((row: unknown) => {
-    if (typeof row !== 'object' || row === null) return [];
-    const type: unknown = Reflect.get(row, 'subWalletType');
-    const status: unknown = Reflect.get(row, 'status');
-    const balance: unknown = Reflect.get(row, 'balance');
-    const account: unknown = Reflect.get(row, 'subWalletAccount');
-    if (typeof type !== 'string' || !type.startsWith('BUDGET_')) return [];
-    return [
-      {
-        subWalletType: type,
-        status: String(status),
-        balanceCents: Math.round(Number(balance) * 100),
-        subWalletAccount: String(account),
-      },
-    ];
-  });
-}
 
 /** The amounts of the "LOCK" entries of one budget in the customer's sub-wallet ledger. */
 async function lockedAmounts(request: APIRequestContext, subWalletAccount: string): Promise<number[]> {
@@ -65,29 +34,6 @@ async function lockedAmounts(request: APIRequestContext, subWalletAccount: strin
         Reflect.get(entry, 'transactionType') === 'LOCK',
     )
     .map((entry: object) => Number(Reflect.get(entry, 'amount')));
-}
-
-const runningBudget = async (request: APIRequestContext, type: string) =>
-  (await gatewayBudgets(request)).find(
-    (budget) => budget.subWalletType === type && budget.status === 'ACTIVE',
-  );
-
-/** "New Budget", the rules read and accepted, then the form. */
-async function openNewBudget(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'New Budget' }).click();
-  await expect(page.getByRole('heading', { name: 'Budget Rules' })).toBeVisible();
-  await page.getByText('I have read and I understand these rules').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'New Budget' })).toBeVisible();
-}
-
-async function fillMonthly(page: Page): Promise<void> {
-  await expect(page.getByRole('combobox', { name: 'Budget type' })).toHaveText('Monthly');
-  await page.getByRole('textbox', { name: 'Monthly amount' }).fill('200');
-  await page.getByRole('textbox', { name: 'Number of months' }).fill('3');
-  await expect(page.getByLabel('Summary')).toHaveText(
-    'SZL 200.00 per month \u00d7 3 months = SZL 600.00 total',
-  );
 }
 
 test('a customer opens a monthly budget, cancels the fresh daily one and reads the locked weekly one', async ({
@@ -155,7 +101,7 @@ test('a week later the weekly budget has released its second pocket into the wal
   await expect(budgetCard(page, 'Weekly Budget')).toContainText('2 of 4 pockets released');
   await expect(budgetCard(page, 'Weekly Budget')).toContainText('SZL 400.00');
   // The daily budget has released its own pockets meanwhile; the weekly one gave back SZL 200.00.
-  const daily = (await gatewayBudgets(request)).find((budget) => budget.subWalletType === 'BUDGET_DAILY');
+  const daily = (await gatewaySubWallets(request)).find((budget) => budget.subWalletType === 'BUDGET_DAILY');
   const dailyReleased = 350_00 - (daily?.balanceCents ?? 0);
   const after = await gatewayWallet(request, customer.mobileNumber);
   expect(after.availableCents).toBe(before.availableCents + 200_00 + dailyReleased);
@@ -178,3 +124,39 @@ test('a refused open shows in the red box with the inputs kept', async ({ page, 
   await expect(page.getByRole('textbox', { name: 'Number of months' })).toHaveValue('3');
   expect(await runningBudget(request, 'BUDGET_MONTHLY')).toBeUndefined();
 });
+
+/** Moves the gateway's clock to the next 23:30 UTC (01:30 of the next day in Eswatini) and gives that time. */
+async function gatewayAtHalfPastElevenUtc(request: APIRequestContext): Promise<Date> {
+  const clock = await request.get(`${gatewayUrl()}/__control/clock`);
+  const nowMs: unknown = Reflect.get((await clock.json()) as object, 'nowMs');
+  if (typeof nowMs !== 'number') throw new Error('The clock control gave no time');
+  const target = new Date(nowMs);
+  target.setUTCHours(23, 30, 0, 0);
+  if (target.getTime() <= nowMs) target.setUTCDate(target.getUTCDate() + 1);
+  const moved = await request.post(`${gatewayUrl()}/__control/clock`, {
+    data: { advanceMs: target.getTime() - nowMs },
+  });
+  expect(moved.ok()).toBe(true);
+  return target;
+}
+
+for (const timezoneId of ['UTC', 'America/New_York']) {
+  test.describe(`a phone set to ${timezoneId}, behind the date in Eswatini`, () => {
+    test.use({ timezoneId });
+
+    test('opens a monthly budget whose first release is today in Eswatini', async ({ page, request }) => {
+      const now = await gatewayAtHalfPastElevenUtc(request);
+      await page.clock.install({ time: now });
+      const eswatiniToday = new Date(now.getTime() + 2 * 60 * 60 * 1000).toISOString().slice(0, 10);
+
+      await signIn(page, customer.mobileNumber, customer.pin);
+      await openBudgets(page);
+      await openNewBudget(page);
+      await fillMonthly(page);
+      await expect(page.getByRole('button', { name: /First release/ })).toContainText(eswatiniToday);
+      await page.getByRole('button', { name: 'Create Budget' }).click();
+      await expect(budgetCard(page, 'Monthly Budget')).toContainText('of 3 pockets released');
+      expect(await runningBudget(request, 'BUDGET_MONTHLY')).toBeDefined();
+    });
+  });
+}

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { pinSignInCustomer } from '@gateway/identity/seed';
 
+import { agreeToTerms, openCreateSheet, openSavings, potCard } from './money-steps';
 import { expect, gatewayUrl, gatewayWallet, injectFailure, resetGateway, signIn, test } from './support';
 
 const customer = pinSignInCustomer;
@@ -10,32 +11,6 @@ const day = 24 * 60 * 60 * 1000;
 test.beforeEach(async () => {
   await resetGateway();
 });
-
-async function openSavings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Savings' }).click();
-  await expect(page.getByRole('region', { name: 'Total Saved' })).toBeVisible();
-}
-
-function potCard(page: Page, name: string) {
-  return page.getByRole('list', { name: 'Your Pots' }).getByRole('listitem').filter({ hasText: name });
-}
-
-/** "+", the rules accepted, then the create sheet. */
-async function openCreateSheet(page: Page) {
-  await page.getByRole('button', { name: 'New savings pot' }).click();
-  await expect(page.getByRole('heading', { name: 'Savings Rules' })).toBeVisible();
-  await page.getByText('I have read and I understand these rules').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const sheet = page.getByRole('dialog', { name: /New Savings Pot/ });
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
-async function agreeToTerms(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Savings Agreement' })).toBeVisible();
-  await page.getByText('I have read, understood, and agree to the above terms').click();
-  await page.getByRole('button', { name: 'I Agree — Open Savings Pot' }).click();
-}
 
 async function gatewayNow(request: APIRequestContext): Promise<number> {
   const answer = await request.get(`${gatewayUrl()}/__control/clock`);

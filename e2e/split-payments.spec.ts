@@ -176,3 +176,31 @@ test('past its expiry on the gateway clock, a refresh shows the split expired', 
   );
   await expect(page.getByRole('button', { name: /^Pay/ })).toBeHidden();
 });
+
+test('custom share fields show their whole amount, two decimals and all', async ({ page }) => {
+  await signIn(page, customer.mobileNumber, customer.pin);
+  await page.getByRole('button', { name: 'Split Pay' }).click();
+  await page.getByRole('textbox', { name: 'What are you splitting?' }).fill('Rent');
+  await page.getByRole('textbox', { name: 'Total Amount (E)' }).fill('9000.50');
+  const mobile = page.getByRole('textbox', { name: "Participant's mobile number" });
+  for (const friend of [initiatorOfOwed, thabo]) {
+    await mobile.fill(friend.mobileNumber);
+    await page.getByRole('button', { name: 'Add participant' }).click();
+    await expect(
+      page.getByRole('listitem', { name: `${friend.firstName} ${friend.lastName}` }),
+    ).toBeVisible();
+  }
+  await page.getByRole('switch', { name: 'Custom share amounts' }).check();
+  const shareOf = (friend: typeof thabo) =>
+    page.getByRole('textbox', { name: `Share of ${friend.firstName} ${friend.lastName}` });
+  await expect(shareOf(initiatorOfOwed)).toHaveValue('4500.25');
+  await shareOf(thabo).fill('150.00');
+  const shares = [shareOf(initiatorOfOwed), shareOf(thabo)];
+  for (const share of shares) {
+    // The text fits its field: nothing of it scrolled out of sight.
+    const fits = await share.evaluate(
+      (input: HTMLInputElement) => input.scrollWidth <= input.clientWidth && input.clientWidth > 0,
+    );
+    expect(fits, `"${await share.inputValue()}" fits its field`).toBe(true);
+  }
+});

@@ -5,9 +5,10 @@
 import { resetGateway, test } from './support';
 import { keysCoreRows } from './write-faults/keys-core-rows';
 import { keysMoneyBRows } from './write-faults/keys-money-b-rows';
+import { keysMoneyRows } from './write-faults/keys-money-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyBRows];
+const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyRows, ...keysMoneyBRows];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',

@@ -73,7 +73,8 @@ function answer(run: () => SplitResult): Response {
 
 /**
  * The HTTP form of the split controls, for the end-to-end tests: open a split for any initiator (shares,
- * expiry in minutes), act as one of its participants, and read a split.
+ * expiry in minutes), act as one of its participants, read a split, and list the splits (of one initiator
+ * with `?initiatorMobile=`).
  */
 export function createSplitsControlHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
@@ -84,6 +85,13 @@ export function createSplitsControlHandlers({ state }: GatewayContext): HttpHand
     http.post(controlPath('splits/:splitRef/act'), async ({ params, request }) => {
       const body = await readJsonObject(request);
       return answer(() => acted(state, String(params.splitRef), body?.mobile, body?.action));
+    }),
+    http.get(controlPath('splits'), ({ request }) => {
+      const initiator = new URL(request.url).searchParams.get('initiatorMobile');
+      const splits = [...state.splits.splits.values()].filter(
+        (split) => initiator === null || split.initiatorMobile === initiator,
+      );
+      return HttpResponse.json({ splits: splits.map(splitDetailJson) });
     }),
     http.get(controlPath('splits/:splitRef'), ({ params }) => {
       const split = findSplit(state, String(params.splitRef));
@@ -99,6 +107,8 @@ export interface SplitsApi {
   act(splitRef: string, mobileNumber: string, action: ParticipantAction): StoredSplit;
   /** The live split, brought up to date with the clock; throws for an unknown reference. */
   of(splitRef: string): StoredSplit;
+  /** Every split, oldest first. */
+  all(): StoredSplit[];
 }
 
 export function splitsApi({ state }: GatewayContext): SplitsApi {
@@ -110,5 +120,6 @@ export function splitsApi({ state }: GatewayContext): SplitsApi {
       if (!split) throw new RangeError(SPLIT_NOT_FOUND);
       return split;
     },
+    all: () => [...state.splits.splits.values()],
   };
 }

@@ -96,6 +96,26 @@ describe('opening a split', () => {
     expect(Math.abs(expiresAt - nowMs - 24 * 60 * 60 * 1000)).toBeLessThan(2000);
   });
 
+  it('opens one split for a repeated idempotency key, answering the repeat with the first answer', async () => {
+    const participants = [{ mobileNumber: nomsa }];
+    const headers = { 'Idempotency-Key': 'split-open-1' };
+    const body = { description: 'Dinner', totalAmount: 90, participants };
+    const before = gateway.splits.all().length;
+    const first = await call(SPLITS_PATH, { token: tokenOf(sipho), body, headers });
+    const repeat = await call(SPLITS_PATH, { token: tokenOf(sipho), body, headers });
+    expect(first.status).toBe(201);
+    expect(repeat).toEqual(first);
+    expect(gateway.splits.all().length).toBe(before + 1);
+    const other = await call(SPLITS_PATH, {
+      token: tokenOf(sipho),
+      body,
+      headers: { 'Idempotency-Key': 'split-open-2' },
+    });
+    expect(textAt(other.body, 'data', 'split', 'splitRef')).not.toBe(
+      textAt(first.body, 'data', 'split', 'splitRef'),
+    );
+  });
+
   it.each<[string, unknown, number, string]>([
     ['no participants', [], 422, 'A split needs 1 to 9 participants.'],
     [

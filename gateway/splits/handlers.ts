@@ -52,7 +52,7 @@ function onSplit(state: GatewayState, action: SplitAction, { movesMoney }: { mov
 }
 
 /**
- * Split payments: opening a split, the caller's splits, one split for its people only, paying or
+ * Split payments: opening a split (once per idempotency key), the caller's splits, one split for its people only, paying or
  * refusing a share, settling and cancelling. A collecting split read past its expiry has expired.
  */
 export function createSplitsHandlers({ state }: GatewayContext): HttpHandler[] {
@@ -61,13 +61,25 @@ export function createSplitsHandlers({ state }: GatewayContext): HttpHandler[] {
       const check = await requireCustomerWithBody(request, state);
       if (!check.ok) return check.response;
       const { body } = check;
-      const result = openSplit(state, {
-        initiatorMobile: check.customer.mobileNumber,
-        description: body.description,
-        totalAmount: body.totalAmount,
-        participants: body.participants,
-      });
-      return answerOf(result, 201);
+      const initiatorMobile = check.customer.mobileNumber;
+      const order = {
+        description: body.description ?? null,
+        totalAmount: body.totalAmount ?? null,
+        participants: body.participants ?? null,
+      };
+      // A repeat of the key (a retry, or the browser sending the POST again) must not open a second
+      // payable split for the same bill.
+      return answerOnce(state, { request, customerMobile: initiatorMobile, intent: order }, () =>
+        answerOf(
+          openSplit(state, {
+            initiatorMobile,
+            description: body.description,
+            totalAmount: body.totalAmount,
+            participants: body.participants,
+          }),
+          201,
+        ),
+      );
     }),
     http.get(splitsPath('/me'), ({ request }) => {
       const check = requireCustomer(request, state);

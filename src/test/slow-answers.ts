@@ -1,6 +1,6 @@
-import { act } from '@testing-library/react';
+import { act, type within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 /**
  * Fakes the time-outs only, running on with real time as well, so a page loads as usual while a test
@@ -26,4 +26,25 @@ export async function advanceBy(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 1_000) {
     await act(() => vi.advanceTimersByTimeAsync(Math.min(left, 1_000)));
   }
+}
+
+/**
+ * Follows a page whose read keeps failing slowly: it shows `loading` until shortly before `overdueMs`, then
+ * `failed` (a text, matched as part of the page's texts), while the retries go on behind it.
+ */
+export async function expectFailureOnceOverdue(
+  page: ReturnType<typeof within>,
+  reads: { readonly count: number },
+  { overdueMs, loading, failed }: { overdueMs: number; loading: string; failed: string },
+): Promise<void> {
+  await advanceBy(overdueMs - 2_000);
+  expect(reads.count).toBeGreaterThanOrEqual(2);
+  expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+  expect(page.queryByText(failed, { exact: false })).not.toBeInTheDocument();
+
+  await advanceBy(3_000);
+  expect(page.getByText(failed, { exact: false })).toBeVisible();
+  const triesAtFailure = reads.count;
+  await advanceBy(30_000);
+  expect(reads.count).toBeGreaterThan(triesAtFailure);
 }

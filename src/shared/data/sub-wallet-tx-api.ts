@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { pathSegment } from '@/core/constants/api-paths';
 import { provider, type ProviderContainer } from '@/core/providers/container';
 import type { Clock } from '@/platform/clock';
@@ -83,4 +85,9 @@ const subWalletTxFamily = sessionQueryFamily(['subWalletTx'], (key: SubWalletTxK
  */
 export function subWalletTxProvider(container: ProviderContainer, query: SubWalletTxQuery) {
   return subWalletTxFamily(container, subWalletTxQueryKey(query));
+}
+
+/** Every sub-wallet history read so far, after money moved into or out of a sub-wallet. */
+export function invalidateSubWalletHistory(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: subWalletTxFamily.queryKey });
 }

@@ -88,18 +88,24 @@ export class SplitRepository {
 
   /**
    * Opens a split: "description", "totalAmount" and "participants" (in the form's order), in this order.
-   * A 2xx answer that cannot be read still means the split exists (see `SplitCreation`).
+   * A 2xx answer that cannot be read still means the split exists (see `SplitCreation`). Sent under an
+   * idempotency key, so a repeat (a retry, or the browser sending the POST again) opens no second split.
    */
   async createSplit(
     description: string,
     participants: readonly SplitParticipantInput[],
     totalAmount: number,
+    { idempotencyKey = newIdempotencyKey() }: MoneyCall = {},
   ): Promise<SplitCreation> {
-    const answer = await this.api.post(splitsPath, {
-      description,
-      totalAmount,
-      participants: participants.map(splitParticipantInputToJson),
-    });
+    const answer = await this.api.post(
+      splitsPath,
+      {
+        description,
+        totalAmount,
+        participants: participants.map(splitParticipantInputToJson),
+      },
+      { idempotencyKey },
+    );
     try {
       const split = splitDetailFromJson(answer.data);
       return { split: { ...split, cancelledAt: null, settledAt: null }, splitRef: split.splitRef };

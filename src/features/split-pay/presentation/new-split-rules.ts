@@ -1,3 +1,4 @@
+import type { MoneyIntent } from '@/shared/hooks/intent-keys';
 import { parseMoney, toAmountText } from '@/shared/utils/money';
 
 import type { SplitParticipantInput } from '../domain/split-participant-input';
@@ -98,4 +99,17 @@ export function sharesMismatch(draft: NewSplitDraft): string | null {
 /** "N participant" or "N participants". */
 export function participantCountText(count: number): string {
   return `${count} participant${count === 1 ? '' : 's'}`;
+}
+
+/**
+ * What one split creation is about: the bill, its total and who owes which share, in the form's order. The
+ * names the lookup found decorate the list and are left out.
+ */
+export function splitCreationIntent(
+  description: string,
+  participants: readonly SplitParticipantInput[],
+  totalAmount: number,
+): MoneyIntent {
+  const shares = participants.map(({ mobileNumber, shareAmount }) => [mobileNumber, shareAmount]);
+  return { kind: 'split-create', description, totalAmount, shares: JSON.stringify(shares) };
 }

@@ -7,13 +7,16 @@ import {
   mobile,
   pocketJson,
   renderBudgetPage,
+  walletAccount,
   wednesday10,
   type JsonRecord,
 } from '@/test/budget/budget-fixtures';
+import { definitionOf, expectOnlyDefinitionGroups } from '@/test/definition-list';
 import { holdRequests, collectRequests, bodyJson } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { budgetPocketFromJson } from '../../domain/budget-pocket';
+import { budgetsProvider } from '../../providers/budget-providers';
 import { openBudgetDetail } from './budget-detail-screen';
 
 const { gateway, server } = setupGatewayServer();
@@ -37,8 +40,7 @@ async function openDetail(json: JsonRecord) {
   return { ...app, page, closed: () => closed };
 }
 
-const rowValue = (page: ReturnType<typeof within>, label: string) =>
-  page.getByRole('group', { name: label }).querySelector('dd')?.textContent;
+const rowValue = definitionOf;
 
 describe('BudgetDetailScreen', () => {
   it('shows the header, the information rows and the pockets of a weekly budget', async () => {
@@ -53,7 +55,8 @@ describe('BudgetDetailScreen', () => {
         rowValue(page, label),
       ),
     ).toEqual(['SZL 200.00', '2025-03-12', '3', '4', '2025-03-02']);
-    expect(page.queryByRole('group', { name: 'Release time' })).not.toBeInTheDocument();
+    expect(rowValue(page, 'Release time')).toBeUndefined();
+    expectOnlyDefinitionGroups(page.getByText('Per pocket', { selector: 'dt' }).closest('dl'));
     const pockets = within(page.getByRole('list', { name: 'Pockets' })).getAllByRole('listitem');
     expect(pockets.map((row) => row.textContent)).toEqual([
       'BUD-9-P12025-03-05SZL 200.00',
@@ -126,6 +129,39 @@ describe('BudgetDetailScreen', () => {
     );
     expect(list.getByRole('listitem', { name: 'Weekly Budget' })).toBeVisible();
     expect(gateway.wallet.of(mobile)?.availableCents).toBe(before + 350_00);
+  });
+
+  it.each([
+    ['did happen: back on the reloaded list without it', true],
+    ['did not happen: the page stays with the budget', false],
+  ])('after a cancellation whose answer was lost and which %s', async (_case, didHappen) => {
+    gateway.inject({
+      method: 'POST',
+      path: '/wallet/v1/budget-pockets/cancel',
+      status: 504,
+      afterHandler: didHappen,
+    });
+    const app = await openDetail(
+      budgetJson({ subWalletType: 'BUDGET_DAILY', createdAt: createdAgo(3 * hour) }),
+    );
+    await app.user.click(app.page.getByRole('button', { name: 'Cancel Budget & Refund' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel Budget?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel Budget' }));
+    if (didHappen) {
+      await expect(app.closed()).resolves.toBe(true);
+      const list = await app.findScreen('BudgetPocketsScreen');
+      await waitFor(() =>
+        expect(list.queryByRole('listitem', { name: 'Daily Budget' })).not.toBeInTheDocument(),
+      );
+    } else {
+      await waitFor(() =>
+        expect(app.queryClient.getQueryState(budgetsProvider.keyOf(walletAccount))?.fetchStatus).toBe('idle'),
+      );
+      expect(app.navigator.pages.at(-1)?.name).toBe('BudgetDetailScreen');
+      await waitFor(() =>
+        expect(app.page.getByRole('button', { name: 'Cancel Budget & Refund' })).toBeEnabled(),
+      );
+    }
   });
 
   it('covers the page while the cancellation runs: controls disabled, back refused, one request', async () => {

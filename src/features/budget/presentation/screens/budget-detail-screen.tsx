@@ -6,11 +6,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
-import { useRead } from '@/core/providers/container-context';
+import { useContainer, useRead } from '@/core/providers/container-context';
 import type { Navigator } from '@/core/router/navigator';
-import { useNavigator } from '@/core/router/page-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
@@ -23,14 +24,15 @@ import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { budgetRepositoryProvider } from '../../data/budget-repository';
 import { budgetTitle } from '../../domain/budget-kind';
-import type { BudgetPocket } from '../../domain/budget-pocket';
+import { isActive, type BudgetPocket } from '../../domain/budget-pocket';
 import { isoTextOf, isWithin24Hours } from '../../domain/budget-times';
+import { budgetsProvider } from '../../providers/budget-providers';
 import { reloadBudgetsAndWallet } from '../budget-invalidation';
 import { HeaderCard, InfoCard, PocketsCard } from '../widgets/budget-detail-cards';
 import { useCancelBudgetDialog } from '../widgets/cancel-budget-dialog';
 
 export interface BudgetDetailArgs {
-  /** The budget as the list had it; the page does not read it again. */
+  /** The budget as the list had it; the page reads it again only after a cancellation of unknown outcome. */
   readonly budget: BudgetPocket;
   /** The main wallet's mobile number, sent as "mobile". */
   readonly mobile: string;
@@ -41,6 +43,11 @@ export function openBudgetDetail(navigator: Navigator, args: BudgetDetailArgs): 
   return navigator.pushPage<boolean>(() => <BudgetDetailScreen {...args} />, { name: 'BudgetDetailScreen' });
 }
 
+/** The running budget of the page's kind in a list read again: at most one of each kind runs. */
+function runningOfKind(list: readonly BudgetPocket[] | undefined, budget: BudgetPocket) {
+  return list?.find((candidate) => candidate.subWalletType === budget.subWalletType && isActive(candidate));
+}
+
 const lockNoticeText =
   'This budget is locked. The 24-hour cancellation window has passed \u2014 pockets will release on their scheduled dates.';
 
@@ -49,8 +56,19 @@ const lockNoticeText =
  * its history. While a cancellation runs the page is covered and refuses back: one request per "Cancel
  * Budget".
  */
-export function BudgetDetailScreen({ budget, mobile }: BudgetDetailArgs) {
+export function BudgetDetailScreen({ budget: openedWith, mobile }: BudgetDetailArgs) {
+  const container = useContainer();
   const navigator = useNavigator();
+  const page = usePage();
+  const [isFollowingList, setFollowingList] = useState(false);
+  const list = useQuery(budgetsProvider(container, openedWith.mainWalletAccount));
+  const listed = isFollowingList ? runningOfKind(list.data, openedWith) : undefined;
+  const budget = listed ?? openedWith;
+  // A cancellation whose answer was lost did happen when the reloaded list runs no budget of the kind.
+  const isCancelledMeanwhile = isFollowingList && list.isSuccess && listed === undefined;
+  useEffect(() => {
+    if (isCancelledMeanwhile && page.isTop) navigator.pop(true);
+  }, [isCancelledMeanwhile, page.isTop, navigator]);
   const clock = useRead(clockProvider);
   const repository = useRead(budgetRepositoryProvider);
   const cancelling = usePageAction();
@@ -66,7 +84,10 @@ export function BudgetDetailScreen({ budget, mobile }: BudgetDetailArgs) {
       confirm: () => dialog.ask(budget.balance),
       task: (idempotencyKey) => repository.cancelBudget(budget.subWalletType, mobile, { idempotencyKey }),
       invalidate: reload,
-      onUnknownOutcome: reload,
+      onUnknownOutcome: (queryClient) => {
+        setFollowingList(true);
+        return reload(queryClient);
+      },
       onSuccess: () => navigator.pop(true),
       onFailure: (text) => snackBar.show(text),
     });

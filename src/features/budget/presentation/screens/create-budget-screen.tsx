@@ -15,6 +15,7 @@ import { withoutThousandsSeparators } from '@/shared/utils/money';
 import { toLocalCalendarDate } from '@/shared/utils/time';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { SelectField } from '@/shared/widgets/select-field';
 
@@ -36,8 +37,9 @@ import {
   totalAmount,
 } from '../../domain/budget-form';
 import { budgetKindLabel } from '../../domain/budget-kind';
+import { daysAfter, eswatiniToday } from '../../domain/eswatini-calendar';
 import { reloadBudgetsAndWallet } from '../budget-invalidation';
-import { ChipRow, FormErrorBox, NumberRow, SwitchRow } from '../widgets/budget-form-rows';
+import { ChipRow, NumberRow, SwitchRow } from '../widgets/budget-form-rows';
 
 const BudgetDatePicker = lazy(() =>
   import('../widgets/budget-pickers').then((module) => ({ default: module.BudgetDatePicker })),
@@ -65,9 +67,6 @@ interface TimeOfDay {
 
 type OpenPicker = 'start' | 'end' | 'firstRelease' | 'releaseTime';
 
-const daySeconds = 24 * 60 * 60;
-const after = (now: Date, seconds: number) => new Date(now.getTime() + seconds * 1000);
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const defaultReleaseTime: TimeOfDay = { hour: 7, minute: 0 };
 
 interface FieldErrors {
@@ -85,18 +84,19 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
   const clock = useRead(clockProvider);
   const repository = useRead(budgetRepositoryProvider);
   const opening = usePageAction();
-  const [openedAt] = useState(() => clock.now());
+  // The days of the form are Eswatini's, as the gateway's checks are, whatever zone the device is set to.
+  const [today] = useState(() => eswatiniToday(clock.now()));
   const [budgetType, setBudgetType] = useState(() => availableTypes[0] ?? 'BUDGET_DAILY');
   const [amountText, setAmountText] = useState('');
   const [countText, setCountText] = useState('');
-  const [start, setStart] = useState(openedAt);
-  const [end, setEnd] = useState(() => after(openedAt, 6 * daySeconds));
+  const [start, setStart] = useState(today);
+  const [end, setEnd] = useState(() => daysAfter(today, 6));
   const [includeWeekends, setIncludeWeekends] = useState(true);
   const [releaseTime, setReleaseTime] = useState<TimeOfDay | null>(null);
-  const [firstRelease, setFirstRelease] = useState(openedAt);
+  const [firstRelease, setFirstRelease] = useState(today);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ amount: null, count: null });
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [picker, setPicker] = useState<{ readonly which: OpenPicker; readonly now: Date } | null>(null);
+  const [picker, setPicker] = useState<{ readonly which: OpenPicker; readonly today: Date } | null>(null);
 
   const isDaily = budgetType === 'BUDGET_DAILY';
   const amount = inputAmount(amountText);
@@ -132,7 +132,7 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
     });
   };
 
-  const openPicker = (which: OpenPicker) => setPicker({ which, now: clock.now() });
+  const openPicker = (which: OpenPicker) => setPicker({ which, today: eswatiniToday(clock.now()) });
   const closePicker = () => setPicker(null);
 
   return (
@@ -217,15 +217,15 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
           </Typography>
         )}
       </Card>
-      {errorText !== null && <FormErrorBox text={errorText} />}
+      {errorText !== null && <ErrorBox text={errorText} />}
       <AppButton label="Create Budget" loading={opening.isBusy} onPressed={submit} />
       <Suspense fallback={null}>
         {picker?.which === 'start' && (
           <BudgetDatePicker
             title="Start date"
             initial={start}
-            first={dayOf(picker.now)}
-            last={after(picker.now, 365 * daySeconds)}
+            first={picker.today}
+            last={daysAfter(picker.today, 365)}
             onPicked={(day) => {
               setStart(day);
               if (end.getTime() < day.getTime()) setEnd(day);
@@ -237,8 +237,8 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
           <BudgetDatePicker
             title="End date"
             initial={end.getTime() < start.getTime() ? start : end}
-            first={dayOf(start)}
-            last={after(picker.now, 365 * daySeconds)}
+            first={start}
+            last={daysAfter(picker.today, 365)}
             onPicked={setEnd}
             onClose={closePicker}
           />
@@ -247,8 +247,8 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
           <BudgetDatePicker
             title="First release"
             initial={firstRelease}
-            first={dayOf(picker.now)}
-            last={after(picker.now, 365 * daySeconds)}
+            first={picker.today}
+            last={daysAfter(picker.today, 365)}
             onPicked={setFirstRelease}
             onClose={closePicker}
           />

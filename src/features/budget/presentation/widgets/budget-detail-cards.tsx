@@ -49,9 +49,26 @@ export function HeaderCard({ budget }: { readonly budget: BudgetPocket }) {
   );
 }
 
-function InfoRow({ label, value }: { readonly label: string; readonly value: string }) {
+/** One fact: a plain `div` of its term and value (the rule above it a border), as a description list wants. */
+function InfoRow({
+  label,
+  value,
+  isFirst,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly isFirst: boolean;
+}) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: '1fr auto', py: 1.5 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr auto',
+        py: 1.5,
+        borderTop: isFirst ? 0 : 1,
+        borderColor: 'divider',
+      }}
+    >
       <Box component="dt" sx={{ color: AppColors.labelText, typography: 'body2' }}>
         {label}
       </Box>
@@ -80,10 +97,7 @@ export function InfoCard({ budget }: { readonly budget: BudgetPocket }) {
   return (
     <Card component="dl" sx={{ m: 0, px: 2 }}>
       {infoRows(budget).map(({ label, value }, index) => (
-        <Fragment key={label}>
-          {index > 0 && <Divider />}
-          <InfoRow label={label} value={value} />
-        </Fragment>
+        <InfoRow key={label} label={label} value={value} isFirst={index === 0} />
       ))}
     </Card>
   );

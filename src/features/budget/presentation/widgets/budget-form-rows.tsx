@@ -1,5 +1,4 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -9,8 +8,6 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
-import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
-import { TintedNote } from '@/shared/screens/pocket-consent/tinted-note';
 
 function FormRow({
   id,
@@ -137,14 +134,5 @@ export function SwitchRow({
         slotProps={{ input: { 'aria-label': label } }}
       />
     </FormRow>
-  );
-}
-
-/** A failure or a refusal of the form, in a red-tinted box above its button; read out when it appears. */
-export function FormErrorBox({ text }: { readonly text: string }) {
-  return (
-    <Box role="alert">
-      <TintedNote icon={ErrorOutlineOutlinedIcon} accent={ruleAccents.red} text={text} />
-    </Box>
   );
 }

@@ -15,6 +15,7 @@ import { failureFullText } from '@/core/errors/failure-text';
 import { useContainer } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { askPocketConsent } from '@/shared/screens/pocket-consent/pocket-consent-screen';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -40,6 +41,7 @@ export function BudgetList({ walletAccount, mobileNumber }: BudgetListProps) {
   const page = usePage();
   const queryClient = useQueryClient();
   const budgets = useQuery(budgetsProvider(container, walletAccount));
+  const failure = useOverdueFailure(budgets);
   const reload = () => void invalidateBudgets(queryClient, walletAccount);
 
   const openNew = async (availableTypes: readonly string[]) => {
@@ -56,20 +58,20 @@ export function BudgetList({ walletAccount, mobileNumber }: BudgetListProps) {
 
   let body: ReactNode;
   let free: readonly string[] = [];
-  if (budgets.isPending) {
-    body = (
-      <CentredColumn sx={{ p: 3 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
-      </CentredColumn>
-    );
-  } else if (budgets.isError) {
+  if (failure !== null) {
     body = (
       <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.error }} />
-        <Typography>{failureFullText(budgets.error)}</Typography>
+        <Typography>{failureFullText(failure)}</Typography>
         <Button variant="outlined" sx={{ width: 'auto', px: 4 }} onClick={reload}>
           Retry
         </Button>
+      </CentredColumn>
+    );
+  } else if (budgets.data === undefined) {
+    body = (
+      <CentredColumn sx={{ p: 3 }}>
+        <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
       </CentredColumn>
     );
   } else {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideProvider } from '@/core/providers/container';
 import { FakeClock } from '@/platform/clock/fake';
 import { clockProvider } from '@/platform/clock/provider';
+import { definitionOf, expectOnlyDefinitionGroups } from '@/test/definition-list';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -70,10 +71,16 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('heading', { name: 'Emergency Fund' })).toBeVisible();
     expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 100.00');
     expect(page.getByLabelText('Status')).toHaveTextContent('ACTIVE');
-    expect(page.getByRole('group', { name: 'Pot Name' })).toHaveTextContent('Emergency Fund');
-    expect(page.getByRole('group', { name: 'Opened' })).toHaveTextContent('5/3/2026');
-    expect(page.getByRole('group', { name: 'Maturity Date' })).toHaveTextContent('No lock date');
-    expect(page.queryByRole('group', { name: 'Days Remaining' })).not.toBeInTheDocument();
+    expect(definitionOf(page, 'Pot Name')).toBe('Emergency Fund');
+    expect(definitionOf(page, 'Opened')).toBe('5/3/2026');
+    expect(definitionOf(page, 'Maturity Date')).toBe('No lock date');
+    expect(definitionOf(page, 'Days Remaining')).toBeUndefined();
+  });
+
+  it('holds only term and value groups in its list of facts', async () => {
+    const { page } = await openDetail((now) => potAt(now, { maturityDate: new Date(now.getTime() + day) }));
+    expect(definitionOf(page, 'Days Remaining')).toBe('1 days');
+    expectOnlyDefinitionGroups(page.getByText('Pot Name', { selector: 'dt' }).closest('dl'));
   });
 
   it.each<[string, (now: Date) => SavingsPot, string[]]>([
@@ -125,7 +132,7 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('note')).toHaveTextContent(
       'This pot is locked until its maturity date. The 24-hour cancellation window has passed.',
     );
-    expect(page.getByRole('group', { name: 'Days Remaining' })).toHaveTextContent('10 days');
+    expect(definitionOf(page, 'Days Remaining')).toBe('10 days');
   });
 
   it('shows a matured pot as "Matured" with its banner and no days remaining', async () => {
@@ -134,14 +141,14 @@ describe('SavingsDetailScreen', () => {
     expect(page.getByRole('note')).toHaveTextContent(
       'This pot has matured. Funds will be returned to your wallet automatically.',
     );
-    expect(page.queryByRole('group', { name: 'Days Remaining' })).not.toBeInTheDocument();
+    expect(definitionOf(page, 'Days Remaining')).toBeUndefined();
   });
 
   it('shows 0 days for a lock date less than a day ahead', async () => {
     const { page } = await openDetail((now) =>
       potAt(now, { maturityDate: new Date(now.getTime() + 23 * hour) }),
     );
-    expect(page.getByRole('group', { name: 'Days Remaining' })).toHaveTextContent('0 days');
+    expect(definitionOf(page, 'Days Remaining')).toBe('0 days');
   });
 
   it('shows a "CLOSED" pot\'s status as received', async () => {
@@ -203,17 +210,31 @@ describe('SavingsDetailScreen', () => {
       expect(app.navigator.pages.at(-1)?.name).toBe('SavingsDetailScreen');
     });
 
-    it('closes the pot, returns to the reloaded list and the money to the wallet', async () => {
-      const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
-      const app = await openDetail((now) => potAt(now, { balance: 850 }));
-      await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
-      await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
-      await expect(app.closed()).resolves.toBe(true);
-      const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
-      await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
-      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
-    });
+    it.each([
+      ['answered', false],
+      ['whose answer was lost', true],
+    ])(
+      'after a close %s, goes back to the reloaded list, the money in the wallet once',
+      async (_case, isLost) => {
+        if (isLost) {
+          gateway.inject({
+            method: 'POST',
+            path: '/wallet/v1/savings/close',
+            status: 504,
+            afterHandler: true,
+          });
+        }
+        const before = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
+        const app = await openDetail((now) => potAt(now, { balance: 850 }));
+        await app.user.click(app.page.getByRole('button', { name: 'Withdraw to Wallet' }));
+        const dialog = await screen.findByRole('dialog', { name: 'Withdraw to Wallet' });
+        await app.user.click(within(dialog).getByRole('button', { name: 'Withdraw to Wallet' }));
+        await expect(app.closed()).resolves.toBe(true);
+        const list = await (await app.findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
+        await waitFor(() => expect(list).not.toHaveTextContent('Emergency Fund'));
+        expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(before + 850_00);
+      },
+    );
 
     it('shows a refused close in a red snack bar and stays', async () => {
       const app = await openDetail((now) =>
@@ -255,16 +276,20 @@ describe('SavingsDetailScreen', () => {
       expect(deposits).toHaveLength(0);
     });
 
-    it('shows the pot the gateway answered with after a deposit of 50', async () => {
+    it('shows the pot the gateway answered with after a deposit of 50, its history read again', async () => {
       const deposits = recordPosts('*/wallet/v1/savings/deposit');
-      const { sheet, user, page, findScreen, navigator } = await openSheet((now) =>
+      const { sheet, user, page, findScreen, navigator, queryClient } = await openSheet((now) =>
         potAt(now, { balance: 850 }),
       );
+      // A history page read before the deposit.
+      const historyProbe = ['session', 'subWalletTx', 'read before'];
+      queryClient.setQueryData(historyProbe, []);
       await user.type(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' }), '50');
       await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
       await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
       expect(deposits).toEqual([{ mobile: '76123456', name: 'Emergency Fund', amount: 50 }]);
       expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 900.00');
+      expect(queryClient.getQueryState(historyProbe)?.isInvalidated).toBe(true);
       act(() => navigator.pop());
       const list = await (await findScreen('SavingsScreen')).findByRole('list', { name: 'Your Pots' });
       await waitFor(() => expect(list).toHaveTextContent('Emergency FundSZL 900.00'));
@@ -285,6 +310,29 @@ describe('SavingsDetailScreen', () => {
       await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
       await waitFor(() =>
         expect(page.getByRole('region', { name: 'Saved Balance' })).toHaveTextContent('SZL 900.00'),
+      );
+    });
+
+    it('shows the reloaded balance after a deposit whose answer was lost, and its retry moves nothing more', async () => {
+      gateway.inject({ method: 'POST', path: '/wallet/v1/savings/deposit', status: 504, afterHandler: true });
+      const walletBefore = gateway.state.ledger.wallets.get('76123456')?.availableCents ?? 0;
+      const { sheet, user, page } = await openSheet((now) => potAt(now, { balance: 850 }));
+      await user.type(within(sheet).getByRole('textbox', { name: 'Amount (SZL)' }), '50');
+      await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
+      expect(await within(sheet).findByRole('alert')).toBeVisible();
+      // The open sheet hides the page from the accessibility tree, not from the eye.
+      await waitFor(() =>
+        expect(page.getByRole('region', { name: 'Saved Balance', hidden: true })).toHaveTextContent(
+          'SZL 900.00',
+        ),
+      );
+      expect(sheet).toHaveTextContent('Current balance: SZL 900.00');
+      await user.click(within(sheet).getByRole('button', { name: 'Deposit' }));
+      await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(gateway.state.ledger.wallets.get('76123456')?.availableCents).toBe(walletBefore - 50_00);
+      await user.click(page.getByRole('button', { name: 'Withdraw to Wallet' }));
+      expect(await screen.findByRole('dialog', { name: 'Withdraw to Wallet' })).toHaveTextContent(
+        'SZL 900.00 will be returned to your main wallet and this pot will be closed.',
       );
     });
 

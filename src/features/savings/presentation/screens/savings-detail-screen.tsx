@@ -6,11 +6,12 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import type { Navigator } from '@/core/router/navigator';
-import { useNavigator } from '@/core/router/page-context';
+import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
@@ -56,6 +57,7 @@ type Shown =
 export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsDetailArgs) {
   const container = useContainer();
   const navigator = useNavigator();
+  const page = usePage();
   const clock = useRead(clockProvider);
   const closing = usePageAction();
   const dialog = useClosePotDialog();
@@ -65,20 +67,34 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
   const [sheet, setSheet] = useState<{ readonly id: number; readonly open: boolean } | null>(null);
   const list = useQuery(savingsProvider(container, walletAccount));
 
-  // After a deposit whose answer held no readable pot, the reloaded list tells the balance.
-  const pot =
-    shown.kind === 'pot'
-      ? shown.pot
-      : (list.data?.find((listed) => listed.name === shown.last.name) ?? shown.last);
+  // After a deposit whose answer held no readable pot, and after any movement whose outcome is unknown,
+  // the reloaded list tells the balance: the page must not offer to withdraw what the pot no longer holds.
+  const listed =
+    shown.kind === 'fromList'
+      ? list.data?.find((candidate) => candidate.name === shown.last.name)
+      : undefined;
+  const pot = shown.kind === 'pot' ? shown.pot : (listed ?? shown.last);
+  const isGoneFromList = shown.kind === 'fromList' && list.isSuccess && listed === undefined;
   const now = clock.now();
   const actions = potActions(pot, now);
+  const { invalidate, onUnknownOutcome: reload } = potMoneyEffects(walletAccount);
+  const followList = (queryClient: QueryClient) => {
+    setShown({ kind: 'fromList', last: pot });
+    return reload(queryClient);
+  };
+
+  // A close whose answer was lost did happen when the reloaded list no longer holds the pot.
+  useEffect(() => {
+    if (isGoneFromList && page.isTop) navigator.pop(true);
+  }, [isGoneFromList, page.isTop, navigator]);
 
   const confirmClose = (isCancel: boolean) => {
     void closing.runMoney({
       intent: { kind: 'savings-close', walletAccount, name: pot.name },
       confirm: () => dialog.ask(isCancel, pot.balance),
       task: (idempotencyKey) => closeSavings(container, pot.name, { idempotencyKey }),
-      ...potMoneyEffects(walletAccount),
+      invalidate,
+      onUnknownOutcome: followList,
       onSuccess: () => navigator.pop(true),
       onFailure: (text) => snackBar.show(text),
     });
@@ -154,6 +170,7 @@ export function SavingsDetailScreen({ pot: openedWith, walletAccount }: SavingsD
             container={pageElement}
             pot={pot}
             walletAccount={walletAccount}
+            onUnknownOutcome={followList}
             onDeposited={(answered) => {
               setShown(answered === null ? { kind: 'fromList', last: pot } : { kind: 'pot', pot: answered });
               setSheet((previous) => (previous === null ? null : { ...previous, open: false }));

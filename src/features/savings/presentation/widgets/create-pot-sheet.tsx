@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import { lockDateText } from '../../domain/savings-rules';
 import { openSavings } from '../../providers/savings-providers';
@@ -15,7 +16,6 @@ import { askSavingsAgreement } from '../screens/savings-deal-consent-screen';
 import { LockDateRow } from './lock-date-row';
 import { PotAmountField } from './pot-amount-field';
 import { PotSheetFrame } from './pot-sheet-frame';
-import { SavingsErrorBox } from './savings-error-box';
 
 export const emptyNameText = 'Enter a name for your savings pot.';
 
@@ -102,7 +102,7 @@ function CreatePotForm({ action, walletAccount, onOpened }: CreatePotFormProps) 
       />
       <PotAmountField label="Initial Amount (SZL)" value={amountText} onChange={setAmountText} />
       <LockDateRow value={maturityDate} now={() => clock.now()} onChange={setMaturityDate} />
-      {errorText !== null && <SavingsErrorBox text={errorText} />}
+      {errorText !== null && <ErrorBox text={errorText} />}
       <AppButton label="Open Savings Pot" loading={action.isBusy} onPressed={submit} />
     </>
   );

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { toAmountText } from '@/shared/utils/money';
 import { AppButton } from '@/shared/widgets/app-button';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import type { SavingsPot } from '../../domain/savings-pot';
 import { depositToSavings } from '../../providers/savings-providers';
@@ -11,7 +13,6 @@ import { invalidAmountText, validAmount } from '../amount-input';
 import { potMoneyEffects } from '../savings-invalidation';
 import { PotAmountField } from './pot-amount-field';
 import { PotSheetFrame } from './pot-sheet-frame';
-import { SavingsErrorBox } from './savings-error-box';
 
 export interface DepositSheetProps {
   readonly open: boolean;
@@ -20,6 +21,8 @@ export interface DepositSheetProps {
   readonly walletAccount: string;
   /** After a success: the pot the gateway answered with, or null when its answer held none we could read. */
   readonly onDeposited: (pot: SavingsPot | null) => void;
+  /** When the deposit's answer was lost: reads again what shows its effect (the page follows the list). */
+  readonly onUnknownOutcome: (queryClient: QueryClient) => unknown;
   readonly onClose: () => void;
 }
 
@@ -30,6 +33,7 @@ export function DepositSheet({
   pot,
   walletAccount,
   onDeposited,
+  onUnknownOutcome,
   onClose,
 }: DepositSheetProps) {
   const action = usePageAction();
@@ -42,7 +46,13 @@ export function DepositSheet({
       title={`Deposit to "${pot.name}"`}
       subtitle={`Current balance: ${pot.currency} ${toAmountText(pot.balance)}`}
     >
-      <DepositForm action={action} pot={pot} walletAccount={walletAccount} onDeposited={onDeposited} />
+      <DepositForm
+        action={action}
+        pot={pot}
+        walletAccount={walletAccount}
+        onDeposited={onDeposited}
+        onUnknownOutcome={onUnknownOutcome}
+      />
     </PotSheetFrame>
   );
 }
@@ -52,9 +62,10 @@ interface DepositFormProps {
   readonly pot: SavingsPot;
   readonly walletAccount: string;
   readonly onDeposited: (pot: SavingsPot | null) => void;
+  readonly onUnknownOutcome: (queryClient: QueryClient) => unknown;
 }
 
-function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormProps) {
+function DepositForm({ action, pot, walletAccount, onDeposited, onUnknownOutcome }: DepositFormProps) {
   const container = useContainer();
   const [amountText, setAmountText] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -71,7 +82,8 @@ function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormPro
         setErrorText(null);
         return depositToSavings(container, pot.name, amount, { idempotencyKey });
       },
-      ...potMoneyEffects(walletAccount),
+      invalidate: potMoneyEffects(walletAccount).invalidate,
+      onUnknownOutcome,
       onSuccess: onDeposited,
       onFailure: (text) => setErrorText(text),
     });
@@ -88,7 +100,7 @@ function DepositForm({ action, pot, walletAccount, onDeposited }: DepositFormPro
           setErrorText(null);
         }}
       />
-      {errorText !== null && <SavingsErrorBox text={errorText} />}
+      {errorText !== null && <ErrorBox text={errorText} />}
       <AppButton label="Deposit" loading={action.isBusy} onPressed={submit} />
     </>
   );

@@ -5,10 +5,8 @@ import HourglassEmptyOutlinedIcon from '@mui/icons-material/HourglassEmptyOutlin
 import SavingsOutlinedIcon from '@mui/icons-material/SavingsOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { Fragment } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
@@ -66,27 +64,38 @@ export function infoRows(pot: SavingsPot, now: Date): InfoRow[] {
   return rows;
 }
 
+/**
+ * The pot's facts as a description list. Each row is a plain `div` of one term and its value: the icon sits
+ * inside the term and the rules between rows are borders, so the list holds nothing but its groups.
+ */
 export function InfoCard({ pot, now }: { readonly pot: SavingsPot; readonly now: Date }) {
   const rows = infoRows(pot, now);
   return (
     <Card component="dl" sx={{ m: 0, px: 2 }}>
       {rows.map(({ icon: Icon, label, value }, index) => (
-        <Fragment key={label}>
-          {index > 0 && <Divider />}
-          <Box
-            role="group"
-            aria-label={label}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}
+        <Box
+          key={label}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            py: 1.5,
+            borderTop: index > 0 ? 1 : 0,
+            borderColor: 'divider',
+          }}
+        >
+          <Typography
+            component="dt"
+            variant="body2"
+            sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, color: AppColors.labelText }}
           >
             <Icon aria-hidden sx={{ color: AppColors.hintText, fontSize: 20 }} />
-            <Typography component="dt" variant="body2" sx={{ flex: 1, color: AppColors.labelText }}>
-              {label}
-            </Typography>
-            <Typography component="dd" variant="body2" sx={{ m: 0, fontWeight: 600 }}>
-              {value}
-            </Typography>
-          </Box>
-        </Fragment>
+            {label}
+          </Typography>
+          <Typography component="dd" variant="body2" sx={{ m: 0, fontWeight: 600 }}>
+            {value}
+          </Typography>
+        </Box>
       ))}
     </Card>
   );

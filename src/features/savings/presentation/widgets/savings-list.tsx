@@ -14,6 +14,7 @@ import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { askPocketConsent } from '@/shared/screens/pocket-consent/pocket-consent-screen';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -31,6 +32,7 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
   const clock = useRead(clockProvider);
   const queryClient = useQueryClient();
   const savings = useQuery(savingsProvider(container, walletAccount));
+  const failure = useOverdueFailure(savings);
   const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
   const [sheet, setSheet] = useState<{ readonly id: number; readonly open: boolean } | null>(null);
 
@@ -40,17 +42,11 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
   };
 
   let body: ReactNode;
-  if (savings.isPending) {
-    body = (
-      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
-      </CentredColumn>
-    );
-  } else if (savings.isError) {
+  if (failure !== null) {
     body = (
       <CentredColumn sx={{ gap: 1.5, p: 3 }}>
         <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.error }} />
-        <Typography>{failureMessage(savings.error)}</Typography>
+        <Typography>{failureMessage(failure)}</Typography>
         <Button
           variant="outlined"
           sx={{ width: 'auto', px: 4 }}
@@ -58,6 +54,12 @@ export function SavingsList({ walletAccount }: { readonly walletAccount: string 
         >
           Retry
         </Button>
+      </CentredColumn>
+    );
+  } else if (savings.data === undefined) {
+    body = (
+      <CentredColumn sx={{ gap: 1.5, p: 3 }}>
+        <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
       </CentredColumn>
     );
   } else if (savings.data.length === 0) {

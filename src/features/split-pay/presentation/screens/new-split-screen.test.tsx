@@ -243,6 +243,28 @@ describe('NewSplitScreen', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('opens one split when the answer is lost and the customer tries again: the retry repeats the key', async () => {
+    const keys = collectRequests(server, '/payments/splits', (request) =>
+      request.headers.get('Idempotency-Key'),
+    );
+    const before = gateway.state.splits.splits.size;
+    gateway.inject({ method: 'POST', path: '/payments/splits', status: 504, afterHandler: true });
+    const form = await openForm();
+    form.queryClient.setQueryData(mySplitsProvider.queryKey, { initiated: [], participating: [] });
+    await form.fill('Dinner', '90');
+    await form.add(nomsa);
+    await form.screen.findByText('Add Participants (1/9)');
+    await form.user.click(form.createButton());
+    expect(await form.screen.findByRole('alert')).toBeVisible();
+    expect(form.queryClient.getQueryState(mySplitsProvider.queryKey)?.isInvalidated).toBe(true);
+    await form.user.click(form.createButton());
+    await form.findScreen('SplitDetailScreen');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/.+/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(gateway.state.splits.splits.size).toBe(before + 1);
+  });
+
   it.each<[string, unknown, string]>([
     ['names the split', { data: { split: { splitRef: 'SPL-LOST' } } }, '/home/split-pay/SPL-LOST'],
     ['names no split', { data: {} }, '/home'],

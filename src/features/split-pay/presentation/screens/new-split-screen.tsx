@@ -21,6 +21,7 @@ import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { appSnackBarProvider } from '@/shared/widgets/app-snack-bar';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { splitRepositoryProvider, type SplitCreation } from '../../data/split-repository';
@@ -30,13 +31,13 @@ import {
   maxParticipants,
   participantCountText,
   sharesMismatch,
+  splitCreationIntent,
   totalOf,
 } from '../new-split-rules';
 import { createNewSplitStore } from '../new-split-store';
 import { invalidateMySplits } from '../providers/split-providers';
 import { ParticipantRow } from '../widgets/participant-row';
 import { SplitColors } from '../widgets/split-colors';
-import { TintedBox } from '../widgets/tinted-box';
 
 /** Ours: shown on home when the gateway made the split but its answer does not say which one it is. */
 export const splitCreatedText = 'Split created.';
@@ -87,14 +88,14 @@ export function NewSplitScreen() {
     }
     const { description, participants } = store.getState();
     const totalAmount = totalOf(store.getState());
-    void creation.run({
-      task: () =>
-        repository.createSplit(
-          description.trim(),
-          participants.map(({ input }) => input),
-          totalAmount,
-        ),
+    const inputs = participants.map(({ input }) => input);
+    void creation.runMoney({
+      intent: splitCreationIntent(description.trim(), inputs, totalAmount),
+      task: (idempotencyKey) =>
+        repository.createSplit(description.trim(), inputs, totalAmount, { idempotencyKey }),
       invalidate: invalidateMySplits,
+      // A split that was made shows among the customer's splits; a retry under the same key opens none.
+      onUnknownOutcome: invalidateMySplits,
       onSuccess: leaveForSplit,
       failureText: failureOwnText,
       onFailure: (text) => store.getState().setErrorText(text),
@@ -216,7 +217,7 @@ export function NewSplitScreen() {
           </Box>
         </>
       )}
-      {form.errorText !== null && <TintedBox role="alert" colour={SplitColors.red} text={form.errorText} />}
+      {form.errorText !== null && <ErrorBox text={form.errorText} />}
     </PageScaffold>
   );
 }

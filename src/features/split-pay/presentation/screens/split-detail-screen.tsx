@@ -10,6 +10,7 @@ import { useContainer } from '@/core/providers/container-context';
 import { useSession } from '@/core/session/use-session';
 import { AppColors } from '@/core/theme/app-theme';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
@@ -92,7 +93,10 @@ export function SplitDetailScreen() {
   const queryClient = useQueryClient();
   const session = useSession();
   const query = useQuery(splitDetailProvider(container, splitRef));
-  const failure = useKeptFailure(query);
+  const keptFailure = useKeptFailure(query);
+  // Under repeated time-outs the retries can run for minutes: after a while the page says so.
+  const overdueFailure = useOverdueFailure(query);
+  const failure = keptFailure ?? overdueFailure;
   const timeLeftMs = useSplitCountdown(splitRef, query.data);
   const snackBar = useScreenSnackBar(failureSnackBar);
   const dialog = useSplitConfirmDialog();

@@ -61,12 +61,18 @@ export function ParticipantRow({
           value={participant.shareText}
           onChange={(event) => onShareChange(withoutThousandsSeparators(event.target.value))}
           size="small"
-          sx={{ width: 90 }}
+          // 90 wide at least, and wider when the amount needs it: a share is always seen whole.
+          sx={{ minWidth: 90, '& .MuiInputBase-root': { px: 1 } }}
           slotProps={{
             htmlInput: {
               inputMode: 'decimal',
               'aria-label': `Share of ${name}`,
-              style: { textAlign: 'right' },
+              style: {
+                textAlign: 'right',
+                paddingLeft: 0,
+                paddingRight: 0,
+                width: `${Math.max(participant.shareText.length, 4) + 0.5}ch`,
+              },
             },
             input: {
               startAdornment: (
