@@ -119,6 +119,24 @@ describe('rates: linking', () => {
     expect(status).toBe(400);
   });
 
+  it('answers a repeated idempotency key with the first answer, also with a new code, and links once', async () => {
+    const headers = { 'Idempotency-Key': 'link-77B' };
+    const body = { municipalityCode: 'MAT', standNumber: '77B' };
+    const first = await call(`${RATES_PATH}/properties/link`, {
+      body: { ...body, otp: await sentCode() },
+      token: tokenOf(sipho),
+      headers,
+    });
+    const repeat = await call(`${RATES_PATH}/properties/link`, {
+      body: { ...body, otp: await sentCode() },
+      token: tokenOf(sipho),
+      headers,
+    });
+    expect(first.status).toBe(200);
+    expect(repeat).toEqual(first);
+    expect(gateway.rates.properties(sipho).filter((p) => p.standNumber === '77B')).toHaveLength(1);
+  });
+
   it('refuses an unknown council with 404 and keeps the code', async () => {
     const otp = await sentCode();
     expect((await link({ municipalityCode: 'XXX', standNumber: '9', otp })).status).toBe(404);

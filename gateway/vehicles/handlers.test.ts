@@ -62,6 +62,15 @@ describe('vehicles: adding, changing, removing', () => {
     });
   });
 
+  it('answers a repeated idempotency key with the first answer and adds once', async () => {
+    const headers = { 'Idempotency-Key': 'add-AB12CD' };
+    const first = await asSipho('', { body: added, headers });
+    const repeat = await asSipho('', { body: added, headers });
+    expect(first.status).toBe(201);
+    expect(repeat).toEqual(first);
+    expect(gateway.vehicles.of(sipho).filter((v) => v.registrationNumber === 'AB12CD')).toHaveLength(1);
+  });
+
   it.each([
     ['a registration of dots', { registrationNumber: '..' }],
     ['a year with a fraction', { year: 2015.5 }],
