@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
@@ -85,7 +85,6 @@ export interface HourAllocation {
  */
 export function useHourAllocation(balance: UseQueryResult<HourBalance>): HourAllocation {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const navigator = useNavigator();
   const readSession = useRead(sessionProvider);
   const action = usePageAction();
