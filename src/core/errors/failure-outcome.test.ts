@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiException, NetworkException, ValidationException } from './app-exception';
+import { ApiException, NetworkException, UnknownException, ValidationException } from './app-exception';
 import { isOutcomeUnknown } from './failure-outcome';
 import { HttpClientError, type HttpFailureKind } from './http-client-error';
+import { ReaderFailure } from './reader-failure';
 
 function failure(kind: HttpFailureKind, status: number | null): HttpClientError {
   return new HttpClientError({
@@ -23,6 +24,18 @@ describe('isOutcomeUnknown', () => {
     ['a 422 refusal', failure('bad response', 422), false],
     ['a 400 refusal', failure('bad response', 400), false],
     ['a 401', failure('bad response', 401), false],
+    ['a 404', failure('bad response', 404), false],
+    [
+      'a 200 whose body is a login portal’s page',
+      new HttpClientError({
+        kind: 'bad response',
+        error: UnknownException.instance,
+        request: { method: 'POST', path: '/pay' },
+        response: { status: 200, data: '<html>Buy a bundle</html>' },
+      }),
+      true,
+    ],
+    ['a 2xx read without its record', new ReaderFailure('no "paymentReference"'), true],
     ['a failure that is not the client’s', new TypeError('misread answer'), true],
     ['an app exception thrown before the call', new ValidationException('no'), true],
   ])('%s → %s', (_case, given, expected) => {

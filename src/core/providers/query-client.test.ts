@@ -1,10 +1,31 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiException, PlainException } from '@/core/errors/app-exception';
+import {
+  ApiException,
+  NetworkException,
+  NotFoundException,
+  PlainException,
+} from '@/core/errors/app-exception';
+import { HttpClientError } from '@/core/errors/http-client-error';
 import { ReaderFailure } from '@/core/errors/reader-failure';
 
 import { createAppQueryClient, DependencyFailure, retryDelay, shouldRetry } from './query-client';
+
+/** A failed read of a split, answered with `status` (null: no answer came). */
+function splitReadFailure(status: number | null): HttpClientError {
+  return new HttpClientError({
+    kind: status === null ? 'receive timeout' : 'bad response',
+    error:
+      status === 404
+        ? NotFoundException.instance
+        : status === null
+          ? NetworkException.instance
+          : new ApiException('x', status),
+    request: { method: 'GET', path: '/payments/splits/SPL.404' },
+    response: status === null ? null : { status, data: {} },
+  });
+}
 
 describe('retry policy', () => {
   it.each([
@@ -16,6 +37,10 @@ describe('retry policy', () => {
     [0, new ReaderFailure('Banks: "banks" is not a list'), false],
     [0, new PlainException('The document is no longer on this device'), true],
     [0, new Error('plain'), true],
+    [0, splitReadFailure(404), false],
+    [0, splitReadFailure(500), true],
+    [0, splitReadFailure(429), true],
+    [0, splitReadFailure(null), true],
   ])('after %i failures, %s → retry %s', (count, failure, expected) => {
     expect(shouldRetry(count, failure)).toBe(expected);
   });
@@ -36,6 +61,15 @@ describe('app query client', () => {
     await vi.runAllTimersAsync();
     expect(await done).toBeInstanceOf(ApiException);
     expect(read).toHaveBeenCalledTimes(11);
+  });
+
+  it('shows a 404 at once, without reading it again', async () => {
+    const client: QueryClient = createAppQueryClient();
+    const read = vi.fn().mockRejectedValue(splitReadFailure(404));
+    await expect(client.fetchQuery({ queryKey: ['missing split'], queryFn: read })).rejects.toBeInstanceOf(
+      HttpClientError,
+    );
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('shows an answer of the wrong shape at once, without reading it again', async () => {

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { HttpClientError } from '@/core/errors/http-client-error';
 import { ReaderFailure } from '@/core/errors/reader-failure';
 
 /**
@@ -16,12 +17,14 @@ export class DependencyFailure extends Error {
 const maxRetries = 10;
 
 /**
- * Programming errors, failures passed on from another provider and answers of the wrong shape (a
- * `ReaderFailure`: the same gateway gives the same answer again) are not retried; the rest are.
+ * Programming errors, failures passed on from another provider, answers of the wrong shape (a
+ * `ReaderFailure`: the same gateway gives the same answer again) and a 404 (what is not there stays
+ * missing: "Not found." at once, not after ten more asks) are not retried; the rest are.
  */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (failureCount >= maxRetries) return false;
   if (failure instanceof DependencyFailure || failure instanceof ReaderFailure) return false;
+  if (failure instanceof HttpClientError && failure.response?.status === 404) return false;
   if (failure instanceof TypeError || failure instanceof ReferenceError || failure instanceof RangeError)
     return false;
   if (failure instanceof SyntaxError) return false;

@@ -8,6 +8,7 @@ import {
   NetworkException,
   NotFoundException,
   UnauthorizedException,
+  UnknownException,
   ValidationException,
 } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
@@ -107,10 +108,40 @@ describe('requests', () => {
     expect(new URL(seen?.url ?? '').searchParams.get('page')).toBe('2');
   });
 
-  it('gives a body that is not JSON as text', async () => {
+  it.each([
+    ['a login portal’s page', '<html><body>Buy a data bundle</body></html>', 'text/html'],
+    ['plain text', 'hello', 'text/plain'],
+    ['JSON cut short', '{"data":{"reference":', 'application/json'],
+  ])('fails a keyed write whose 2xx body is %s: it is no gateway answer', async (_case, body, type) => {
     const { client } = makeClient();
-    server.use(http.get(`${base}/plain`, () => new HttpResponse('hello', { status: 200 })));
-    expect((await client.get('/plain')).data).toBe('hello');
+    server.use(
+      http.post(
+        `${base}/plain`,
+        () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } }),
+      ),
+    );
+    const failure = await failureOf(client.post('/plain', { amount: 15 }, { idempotencyKey: 'k-1' }));
+    expect(failure.error).toBe(UnknownException.instance);
+    expect(failure.error.message).toBe('An unexpected error occurred.');
+    expect(failure.response).toEqual({ status: 200, data: body });
+  });
+
+  it.each(['get', 'post'] as const)(
+    'gives a %s without a key a body that is not JSON as text',
+    async (method) => {
+      const { client } = makeClient();
+      server.use(http[method](`${base}/plain`, () => new HttpResponse('hello', { status: 200 })));
+      expect((await client[method]('/plain')).data).toBe('hello');
+    },
+  );
+
+  it.each([
+    ['an empty body', 204, '', ''],
+    ['a JSON object without the optional members', 200, '{}', {}],
+  ])('takes a 2xx with %s as an answer', async (_case, status, body, data) => {
+    const { client } = makeClient();
+    server.use(http.post(`${base}/plain`, () => new HttpResponse(body || null, { status })));
+    expect((await client.post('/plain', undefined, { idempotencyKey: 'k-1' })).data).toEqual(data);
   });
 
   it.each(['post', 'patch'] as const)('%s sends a written JSON body exactly as written', async (method) => {
@@ -214,8 +245,8 @@ describe('failure mapping', () => {
     expect(failure.kind).toBe('connection error');
   });
 
-  it('fails with NetworkException when no answer starts within the connect time-out', async () => {
-    const { client } = makeClient({ connectMs: 60, receiveMs: 1000 });
+  it('fails with NetworkException when no answer starts within the receive time-out', async () => {
+    const { client } = makeClient({ connectMs: 60, receiveMs: 120 });
     server.use(
       http.get(`${base}/slow`, async () => {
         await delay(400);
@@ -224,7 +255,7 @@ describe('failure mapping', () => {
     );
     const failure = await failureOf(client.get('/slow'));
     expect(failure.error).toBe(NetworkException.instance);
-    expect(failure.kind).toBe('connection timeout');
+    expect(failure.kind).toBe('receive timeout');
   });
 
   it('fails with NetworkException when the answer stalls longer than the receive time-out', async () => {

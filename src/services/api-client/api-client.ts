@@ -7,8 +7,14 @@ import { secureStorageProvider } from '@/services/secure-storage/secure-storage-
 import { isJsonObject, type JsonObject } from '@/shared/data/json-readers';
 import { payloadOf } from '@/shared/data/payload';
 
-import { mapFailure, StatusFailure } from './failure-mapping';
-import { decodeBody, defaultTimeouts, sendOverFetch, type TimeoutSettings } from './fetch-transport';
+import { mapFailure, StatusFailure, UnreadableAnswer } from './failure-mapping';
+import {
+  decodeBody,
+  decodeJson,
+  defaultTimeouts,
+  sendOverFetch,
+  type TimeoutSettings,
+} from './fetch-transport';
 import { idempotencyKeyHeader } from './idempotency';
 import { JsonText } from './json-text';
 import { MultipartForm } from './multipart-form';
@@ -26,12 +32,16 @@ export type QueryParameters = Record<string, string | number | boolean>;
 /**
  * Per-call options. A call that moves money names its intent's key: the gateway then moves the money at
  * most once however often the same call arrives (a repeat after a lost answer, the browser's own resend).
+ * Such a call also fails when its 2xx answer is not JSON (see `ApiClient`).
  */
 export interface RequestOptions {
   readonly idempotencyKey?: string;
 }
 
-/** A gateway answer with a 2xx status; `data` is decoded JSON, or text when the body is not JSON. */
+/**
+ * A gateway answer with a 2xx status; `data` is decoded JSON, or text when the body is not JSON (never
+ * for a call with an idempotency key, but an empty body).
+ */
 export interface ApiResponse {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
@@ -87,7 +97,10 @@ function joinUrl(baseUrl: string, path: string, query: QueryParameters | undefin
 
 /**
  * The one REST client of the app, over `fetch`. Every call completes with the answer for statuses 200–299
- * and fails with `HttpClientError` otherwise. Each request is decorated with the bearer token; each
+ * and fails with `HttpClientError` otherwise; a call with an idempotency key (a money or value write) also
+ * fails, with `UnknownException`, on a 2xx whose body is neither JSON nor empty: that answer is not the
+ * gateway's (a mobile-data login portal's page), so whether the write happened is unknown. Other calls
+ * get such a body as text, for their readers to refuse. Each request is decorated with the bearer token; each
  * failure passes first the failure mapping, then the session refresh, which therefore sees the mapped
  * failure with its status. A 401 (but on the sign-in and refresh paths) triggers one token refresh shared
  * by every request waiting on it; each such request is then repeated once, through both steps again.
@@ -183,9 +196,15 @@ export class ApiClient {
       { method: call.method, url: joinUrl(this.baseUrl, call.path, call.query), headers, body },
       this.timeouts,
     );
-    const data = decodeBody(answer.text);
-    if (answer.status < 200 || answer.status >= 300) throw new StatusFailure(answer.status, data);
-    return { status: answer.status, headers: answer.headers, data };
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new StatusFailure(answer.status, decodeBody(answer.text));
+    }
+    const json = decodeJson(answer.text);
+    // A 2xx the gateway did not write (a login portal's page) must never pass for a movement's success.
+    if (json === null && answer.text !== '' && call.headers[idempotencyKeyHeader] !== undefined) {
+      throw new UnreadableAnswer(answer.status, answer.text);
+    }
+    return { status: answer.status, headers: answer.headers, data: json === null ? answer.text : json.value };
   }
 
   private async refreshOn401(failure: unknown, call: Call): Promise<ApiResponse> {

@@ -4,6 +4,7 @@ import {
   NetworkException,
   NotFoundException,
   UnauthorizedException,
+  UnknownException,
   ValidationException,
   type AppException,
 } from '@/core/errors/app-exception';
@@ -59,6 +60,22 @@ export class StatusFailure extends Error {
   }
 }
 
+/**
+ * A 2xx answer whose body is not JSON: not the gateway's (a mobile-data login portal's page, a proxy's
+ * notice, a body cut short). The call may or may not have reached the gateway.
+ */
+export class UnreadableAnswer extends Error {
+  readonly status: number;
+  readonly text: string;
+
+  constructor(status: number, text: string) {
+    super(`Answer with status code ${status} is not JSON`);
+    this.name = 'UnreadableAnswer';
+    this.status = status;
+    this.text = text;
+  }
+}
+
 /** Turns any failure of a request into our one gateway failure, carrying the mapped `AppException`. */
 export function mapFailure(failure: unknown, path: string, method: string): HttpClientError {
   if (failure instanceof HttpClientError) return failure;
@@ -74,6 +91,10 @@ export function mapFailure(failure: unknown, path: string, method: string): Http
     const response = { status: failure.status, data: failure.data };
     const error = exceptionForStatus(failure.status, gatewayMessage(failure.data, failure.message));
     return new HttpClientError({ kind: 'bad response', error, request, response });
+  }
+  if (failure instanceof UnreadableAnswer) {
+    const response = { status: failure.status, data: failure.text };
+    return new HttpClientError({ kind: 'bad response', error: UnknownException.instance, request, response });
   }
   const message = failure instanceof Error && failure.message ? failure.message : 'An error occurred.';
   return new HttpClientError({

@@ -1,9 +1,12 @@
 import type { HttpFailureKind } from '@/core/errors/http-client-error';
 
 export interface TimeoutSettings {
-  /** Longest wait for the gateway to start answering. */
+  /**
+   * Longest wait for the connection to the gateway. `fetch` never tells when the connection is up, so over
+   * it this bounds the wait for the answer's head together with `receiveMs` (the longer of the two).
+   */
   readonly connectMs: number;
-  /** Longest wait for the next piece of the answer once it has started. */
+  /** Longest wait for data of the answer: its head, then each next piece of the body. */
   readonly receiveMs: number;
 }
 
@@ -40,15 +43,16 @@ export class TransportFailure extends Error {
 
 /**
  * Sends one request over `fetch` with two time-outs. A browser never tells when the connection itself is
- * up, so the connect time-out covers the wait until the answer's head arrives; the receive time-out then
- * limits each wait for the next chunk of the body. The body is read as text. Fails only with
- * `TransportFailure`.
+ * up, so the wait for the answer's head (connection, the gateway's work and its first data) is bounded by
+ * the receive time-out (or the connect time-out when that is the longer): an answer that takes 16 s to
+ * start is an answer, not a lost one. The receive time-out then limits each wait for the next chunk of
+ * the body. The body is read as text. Fails only with `TransportFailure`.
  */
 export async function sendOverFetch(request: WireRequest, timeouts: TimeoutSettings): Promise<WireAnswer> {
   const controller = new AbortController();
   let timedOut: TransportFailure | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (kind: 'connection timeout' | 'receive timeout', ms: number) => {
+  const arm = (kind: 'receive timeout', ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = new TransportFailure(kind);
@@ -57,7 +61,7 @@ export async function sendOverFetch(request: WireRequest, timeouts: TimeoutSetti
   };
 
   try {
-    arm('connection timeout', timeouts.connectMs);
+    arm('receive timeout', Math.max(timeouts.connectMs, timeouts.receiveMs));
     const answer = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
@@ -102,12 +106,18 @@ async function readBody(answer: Response, signal: AbortSignal, onChunk: () => vo
   return text + decoder.decode();
 }
 
+/** A JSON body decoded into maps, lists and scalars; null for a body that is not JSON (an empty one too). */
+export function decodeJson(text: string): { readonly value: unknown } | null {
+  if (text === '') return null;
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
 /** A JSON body decoded into maps, lists and scalars; any other body (an empty one too) as its text. */
 export function decodeBody(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
+  const json = decodeJson(text);
+  return json === null ? text : json.value;
 }

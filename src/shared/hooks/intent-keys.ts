@@ -1,4 +1,5 @@
 import { provider } from '@/core/providers/container';
+import { routerProvider } from '@/core/router/navigator';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 
 /**
@@ -10,7 +11,16 @@ export interface MoneyIntent {
   readonly [field: string]: string | number | boolean | null;
 }
 
-/** How many open intents are remembered; the oldest is forgotten first. */
+/**
+ * Whose attempt a key belongs to: the page where the customer entered the content (its key on the page
+ * stack) and the signed-in customer ('' when nobody is signed in).
+ */
+export interface KeyScope {
+  readonly page: string;
+  readonly customer: string;
+}
+
+/** How many open intents one page remembers; the oldest is forgotten first. */
 const keptIntents = 20;
 
 /** One text per intent content, whatever order its fields were written in. */
@@ -20,32 +30,53 @@ function signatureOf(intent: MoneyIntent): string {
 }
 
 /**
- * The idempotency keys of the money movements not yet known to have happened. The same intent content
- * gets the same key until `settle` forgets it (a success, or a refusal that moved nothing), so a repeat
- * after a lost answer, also from a page opened again, cannot move the money twice; other content gets
- * another key. It lives outside the pages, for the app's run.
+ * The idempotency keys of the money movements not yet known to have happened, one set per attempt: the
+ * page where the content was entered, for the customer signed in. The same content on that page keeps its
+ * key until `settle` forgets it (a success, or a refusal that moved nothing), so a repeat after a lost
+ * answer cannot move the money twice. When the page closes the attempt is over: the same content entered
+ * again on a page opened anew is a new movement, with a new key, as is the same content for another
+ * customer.
  */
 export class IntentKeys {
-  private readonly keys = new Map<string, string>();
+  /** Page key → customer + intent signature → idempotency key. */
+  private readonly pages = new Map<string, Map<string, string>>();
 
-  /** The intent's key, made on first use. */
-  keyFor(intent: MoneyIntent): string {
-    const signature = signatureOf(intent);
-    const known = this.keys.get(signature);
+  /** The intent's key within the scope, made on first use. */
+  keyFor(scope: KeyScope, intent: MoneyIntent): string {
+    const signature = JSON.stringify([scope.customer, signatureOf(intent)]);
+    let keys = this.pages.get(scope.page);
+    if (keys === undefined) {
+      keys = new Map();
+      this.pages.set(scope.page, keys);
+    }
+    const known = keys.get(signature);
     if (known !== undefined) return known;
     const key = newIdempotencyKey();
-    this.keys.set(signature, key);
-    if (this.keys.size > keptIntents) {
-      const oldest = this.keys.keys().next();
-      if (!oldest.done) this.keys.delete(oldest.value);
+    keys.set(signature, key);
+    if (keys.size > keptIntents) {
+      const oldest = keys.keys().next();
+      if (!oldest.done) keys.delete(oldest.value);
     }
     return key;
   }
 
-  /** Forgets the intent's key: the next movement of the same content is a new one. */
-  settle(intent: MoneyIntent): void {
-    this.keys.delete(signatureOf(intent));
+  /** Forgets the intent's key in the scope: the next movement of the same content is a new one. */
+  settle(scope: KeyScope, intent: MoneyIntent): void {
+    this.pages.get(scope.page)?.delete(JSON.stringify([scope.customer, signatureOf(intent)]));
+  }
+
+  /** Forgets the keys of every page not in `openPages`: those attempts are over. */
+  keepPages(openPages: ReadonlySet<string>): void {
+    for (const page of this.pages.keys()) {
+      if (!openPages.has(page)) this.pages.delete(page);
+    }
   }
 }
 
-export const intentKeysProvider = provider('intentKeysProvider', () => new IntentKeys());
+/** The app's keys, following the page stack: a page that leaves it takes its keys along. */
+export const intentKeysProvider = provider('intentKeysProvider', (c) => {
+  const keys = new IntentKeys();
+  const navigator = c.read(routerProvider);
+  navigator.subscribe(() => keys.keepPages(new Set(navigator.pages.map((page) => page.key))));
+  return keys;
+});

@@ -2,14 +2,25 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { NetworkException, ValidationException } from '@/core/errors/app-exception';
+import {
+  ApiException,
+  NetworkException,
+  UnknownException,
+  ValidationException,
+} from '@/core/errors/app-exception';
 import { failureFullText } from '@/core/errors/failure-text';
 import { HttpClientError } from '@/core/errors/http-client-error';
+import { ReaderFailure } from '@/core/errors/reader-failure';
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 
 import type { MoneyIntent } from './intent-keys';
-import { usePageAction, type PageAction, type PageActionOutcome } from './use-page-action';
+import {
+  unknownOutcomeNote,
+  usePageAction,
+  type PageAction,
+  type PageActionOutcome,
+} from './use-page-action';
 
 const request = { method: 'POST', path: '/wallet/v1/transactions/bill-payment' };
 /** The gateway's answer never came. */
@@ -25,6 +36,21 @@ const refusal = new HttpClientError({
   error: new ValidationException('Insufficient funds'),
   request,
   response: { status: 422, data: { error: { message: 'Insufficient funds' } } },
+});
+
+/** The gateway failed on its side. */
+const serverFailure = new HttpClientError({
+  kind: 'bad response',
+  error: new ApiException('Upstream down', 502),
+  request,
+  response: { status: 502, data: { message: 'Upstream down' } },
+});
+/** A 200 that the gateway did not write: a login portal's page. */
+const portalPage = new HttpClientError({
+  kind: 'bad response',
+  error: UnknownException.instance,
+  request,
+  response: { status: 200, data: '<html>Buy a data bundle</html>' },
 });
 
 const dstvBill: MoneyIntent = { kind: 'bill-payment', biller: 'DSTV', reference: '1234567890', amount: 15 };
@@ -187,6 +213,46 @@ describe('usePageAction', () => {
     expect(screen.getByText('idle')).toBeVisible();
   });
 
+  it.each([
+    ['a lost answer', lostAnswer, 'No internet connection.', true],
+    ['a 5xx', serverFailure, 'Upstream down', true],
+    ['a 200 that is not the gateway’s', portalPage, 'An unexpected error occurred.', true],
+    [
+      'a 2xx without its record',
+      new ReaderFailure('no "paymentReference"'),
+      'An unexpected error occurred.',
+      true,
+    ],
+    ['a refusal', refusal, 'Insufficient funds', false],
+  ])(
+    'after a money movement with %s, says whether the result is unconfirmed',
+    async (_case, failure, own, isUnknown) => {
+      const page = await openActionPage();
+      const onFailure = vi.fn();
+      const onUnknownOutcome = vi.fn();
+      await page.finish((action) =>
+        action.runMoney({
+          intent: dstvBill,
+          task: () => Promise.reject(failure),
+          onFailure,
+          onUnknownOutcome,
+        }),
+      );
+      expect(onFailure.mock.calls).toEqual([[isUnknown ? `${own}\n${unknownOutcomeNote}` : own, failure]]);
+      expect(onUnknownOutcome).toHaveBeenCalledTimes(isUnknown ? 1 : 0);
+      expect(unknownOutcomeNote).toBe(
+        'We could not confirm the result. Check the updated figures before you try again.',
+      );
+    },
+  );
+
+  it('adds no note to a plain action’s lost answer', async () => {
+    const page = await openActionPage();
+    const onFailure = vi.fn();
+    await page.finish((action) => action.run({ task: () => Promise.reject(lostAnswer), onFailure }));
+    expect(onFailure.mock.calls).toEqual([['No internet connection.', lostAnswer]]);
+  });
+
   it('refuses the system back while a money movement runs, not while a plain action does', async () => {
     const page = await openActionPage();
     const payment = deferred();
@@ -239,17 +305,18 @@ describe('usePageAction in a part of the page that closes', () => {
 });
 
 describe('usePageAction idempotency keys', () => {
-  it('keeps the key of a movement whose answer was lost, across a retry and a page opened again', async () => {
+  it('keeps the key of a movement whose answer was lost across retries, and drops it with the page', async () => {
     const page = await openActionPage();
     const first = await payBill(page, lostAnswer);
     expect(first.outcome).toBe('failed');
     const retry = await payBill(page, lostAnswer);
     expect(retry.sentKey).toBe(first.sentKey);
+    expect(first.sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
+    // The page closed: the same content entered again is a movement of its own.
     await page.reopen();
     const afterReopen = await payBill(page, 'paid');
-    expect(afterReopen.sentKey).toBe(first.sentKey);
-    expect(first.sentKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(afterReopen.sentKey).not.toBe(first.sentKey);
   });
 
   it('gives the same content a new key once it has succeeded', async () => {
@@ -279,5 +346,72 @@ describe('usePageAction idempotency keys', () => {
     const refused = await payBill(page, refusal);
     const next = await payBill(page, 'paid');
     expect(next.sentKey).not.toBe(refused.sentKey);
+  });
+});
+
+describe('usePageAction keys that belong to the page below', () => {
+  /** A form page that pushes a confirmation page; the confirmation pays with the form's keys. */
+  async function openFormAndConfirmation() {
+    const app = renderScreen({ path: '/mobile-entry' });
+    await app.findScreen('MobileEntryScreen');
+    const current: { action: PageAction | null } = { action: null };
+    function ConfirmationProbe() {
+      const action = usePageAction({ keysBelongTo: 'the page below' });
+      current.action = action;
+      return <p>confirmation</p>;
+    }
+    function FormProbe() {
+      return <p>form</p>;
+    }
+    const openForm = async () => {
+      act(() => void app.navigator.pushPage(() => <FormProbe />, { name: 'FormProbe' }));
+      await app.findScreen('FormProbe');
+    };
+    const openConfirmation = async () => {
+      act(() => void app.navigator.pushPage(() => <ConfirmationProbe />, { name: 'ConfirmationProbe' }));
+      await app.findScreen('ConfirmationProbe');
+    };
+    const close = async (below: string) => {
+      act(() => app.navigator.pop());
+      await app.findScreen(below);
+    };
+    const pay = async (answer: 'paid' | unknown) => {
+      let sentKey = '';
+      await act(async () => {
+        if (!current.action) throw new Error('The confirmation has not rendered');
+        await current.action.runMoney({
+          intent: dstvBill,
+          task: async (key) => {
+            sentKey = key;
+            if (answer !== 'paid') throw answer;
+          },
+          onUnknownOutcome: () => undefined,
+        });
+      });
+      return sentKey;
+    };
+    await openForm();
+    await openConfirmation();
+    return { openForm, openConfirmation, close, pay };
+  }
+
+  it('repeats the same movement from a confirmation opened again from the same form', async () => {
+    const flow = await openFormAndConfirmation();
+    const lost = await flow.pay(lostAnswer);
+    await flow.close('FormProbe');
+    await flow.openConfirmation();
+    expect(await flow.pay(lostAnswer)).toBe(lost);
+
+    // The form closed and opened anew: a new attempt.
+    await flow.close('FormProbe');
+    await flow.close('MobileEntryScreen');
+    await flow.openForm();
+    await flow.openConfirmation();
+    const again = await flow.pay('paid');
+    expect(again).not.toBe(lost);
+    // A success ends the attempt on the form too.
+    await flow.close('FormProbe');
+    await flow.openConfirmation();
+    expect(await flow.pay('paid')).not.toBe(again);
   });
 });

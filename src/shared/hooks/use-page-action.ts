@@ -4,9 +4,23 @@ import { useEffect, useRef, useState } from 'react';
 import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
 import { failureMessage } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
+import { routerProvider } from '@/core/router/navigator';
 import { usePage, usePopRefusal } from '@/core/router/page-context';
+import { authStateProvider } from '@/core/session/auth-store';
 
-import { intentKeysProvider, type MoneyIntent } from './intent-keys';
+import { intentKeysProvider, type KeyScope, type MoneyIntent } from './intent-keys';
+
+/**
+ * Said after the screen's own failure text whenever a money or value write may have gone through: "No
+ * internet connection." alone would report a payment that did move as one that failed.
+ */
+export const unknownOutcomeNote =
+  'We could not confirm the result. Check the updated figures before you try again.';
+
+/** The screen's failure text followed, on a line of its own, by `unknownOutcomeNote`. */
+export function withUnknownOutcomeNote(text: string): string {
+  return text === '' ? unknownOutcomeNote : `${text}\n${unknownOutcomeNote}`;
+}
 
 /** How a run ended: refused because another was running, called off before it began, or its task's end. */
 export type PageActionOutcome = 'refused' | 'cancelled' | 'done' | 'failed';
@@ -37,8 +51,9 @@ export interface MoneyActionOptions<T> extends Omit<PageActionOptions<T>, 'task'
   /** Sends the movement with the intent's key (as the `Idempotency-Key` header, and in the body if asked). */
   readonly task: (idempotencyKey: string) => Promise<T>;
   /**
-   * Run when the answer is lost (a time-out, no connection, a 5xx), also when the page has gone: the money
-   * may have moved, so what shows it is read again.
+   * Run when the outcome is unknown (a time-out, no connection, a 5xx, a 2xx that does not read), also when
+   * the page has gone: the money may have moved, so what shows it is read again. The failure text then
+   * ends with `unknownOutcomeNote`.
    */
   readonly onUnknownOutcome: (queryClient: QueryClient) => unknown;
 }
@@ -54,8 +69,8 @@ export interface PageAction {
   run<T>(options: PageActionOptions<T>): Promise<PageActionOutcome>;
   /**
    * Runs a money movement as `run` does, under its intent's idempotency key: the same content keeps its key
-   * across repeats and pages opened again, until a success or a refusal that moved nothing. While it runs,
-   * the system back leaves the page alone.
+   * across repeats on the page where it was entered (see `keysBelongTo`), until a success, a refusal that
+   * moved nothing, or that page's close. While it runs, the system back leaves the page alone.
    */
   runMoney<T>(options: MoneyActionOptions<T>): Promise<PageActionOutcome>;
 }
@@ -66,6 +81,13 @@ export interface PageActionSettings {
    * closed part keeps its runs' invalidations, as a page that has gone does.
    */
   readonly isOpen?: boolean;
+  /**
+   * Which page's attempt the money movements belong to: this page's (a form, or the page owning a sheet),
+   * or, for a confirmation page pushed from the form where the customer entered the content, the page
+   * below it. The keys live until that page leaves the stack, so a confirmation cancelled and opened again
+   * from the same form repeats the same movement, and a form opened anew starts a new one.
+   */
+  readonly keysBelongTo?: 'this page' | 'the page below';
 }
 
 /**
@@ -73,10 +95,15 @@ export interface PageActionSettings {
  * applied only while the page (and the component) is still shown, invalidations run whatever happened to
  * the page, failures reduced to text by the shared failure helpers.
  */
-export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageAction {
+export function usePageAction({
+  isOpen = true,
+  keysBelongTo = 'this page',
+}: PageActionSettings = {}): PageAction {
   const page = usePage();
   const queryClient = useQueryClient();
   const intentKeys = useRead(intentKeysProvider);
+  const navigator = useRead(routerProvider);
+  const authStore = useRead(authStateProvider);
   const isRunningNow = useRef(false);
   const isMounted = useRef(true);
   const isOpenNow = useRef(isOpen);
@@ -96,6 +123,14 @@ export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageA
   }, [isOpen]);
 
   const isShown = () => isMounted.current && isOpenNow.current && page.isShown();
+
+  /** Read when a movement starts: the stack and the customer may have changed since the last render. */
+  function keyScope(): KeyScope {
+    const pages = navigator.pages;
+    const here = pages.findIndex((entry) => entry.key === page.key);
+    const owner = keysBelongTo === 'the page below' && here > 0 ? pages[here - 1] : undefined;
+    return { page: owner?.key ?? page.key, customer: authStore.getState().session?.customerId ?? '' };
+  }
 
   /** `onUnknownOutcome` is given for a money movement only. */
   async function execute<T>(
@@ -121,12 +156,14 @@ export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageA
       try {
         value = await options.task();
       } catch (failure) {
-        if (onUnknownOutcome && isOutcomeUnknown(failure)) void onUnknownOutcome(queryClient);
+        const isUnknown = onUnknownOutcome !== undefined && isOutcomeUnknown(failure);
+        if (isUnknown) void onUnknownOutcome(queryClient);
         isRunningNow.current = false;
         if (!isShown()) return 'failed';
         setBusyWith(null);
         setMoneyBusy(false);
-        options.onFailure?.((options.failureText ?? failureMessage)(failure), failure);
+        const text = (options.failureText ?? failureMessage)(failure);
+        options.onFailure?.(isUnknown ? withUnknownOutcomeNote(text) : text, failure);
         return 'failed';
       }
       void options.invalidate?.(queryClient);
@@ -151,13 +188,14 @@ export function usePageAction({ isOpen = true }: PageActionSettings = {}): PageA
         {
           ...rest,
           task: async () => {
+            const scope = keyScope();
             try {
-              const value = await task(intentKeys.keyFor(intent));
-              intentKeys.settle(intent);
+              const value = await task(intentKeys.keyFor(scope, intent));
+              intentKeys.settle(scope, intent);
               return value;
             } catch (failure) {
               // A refusal moved nothing: the next try is a new movement, not a repeat of a refused one.
-              if (!isOutcomeUnknown(failure)) intentKeys.settle(intent);
+              if (!isOutcomeUnknown(failure)) intentKeys.settle(scope, intent);
               throw failure;
             }
           },

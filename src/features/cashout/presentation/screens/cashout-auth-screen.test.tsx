@@ -2,6 +2,7 @@ import { act, screen as document, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { bodyText, collectRequests, holdRequests } from '@/test/request-recorder';
@@ -98,16 +99,17 @@ describe('CashoutAuthScreen', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a wrong PIN', '54321', () => {}],
+  it.each<[string, string, () => void, string]>([
+    ['a wrong PIN', '54321', () => {}, cashoutFailedText],
     [
       'no connection',
       customer.pin,
       () => server.use(http.post(`*${kCashoutAuthorizePath}`, () => HttpResponse.error(), { once: true })),
+      `${cashoutFailedText} ${unknownOutcomeNote}`,
     ],
   ])(
     'after %s says so, empties the PIN, and a second try sends the same token',
-    async (_case, firstPin, plan) => {
+    async (_case, firstPin, plan, shown) => {
       const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber });
       plan();
       const bodies = recordAuthorizations();
@@ -115,7 +117,7 @@ describe('CashoutAuthScreen', () => {
 
       await app.user.type(app.pinField(), firstPin);
 
-      expect(await app.screen.findByText(cashoutFailedText)).toBeVisible();
+      expect(await app.screen.findByText(shown)).toBeVisible();
       expect(app.pinField()).toHaveValue('');
       // Still focused: the next PIN is typed without a tap.
       expect(app.pinField()).toHaveFocus();
@@ -155,7 +157,7 @@ describe('CashoutAuthScreen', () => {
     const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
 
     await app.user.type(app.pinField(), customer.pin);
-    expect(await app.screen.findByText(cashoutFailedText)).toBeVisible();
+    expect(await app.screen.findByText(`${cashoutFailedText} ${unknownOutcomeNote}`)).toBeVisible();
     expect(invalidate).toHaveBeenCalledTimes(2);
     await app.user.type(app.pinField(), customer.pin);
 

@@ -117,7 +117,9 @@ export function CashoutAuthScreen() {
           onCompleted={(code) => void authorize(code)}
         />
         {error !== null && (
-          <Typography sx={{ textAlign: 'center', color: AppColors.primary }}>{error}</Typography>
+          <Typography sx={{ textAlign: 'center', color: AppColors.primary, whiteSpace: 'pre-line' }}>
+            {error}
+          </Typography>
         )}
         {isBusy && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>

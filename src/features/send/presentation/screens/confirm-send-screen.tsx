@@ -43,9 +43,10 @@ export function sendFailureText(failure: unknown): string {
 
 /**
  * Shows the transfer the form (or the mobile-payment form) describes, with its fee quote, and sends it on
- * "Confirm & Send". The same transfer keeps one idempotency key, on this page and on the next visit with
- * the same recipient, amount, note and fee choice, until it has gone through, so a retry after a lost
- * answer cannot pay twice. While a transfer runs the page takes no taps and refuses the system back.
+ * "Confirm & Send". The transfer's idempotency key belongs to the form below: the same recipient, amount,
+ * note and fee choice keep one key on this page and when it is opened again from that form (Cancel, then
+ * Review), until it has gone through or the form closes, so a retry after a lost answer cannot pay twice.
+ * While a transfer runs the page takes no taps and refuses the system back.
  */
 export function ConfirmSendScreen() {
   const page = usePage();
@@ -56,7 +57,7 @@ export function ConfirmSendScreen() {
   const snackBar = useScreenSnackBar();
   const args = confirmSendRoute.useExtra();
 
-  const sending = usePageAction();
+  const sending = usePageAction({ keysBelongTo: 'the page below' });
   const isSending = sending.isBusy;
   const [quote, setQuote] = useState<FeeQuoteState>({ kind: 'loading' });
   const quoteAsked = useRef(false);

@@ -6,6 +6,7 @@ import {
   transactionsQueryKey,
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { bodyText, collectRequests, holdRequests } from '@/test/request-recorder';
@@ -114,14 +115,14 @@ describe('TxAuthScreen: a withdrawal', () => {
           }),
         ),
       customer.pin,
-      wrongPinText,
+      `${wrongPinText} ${unknownOutcomeNote}`,
     ],
     [
       'no connection',
       () =>
         server.use(http.post('*/agent/v1/txauth/:id/approve', () => HttpResponse.error(), { once: true })),
       customer.pin,
-      'No internet connection.',
+      `No internet connection. ${unknownOutcomeNote}`,
     ],
   ])(
     'after %s says so, empties the PIN and lets the customer try again',
@@ -172,7 +173,7 @@ describe('TxAuthScreen: a withdrawal', () => {
     const invalidate = vi.spyOn(app.queryClient, 'invalidateQueries');
 
     await app.user.keyboard(customer.pin);
-    expect(await app.screen.findByText(wrongPinText)).toBeVisible();
+    expect(await app.screen.findByText(`${wrongPinText} ${unknownOutcomeNote}`)).toBeVisible();
     expect(invalidate).toHaveBeenCalledTimes(2);
     await app.user.type(app.pinField() as HTMLElement, customer.pin);
 

@@ -186,7 +186,9 @@ export function TxAuthScreen() {
             </Box>
           )}
           {error !== null && (
-            <Typography sx={{ textAlign: 'center', color: AppColors.primary }}>{error}</Typography>
+            <Typography sx={{ textAlign: 'center', color: AppColors.primary, whiteSpace: 'pre-line' }}>
+              {error}
+            </Typography>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             {isBusy ? (
