@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { openRates } from '@/test/community-services-harness';
 import { holdRequests, recordRequests, watchRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -201,7 +202,7 @@ describe('AddPropertyScreen linking', () => {
     const field = within(sheet).getByRole('textbox', { name: 'Verification code' });
     await fill(app, field, codeSent());
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
-    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Injected failure');
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(unknownOutcomeNote);
     // The rates list below is read again: the stand the gateway linked is there before a retry.
     await waitFor(() => expect(requests.count('/system/v1/rates/properties')).toBeGreaterThanOrEqual(2));
 

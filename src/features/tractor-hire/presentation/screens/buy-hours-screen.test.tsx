@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { walletProvider } from '@/features/wallet/presentation/providers/wallet-providers';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { holdRequests } from '@/test/request-recorder';
 import { tractorTestKit, farmer, waitForRequest } from '@/test/tractor-hire-kit';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -166,7 +167,7 @@ describe('one purchase for one intent', () => {
     const before = { wallet: walletCents(), bookings: gateway.tractor.farmer(farmer).bookings.length };
     const sent = recordRequests();
     await app.user.click(app.buy.getByRole('button', { name: 'Pay E750.00 · 3 hrs' }));
-    expect(await app.buy.findByRole('alert', {}, slow)).toBeInTheDocument();
+    expect(await app.buy.findByRole('alert', {}, slow)).toHaveTextContent(unknownOutcomeNote);
     return { ...app, before, sent };
   }
 

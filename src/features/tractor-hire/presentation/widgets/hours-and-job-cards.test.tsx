@@ -1,6 +1,7 @@
 import { screen as page, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { tractorTestKit, farmer, waitForRequest } from '@/test/tractor-hire-kit';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -123,7 +124,7 @@ describe('the Hours tab', () => {
     const sent = recordRequests();
     await user.type(sheet.getByLabelText('Recipient mobile number'), '78123456');
     await user.click(sheet.getByRole('button', { name: 'Transfer 1.0 hrs' }));
-    expect(await sheet.findByText(/Injected failure/)).toBeInTheDocument();
+    expect(await sheet.findByText(/Injected failure/)).toHaveTextContent(unknownOutcomeNote);
     // The moved hour shows before a retry is offered.
     await waitForRequest(sent, (r) => r.path === 'hours/balance');
     expect(await hire.findAllByText('1.5 hrs')).not.toHaveLength(0);

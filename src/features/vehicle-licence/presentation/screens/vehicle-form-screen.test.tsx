@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { openVehicles } from '@/test/community-services-harness';
 import { gate } from '@/test/deferred';
 import { recordRequests, watchRequests } from '@/test/request-recorder';
@@ -145,7 +146,7 @@ describe('VehicleFormScreen adding', { timeout: pickerTestTimeoutMs }, () => {
     await fill(app, 'Registration Number *', 'AB12CD');
     await pickDay(app, '5', 1);
     await app.user.click(app.form.getByRole('button', { name: 'Add Vehicle' }));
-    expect(await app.form.findByRole('alert')).toHaveTextContent('Injected failure');
+    expect(await app.form.findByRole('alert')).toHaveTextContent(unknownOutcomeNote);
     // The list below is read again, so the vehicle the gateway added shows before any retry.
     await waitFor(() => {
       const post = requests.seen.findIndex((r) => r.method === 'POST');
