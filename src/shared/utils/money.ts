@@ -10,6 +10,8 @@ const numericText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const typedAmountPrefix = /^\d+\.?\d{0,2}/;
 const typedAmount = /^\d+(\.\d*)?$/;
 const groupedAmount = /^\s*\d{1,3}(,\d{3})+(\.\d*)?\s*$/;
+/** Grouped by blanks: a space, a no-break space or a narrow no-break space ("1 000", "2 500.00"). */
+const spacedAmount = /^\s*\d{1,3}([ \u00A0\u202F]\d{3})+(\.\d*)?\s*$/;
 
 /**
  * The most integer digits an amount the customer types may have. Up to there a number is written as plain
@@ -103,9 +105,12 @@ export function readTypedAmount(text: string): number | null {
 }
 
 /**
- * A pasted amount with thousands separators ("1,000.50", "12,345") without them ("1000.50"); any other
- * text as it is, so a comma that does not group thousands ("1,5") is still the field's to refuse.
+ * A pasted amount with thousands separators, commas or blanks ("1,000.50", "12,345", "1 000", "2 500.00"),
+ * without them ("1000.50", "1000"); any other text as it is, so a comma that does not group thousands
+ * ("1,5", "150,50") is still the field's to refuse.
  */
 export function withoutThousandsSeparators(text: string): string {
-  return groupedAmount.test(text) ? text.replace(/,/g, '') : text;
+  if (groupedAmount.test(text)) return text.replace(/,/g, '');
+  if (spacedAmount.test(text)) return text.replace(/(\d)[ \u00A0\u202F](?=\d{3})/g, '$1');
+  return text;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   confirmationLines,
-  filterAmountInput,
+  acceptAmountChange,
   invalidAmountText,
   readBillAmount,
   referenceRequiredText,
@@ -10,20 +10,40 @@ import {
   validateReference,
 } from './bill-pay-form';
 
-describe('filterAmountInput', () => {
+describe('acceptAmountChange', () => {
   it.each([
-    ['12.345', '12.34'],
-    ['12.5a', '12.5'],
-    ['12a', '12'],
-    ['12.', '12.'],
-    ['1.2.3', '1.2'],
-    ['.5', ''],
-    ['-5', ''],
-    [' 5', ''],
-    ['1e3', '1'],
-    ['', ''],
-  ])('keeps of "%s" "%s"', (typed, kept) => {
-    expect(filterAmountInput(typed)).toBe(kept);
+    // One key at a time: what does not fit is not taken.
+    ['12.34', '12.345', '12.34'],
+    ['12.5', '12.5a', '12.5'],
+    ['12', '12a', '12'],
+    ['12', '12.', '12.'],
+    ['1.2', '1.2.', '1.2'],
+    ['', '.', ''],
+    ['', '-', ''],
+    ['', ' ', ''],
+    ['1', '1e', '1'],
+    ['5', '', ''],
+    // Pasted: an amount with thousands separators is taken whole, anything else kept for Pay to refuse.
+    ['', '1 000', '1000'],
+    ['', '2 500.00', '2500.00'],
+    ['', '1,000.50', '1000.50'],
+    ['', '150,50', '150,50'],
+    ['', '12.345', '12.345'],
+    ['', '1e3', '1e3'],
+    ['', '75.5', '75.5'],
+  ])('from "%s", "%s" gives "%s"', (previous, next, kept) => {
+    expect(acceptAmountChange(previous, next)).toBe(kept);
+  });
+
+  it.each([
+    ['1 000', 1000],
+    ['2 500.00', 2500],
+    ['150,50', null],
+    ['12.345', null],
+  ])('a pasted "%s" reaches Pay as %s', (pasted, amount) => {
+    const kept = acceptAmountChange('', pasted);
+    expect(validateBillAmount(kept) === null ? readBillAmount(kept) : null).toBe(amount);
+    expect(validateBillAmount(kept)).toBe(amount === null ? invalidAmountText : null);
   });
 });
 

@@ -1,17 +1,23 @@
-import { readTypedAmount, toAmountText } from '@/shared/utils/money';
+import { readTypedAmount, toAmountText, withoutThousandsSeparators } from '@/shared/utils/money';
 
 export const referenceRequiredText = 'Reference number is required';
 export const invalidAmountText = 'Enter a valid amount';
 export const confirmPaymentText = 'Confirm this payment from your wallet.';
 
-const amountPrefix = /^\d+\.?\d{0,2}/;
+const amountText = /^\d+\.?\d{0,2}$/;
 
 /**
- * What the amount field keeps of a typed or pasted text: its leading digits, at most one point and at most
- * two decimals ("12.345" keeps "12.34", "12a" keeps "12"); a text that starts otherwise keeps nothing.
+ * What the amount field holds after a change from `previous` to `next` (thousands separators already
+ * taken out by the shared amount field, "1 000" as "1000"): `next` when it is digits with at most two
+ * decimals; for a key that does not fit ("12a", a third decimal) the text as it was; for a pasted text
+ * that is not such an amount ("150,50") that text whole, so that Pay refuses it with the field's message
+ * rather than paying another amount ("150").
  */
-export function filterAmountInput(text: string): string {
-  return amountPrefix.exec(text)?.[0] ?? '';
+export function acceptAmountChange(previous: string, next: string): string {
+  const text = withoutThousandsSeparators(next);
+  if (text === '' || amountText.test(text)) return text;
+  const isOneKey = Math.abs(next.length - previous.length) <= 1;
+  return isOneKey ? previous : next;
 }
 
 /** The reference field's message, or null when it holds more than blanks. */
@@ -27,10 +33,10 @@ export function readBillAmount(text: string): number | null {
   return readTypedAmount(text);
 }
 
-/** The amount field's message, or null when it holds a number greater than 0. */
+/** The amount field's message, or null when it holds a number greater than 0 with at most two decimals. */
 export function validateBillAmount(text: string): string | null {
   const amount = readBillAmount(text);
-  return amount !== null && amount > 0 ? null : invalidAmountText;
+  return amount !== null && amount > 0 && amountText.test(text.trim()) ? null : invalidAmountText;
 }
 
 /** The lines of the confirmation dialog: the reference (when there is one), the amount, the question. */

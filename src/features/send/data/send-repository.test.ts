@@ -82,6 +82,8 @@ describe('SendRepository.quoteFees', () => {
     ['numeric text', { data: { feeAmount: '5' } }],
     ['null', { data: { feeAmount: null } }],
     ['a missing fee', { data: {} }],
+    ['a number below 0', { data: { feeAmount: -6.5 } }],
+    ['a hair below 0', { data: { feeAmount: -0.01 } }],
     ['"data" null', { data: null }],
     ['no "data"', {}],
   ])('fails the quote on a fee given as %s', async (_case, body) => {

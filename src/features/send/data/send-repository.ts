@@ -50,13 +50,16 @@ function round4(value: number): number {
 const feeAnswer = 'Fee answer';
 
 /**
- * The "feeAmount" of a fee answer's "data", a JSON number. Anything else fails with a `ReaderFailure`:
- * taking a fee that cannot be read as 0 would show a total below what the transfer then costs.
+ * The "feeAmount" of a fee answer's "data", a JSON number of at least 0. Anything else fails with a
+ * `ReaderFailure`: taking a fee that cannot be read as 0, or a fee below 0 as given, would show a total
+ * below what the transfer then costs.
  */
 function feeFromBody(body: unknown): number {
   const payload = isJsonObject(body) ? optionalObject(body, 'data', feeAnswer) : null;
   if (payload === null) throw new ReaderFailure(`${feeAnswer}: "data" is missing`);
-  return strictDecimal(payload, 'feeAmount', feeAnswer);
+  const fee = strictDecimal(payload, 'feeAmount', feeAnswer);
+  if (fee < 0) throw new ReaderFailure(`${feeAnswer}: "feeAmount" is below 0`);
+  return fee;
 }
 
 /**

@@ -172,7 +172,9 @@ export function useActionFlow(actionCode: string): ActionFlow {
         beneficiary: beneficiary?.mobile ?? null,
       },
       task: (idempotencyKey) => repository.authorize(action.actionId, pin, idempotencyKey),
-      // An answer that was lost may hide a movement of the customer's money: the wallet is read again.
+      // An authorised action may move the customer's money: the wallet is read again after it, and after
+      // an answer that was lost or did not read.
+      invalidate: invalidateMainWallet,
       onUnknownOutcome: invalidateMainWallet,
       failureText: failureFullText,
       // The cells are emptied so that the next five digits authorise again.

@@ -9,6 +9,7 @@ import {
   transactionsQueryKey,
   walletQueryKey,
 } from '@/features/wallet/presentation/providers/wallet-providers';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { bodyJson, collectRequests, holdRequests } from '@/test/request-recorder';
@@ -137,19 +138,39 @@ describe('BillPayFormScreen', () => {
     expect(bills).toEqual([]);
   });
 
-  it('keeps a pasted amount with thousands separators whole and pays it', async () => {
+  it.each([
+    ['1,000.50', '1000.50', 1000.5],
+    ['1 000', '1000', 1000],
+    ['2 500.00', '2500.00', 2500],
+    ['1\u00A0000', '1000', 1000],
+  ])('keeps a pasted "%s" whole and pays it', async (pasted, shown, amount) => {
     const bills = recordBills();
     const form = await openForm();
     await fill(form, '1234567890', '');
     await form.user.click(form.amountField);
-    await form.user.paste('1,000.50');
-    expect(form.amountField).toHaveValue('1000.50');
+    await form.user.paste(pasted);
+    expect(form.amountField).toHaveValue(shown);
     await form.user.click(form.payButton);
-    expect(await page.findByText('Amount: SZL 1000.50')).toBeVisible();
+    expect(await page.findByText(`Amount: SZL ${amount.toFixed(2)}`)).toBeVisible();
     await confirmWith(form, 'Pay');
-    await form.findScreen('BillPaymentScreen');
-    expect(bills).toEqual([expect.objectContaining({ amount: 1000.5 })]);
+    // The customer may not hold that much: what counts is the amount asked for.
+    await waitFor(() => expect(bills).toEqual([expect.objectContaining({ amount })]));
   });
+
+  it.each(['150,50', '12.345', '1 00', 'R150'])(
+    'refuses a pasted "%s" with the amount message, rather than paying a part of it',
+    async (pasted) => {
+      const bills = recordBills();
+      const form = await openForm();
+      await fill(form, '1234567890', '');
+      await form.user.click(form.amountField);
+      await form.user.paste(pasted);
+      await form.user.click(form.payButton);
+      expect(form.form.getByText('Enter a valid amount')).toBeVisible();
+      expect(page.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(bills).toEqual([]);
+    },
+  );
 
   it('confirms the trimmed reference and the amount with two decimals, then pays and closes', async () => {
     const bills = recordBills();
@@ -248,7 +269,7 @@ describe('BillPayFormScreen', () => {
     {
       name: 'a lost connection',
       answer: () => HttpResponse.error(),
-      text: 'No internet connection.',
+      text: `No internet connection. ${unknownOutcomeNote}`,
       // The money may have moved: the wallet shown must be the gateway's.
       reloads: [[{ queryKey: walletQueryKey }], [{ queryKey: transactionsQueryKey }]],
     },
@@ -284,6 +305,30 @@ describe('BillPayFormScreen', () => {
     await form.user.click(form.payButton);
     await confirmWith(form, 'Pay');
     expect(await form.form.findByRole('alert')).toHaveTextContent('An unexpected error occurred.');
+  });
+
+  it.each([
+    ['a login portal’s page', { malformed: true }],
+    ['a 500 after the payment was made', { status: 500 }],
+  ])('says nothing of success for %s, shows the note and reloads the wallet', async (_case, fault) => {
+    gateway.inject({ method: 'POST', path: BILL_PAYMENT_PATH, afterHandler: true, ...fault });
+    const before = balanceCents();
+    const form = await openForm();
+    await fill(form, '1234567890', '20');
+    const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
+    await form.user.click(form.payButton);
+    await confirmWith(form, 'Pay');
+
+    const alert = await form.form.findByRole('alert');
+    expect(alert).toHaveTextContent(unknownOutcomeNote);
+    expect(alert).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(page.queryByText('DSTV payment successful!')).not.toBeInTheDocument();
+    expect(form.navigator.pages.at(-1)?.name).toBe('BillPayFormScreen');
+    expect(invalidate.mock.calls).toEqual([
+      [{ queryKey: walletQueryKey }],
+      [{ queryKey: transactionsQueryKey }],
+    ]);
+    expect(before - balanceCents()).toBe(20_00);
   });
 
   it('counts any accepted answer as paid, whatever its "data" holds', async () => {

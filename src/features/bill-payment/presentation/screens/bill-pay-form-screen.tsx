@@ -19,7 +19,7 @@ import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { billPaymentRepositoryProvider } from '../../data/bill-payment-repository';
 import {
   confirmationLines,
-  filterAmountInput,
+  acceptAmountChange,
   readBillAmount,
   validateBillAmount,
   validateReference,
@@ -148,7 +148,7 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
         <AmountField
           placeholder="0.00"
           value={amount}
-          onChange={(value) => setAmount(filterAmountInput(value))}
+          onChange={(value) => setAmount((previous) => acceptAmountChange(previous, value))}
           error={errors.amount}
         />
         {errorText !== null && <BillErrorBox text={errorText} />}

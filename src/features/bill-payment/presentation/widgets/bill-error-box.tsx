@@ -18,6 +18,8 @@ export function BillErrorBox({ text }: BillErrorBoxProps) {
         color: BillColors.failureText,
         bgcolor: BillColors.failureTint,
         border: `1px solid ${BillColors.failureText}`,
+        // The note on an unconfirmed payment comes on a line of its own.
+        whiteSpace: 'pre-line',
       }}
     >
       {text}

@@ -15,6 +15,7 @@ import {
   SecureStorageService,
   secureStorageProvider,
 } from '@/services/secure-storage/secure-storage-service';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gate } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
@@ -123,12 +124,14 @@ describe('ConfirmSendScreen', () => {
   });
 
   it.each([
-    [true, 'Withdrawal fee included'],
-    [false, 'Standard P2P fee only'],
+    [true, 'Withdrawal fee included', 'a 500', () => HttpResponse.json({}, { status: 500 })],
+    [false, 'Standard P2P fee only', 'a 500', () => HttpResponse.json({}, { status: 500 })],
+    [false, 'Standard P2P fee only', 'a fee below 0', () => HttpResponse.json({ data: { feeAmount: -5 } })],
+    [true, 'Withdrawal fee included', 'a fee below 0', () => HttpResponse.json({ data: { feeAmount: -5 } })],
   ])(
-    'falls back to general fee texts when the quote fails (cover fees %s), and still sends',
-    async (coverFees, text) => {
-      server.use(http.get('*/wallet/v1/fees/lookup', () => HttpResponse.json({}, { status: 500 })));
+    'falls back to general fee texts when the quote fails (cover fees %s) with %s, and still sends',
+    async (coverFees, text, _case, answer) => {
+      server.use(http.get('*/wallet/v1/fees/lookup', answer));
       const before = balanceCents(sender);
       const form = await openConfirmation({ coverFees });
       expect(await form.screen.findByRole('group', { name: 'Fees' })).toHaveTextContent(text);
@@ -184,7 +187,7 @@ describe('ConfirmSendScreen', () => {
     const form = await openConfirmation({}, impatientClient());
     await form.user.click(form.confirmButton);
     expect(await page.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent(
-      'No internet connection.',
+      `No internet connection. ${unknownOutcomeNote}`,
     );
     expect(before - balanceCents(sender)).toBe(101_50);
 
@@ -216,6 +219,45 @@ describe('ConfirmSendScreen', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
     expect(sent[0]?.header).toBe(sent[0]?.body);
+  });
+
+  it('sends the same transfer again as a new one once the form has closed and opened again', async () => {
+    const keys = recordPaymentKeys();
+    // The first transfer goes through, but its answer is lost on the way back.
+    gateway.inject({ method: 'POST', path: paymentsPath, status: 504, afterHandler: true });
+    const before = balanceCents(sender);
+    const form = await openConfirmation();
+    await form.user.click(form.confirmButton);
+    await page.findByRole('alert');
+    await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
+    await form.findScreen('SendScreen');
+    act(() => form.navigator.go('/home'));
+    await form.findScreen('HomeScreen');
+    act(() => void form.navigator.push('/home/send'));
+    await form.findScreen('SendScreen');
+    act(() => void form.navigator.push('/home/send/confirm', { extra: toNomsa }));
+    const again = await form.findScreen('ConfirmSendScreen');
+    await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+    await form.findScreen('HomeScreen');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(before - balanceCents(sender)).toBe(2 * 101_50);
+  });
+
+  it('says nothing of success for a 200 that is a login portal’s page, and reads the wallet again', async () => {
+    gateway.inject({ method: 'POST', path: paymentsPath, malformed: true, afterHandler: true });
+    const form = await openConfirmation();
+    const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
+    await form.user.click(form.confirmButton);
+    expect(await page.findByRole('alert')).toHaveTextContent(
+      `An unexpected error occurred. ${unknownOutcomeNote}`,
+    );
+    expect(page.queryByText('Money sent successfully!')).not.toBeInTheDocument();
+    expect(form.navigator.location).toBe('/home/send/confirm');
+    expect(invalidate.mock.calls).toEqual([
+      [{ queryKey: walletQueryKey }],
+      [{ queryKey: transactionsQueryKey }],
+    ]);
   });
 
   it('gives a changed transfer its own key', async () => {
