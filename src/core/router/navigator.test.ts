@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 
 import { appRoutes } from '@/app/routes';
@@ -106,16 +106,25 @@ describe('go keeps the pages that stay', () => {
   it.each([
     ['another query', '/home/kyc?from=sms', '/home/kyc?from=mail', {}, {}],
     ['another parameter', '/home/action/AB12', '/home/action/CD34', {}, {}],
-    ['another extra', '/home/cashout-auth', '/home/cashout-auth', { authToken: 'T-1', amount: '5' }, { authToken: 'T-2', amount: '5' }],
-  ])('builds the last page afresh for %s, below it keeping home', (_case, from, to, firstExtra, secondExtra) => {
-    const { navigator } = navigatorWith();
-    navigator.go(from, { extra: firstExtra });
-    const [home, first] = keysOf(navigator);
-    navigator.go(to, { extra: secondExtra });
-    const [keptHome, second] = keysOf(navigator);
-    expect(keptHome).toBe(home);
-    expect(second).not.toBe(first);
-  });
+    [
+      'another extra',
+      '/home/cashout-auth',
+      '/home/cashout-auth',
+      { authToken: 'T-1', amount: '5' },
+      { authToken: 'T-2', amount: '5' },
+    ],
+  ])(
+    'builds the last page afresh for %s, below it keeping home',
+    (_case, from, to, firstExtra, secondExtra) => {
+      const { navigator } = navigatorWith();
+      navigator.go(from, { extra: firstExtra });
+      const [home, first] = keysOf(navigator);
+      navigator.go(to, { extra: secondExtra });
+      const [keptHome, second] = keysOf(navigator);
+      expect(keptHome).toBe(home);
+      expect(second).not.toBe(first);
+    },
+  );
 
   it('leaves a kept page’s caller waiting, and tells the callers of the pages that went', async () => {
     const { navigator } = navigatorWith();
@@ -357,5 +366,64 @@ describe('handleBack', () => {
     navigator.refusePop(navigator.pages[0]!.key);
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.location).toBe('/notice');
+  });
+});
+
+describe('handleBack with open overlays', () => {
+  it('closes the overlay opened last, then the one under it, and only then goes to the page', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    const top = navigator.pages.at(-1)!.key;
+    const closed: string[] = [];
+    const closeSheet = navigator.openOverlay(top, () => closed.push('sheet'));
+    const closePicker = navigator.openOverlay(top, () => closed.push('picker'));
+    expect(navigator.handleBack()).toBe(true);
+    expect(closed).toEqual(['picker']);
+    closePicker();
+    expect(navigator.handleBack()).toBe(true);
+    expect(closed).toEqual(['picker', 'sheet']);
+    expect(stack()).toEqual(['/home', '/home/pay', '/home/pay/mobile']);
+    closeSheet();
+    expect(navigator.handleBack()).toBe(true);
+    expect(stack()).toEqual(['/home', '/home/pay']);
+  });
+
+  it('uses up a back whose overlay will not close (a busy sheet) and keeps the page', () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay/mobile');
+    navigator.openOverlay(navigator.pages.at(-1)!.key, () => undefined);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.handleBack()).toBe(true);
+    expect(stack()).toEqual(['/home', '/home/pay', '/home/pay/mobile']);
+  });
+
+  it('closes an overlay of a lone page before leaving the app, and closes it before a refusal counts', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    const home = navigator.pages[0]!.key;
+    navigator.markReady(home);
+    expect(navigator.canHandleBack).toBe(false);
+    const close = vi.fn();
+    const gone = navigator.openOverlay(home, close);
+    navigator.refusePop(home);
+    expect(navigator.canHandleBack).toBe(true);
+    expect(navigator.handleBack()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    gone();
+    expect(navigator.handleBack()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a lower page's overlay alone and forgets the overlays of a page that went", () => {
+    const { navigator, stack } = navigatorWith();
+    navigator.go('/home/pay');
+    const lower = vi.fn();
+    navigator.openOverlay(navigator.pages.at(-1)!.key, lower);
+    void navigator.push('/home/pay/mobile');
+    expect(navigator.handleBack()).toBe(true);
+    expect(lower).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['/home', '/home/pay']);
+    navigator.go('/home');
+    expect(navigator.store.getState().overlays).toEqual({});
   });
 });

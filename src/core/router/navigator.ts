@@ -47,9 +47,10 @@ export interface Navigator {
   /** While true the guard leaves "/register/terms" alone; setting it back to false runs the guard again. */
   setCompletingRegistration(value: boolean): void;
   /**
-   * A system back (Android's button, the browser's): pops the top page unless it refuses. False when there
-   * is nothing to pop, so the caller may leave the app; true when the back was used (or refused, or came
-   * while the only page was still loading its screen).
+   * A system back (Android's button, the browser's): closes the top page's overlay opened last, if one is
+   * open; otherwise pops the top page unless it refuses. False when there is nothing to close or pop, so the
+   * caller may leave the app; true when the back was used (or refused, or came while the only page was
+   * still loading its screen).
    */
   handleBack(): boolean;
 }
@@ -82,6 +83,8 @@ export interface NavigatorState {
   readonly refusals: Readonly<Record<string, number>>;
   /** The pages whose screens have mounted. */
   readonly ready: Readonly<Record<string, true>>;
+  /** Each page's open overlays (sheets, dialogs, pickers, menus), the one opened last at the end. */
+  readonly overlays: Readonly<Record<string, readonly number[]>>;
 }
 
 export type AuthStore = Pick<StoreApi<AuthState>, 'getState' | 'subscribe'>;
@@ -98,12 +101,15 @@ export class AppNavigator implements Navigator {
     prepared: [],
     refusals: {},
     ready: {},
+    overlays: {},
   }));
   private readonly authStore: AuthStore;
   private readonly routes: RouteTable;
   private completingRegistration = false;
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private keyCount = 0;
+  private overlayCount = 0;
+  private readonly overlayClosers = new Map<number, () => void>();
   private readonly stopWatchingAuth: () => void;
 
   constructor({ authStore, routes }: AppNavigatorOptions) {
@@ -192,6 +198,11 @@ export class AppNavigator implements Navigator {
   }
 
   handleBack(): boolean {
+    const overlay = this.topOverlays.at(-1);
+    if (overlay !== undefined) {
+      this.overlayClosers.get(overlay)?.();
+      return true;
+    }
     if (this.canHandleBack) {
       if (!this.isTopRefusing) this.pop();
       return true;
@@ -201,9 +212,33 @@ export class AppNavigator implements Navigator {
     return !this.isTopReady;
   }
 
-  /** Whether there is a page to pop or the top page refuses: a system back stays in the app. */
+  /** Whether there is an overlay to close, a page to pop or the top page refuses: a system back stays in the app. */
   get canHandleBack(): boolean {
-    return this.pages.length > 1 || this.isTopRefusing;
+    return this.topOverlays.length > 0 || this.pages.length > 1 || this.isTopRefusing;
+  }
+
+  private get topOverlays(): readonly number[] {
+    const top = this.pages.at(-1);
+    return top === undefined ? [] : (this.store.getState().overlays[top.key] ?? []);
+  }
+
+  /**
+   * Records an open overlay of the page: until the returned function is called, a system back on that page
+   * calls `close` (the overlay opened last first) and leaves the page alone.
+   */
+  openOverlay(key: string, close: () => void): () => void {
+    if (!this.isShown(key)) return () => undefined;
+    this.overlayCount += 1;
+    const id = this.overlayCount;
+    this.overlayClosers.set(id, close);
+    const { overlays } = this.store.getState();
+    this.store.setState({ overlays: { ...overlays, [key]: [...(overlays[key] ?? []), id] } });
+    return () => {
+      if (!this.overlayClosers.delete(id)) return;
+      const { [key]: open = [], ...others } = this.store.getState().overlays;
+      const left = open.filter((other) => other !== id);
+      this.store.setState({ overlays: left.length > 0 ? { ...others, [key]: left } : others });
+    };
   }
 
   /** Whether the top page has shown its screen (its code loaded and mounted), and so said if it refuses. */
@@ -349,7 +384,7 @@ export class AppNavigator implements Navigator {
     for (const page of this.pages) {
       if (!kept.has(page.key)) this.settle(page.key, undefined);
     }
-    const { refusals, ready } = this.store.getState();
+    const { refusals, ready, overlays } = this.store.getState();
     const keptOnly = <V>(entries: Readonly<Record<string, V>>) =>
       Object.fromEntries(Object.entries(entries).filter(([key]) => kept.has(key)));
     this.store.setState({
@@ -357,7 +392,11 @@ export class AppNavigator implements Navigator {
       prepared: [],
       refusals: keptOnly(refusals),
       ready: keptOnly(ready),
+      overlays: keptOnly(overlays),
     });
+    for (const [key, ids] of Object.entries(overlays)) {
+      if (!kept.has(key)) for (const id of ids) this.overlayClosers.delete(id);
+    }
   }
 
   private newKey(): string {

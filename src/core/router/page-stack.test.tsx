@@ -339,3 +339,41 @@ describe('PageStack with a prepared page', () => {
     await waitFor(() => expect(savingsReads.count).toBeGreaterThan(0));
   });
 });
+
+describe('focus after a page change', () => {
+  function TitledPage({ title, autoFocusField = false }: { title: string; autoFocusField?: boolean }) {
+    return (
+      <>
+        <h1>{title}</h1>
+        <input aria-label="PIN" autoFocus={autoFocusField} />
+      </>
+    );
+  }
+
+  it.each([
+    ['a pushed page', false, 'heading'],
+    ['a page whose screen focuses a field', true, 'field'],
+  ])('moves to the heading of %s, or leaves the field it focused', async (_case, autoFocusField, expected) => {
+    const { navigator, user, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <TitledPage title="Form" />, { name: 'Form' }));
+    const opener = await screen.findByRole('textbox', { name: 'PIN' });
+    await user.click(opener);
+    act(
+      () =>
+        void navigator.pushPage(() => <TitledPage title="Next" autoFocusField={autoFocusField} />, {
+          name: 'Next',
+        }),
+    );
+    const heading = await screen.findByRole('heading', { name: 'Next' });
+    const field = screen.getByRole('textbox', { name: 'PIN' });
+    await waitFor(() => expect(expected === 'heading' ? heading : field).toHaveFocus());
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Form' })).toHaveFocus());
+  });
+});

@@ -1,6 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Activity, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type JSX } from 'react';
+import {
+  Activity,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type JSX,
+} from 'react';
 import { useStore } from 'zustand';
 
 import { useRead } from '@/core/providers/container-context';
@@ -9,6 +19,7 @@ import { syncBrowserHistory } from './browser-history';
 import { attachAppNavigator, routerProvider, type AppNavigator, type PageEntry } from './navigator';
 import { PageContext, type PageInfo } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PageOverlaysContext, type PageOverlays } from './use-back-closes';
 
 function PageSpinner() {
   return (
@@ -19,6 +30,26 @@ function PageSpinner() {
       <CircularProgress aria-label="Loading" />
     </Box>
   );
+}
+
+/**
+ * Puts the focus on the page's heading (its app bar title) so that a screen reader says which page came,
+ * unless the screen has put it somewhere of its own (a field it focuses on purpose) or an overlay holds it.
+ * Only a focus left on nothing, or on a page no longer on top, moves.
+ */
+function focusHeading(section: HTMLElement | null): void {
+  if (section === null) return;
+  const active = document.activeElement;
+  const isFocusFree =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('section[data-page]') !== null;
+  if (!isFocusFree || section.contains(active)) return;
+  const heading = section.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  if (heading === null) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 /** Rendered after the page's screen: mounts only once the screen's code has loaded and the screen has. */
@@ -53,10 +84,26 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
     }),
     [page, isTop, hasPageBelow, navigator],
   );
+  const overlays = useMemo<PageOverlays>(
+    () => ({ open: (close) => navigator.openOverlay(page.key, close) }),
+    [navigator, page.key],
+  );
+  const section = useRef<HTMLElement>(null);
+  const hasMounted = useRef(false);
   // A page whose screen mounted (or failed) has said whether it refuses backs.
   const markReady = useCallback(() => navigator.markReady(page.key), [navigator, page.key]);
+  const onScreenMounted = useCallback(() => {
+    markReady();
+    hasMounted.current = true;
+    if (isTop) focusHeading(section.current);
+  }, [markReady, isTop]);
+  // A page shown again when the one above it went.
+  useEffect(() => {
+    if (isTop && hasMounted.current) focusHeading(section.current);
+  }, [isTop]);
   return (
     <Box
+      ref={section}
       component="section"
       data-page={page.name}
       data-location={page.location}
@@ -68,15 +115,19 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
         overflowY: 'auto',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
+        // The heading takes the focus for screen readers; it is no control, so it shows no ring.
+        '& h1[tabindex="-1"]:focus': { outline: 'none' },
       }}
     >
       <PageContext.Provider value={info}>
-        <PageErrorBoundary onError={markReady}>
-          <Suspense fallback={<PageSpinner />}>
-            {page.render()}
-            <ScreenMounted onMounted={markReady} />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageOverlaysContext.Provider value={overlays}>
+          <PageErrorBoundary onError={markReady}>
+            <Suspense fallback={<PageSpinner />}>
+              {page.render()}
+              <ScreenMounted onMounted={onScreenMounted} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageOverlaysContext.Provider>
       </PageContext.Provider>
     </Box>
   );

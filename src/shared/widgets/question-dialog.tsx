@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -8,6 +7,8 @@ import { useId, type ReactNode } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import type { DialogQuestion } from '@/shared/hooks/use-dialog-question';
+
+import { AppDialog } from './app-dialog';
 
 export interface QuestionDialogProps {
   /** The question's state (`useDialogQuestion`); a tap outside or Escape answers undefined. */
@@ -23,7 +24,7 @@ export interface QuestionDialogProps {
 export function QuestionDialog({ question, title, children, actions }: QuestionDialogProps) {
   const titleId = useId();
   return (
-    <Dialog
+    <AppDialog
       open={question.isOpen}
       onClose={() => question.answer(undefined)}
       aria-labelledby={titleId}
@@ -40,7 +41,7 @@ export function QuestionDialog({ question, title, children, actions }: QuestionD
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>{actions}</DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,13 +1,14 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { firstPickableDay, type DayRange } from './tx-window';
 
@@ -24,13 +25,19 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
   const [selected, setSelected] = useState<DateRange | undefined>({ from: initial.start, to: initial.end });
   const from = selected?.from;
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby="range-picker-title">
+    <AppDialog open onClose={() => onClose(null)} aria-labelledby="range-picker-title">
       <DialogTitle id="range-picker-title">Select period</DialogTitle>
       <DialogContent
         sx={{
-          '--rdp-accent-color': AppColors.primary,
-          '--rdp-accent-background-color': 'rgba(230, 74, 25, 0.25)',
-          '--rdp-range_middle-color': AppColors.white,
+          // The day picker sets its colours on its own root, so they are set there, one class stronger.
+          '& .rdp-root': {
+            '--rdp-accent-color': AppColors.primary,
+            '--rdp-accent-background-color': alpha(AppColors.primary, 0.3),
+            '--rdp-range_middle-color': AppColors.white,
+            '--rdp-range_start-color': AppColors.background,
+            '--rdp-range_end-color': AppColors.background,
+            '--rdp-today-color': AppColors.secondary,
+          },
         }}
       >
         <DayPicker
@@ -57,6 +64,6 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

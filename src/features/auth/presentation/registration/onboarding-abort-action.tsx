@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -11,6 +10,7 @@ import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { registrationProvider } from './registration-notifier';
 
@@ -39,7 +39,7 @@ export function OnboardingAbortAction() {
           <CloseIcon />
         </IconButton>
       </Tooltip>
-      <Dialog
+      <AppDialog
         open={isAsking}
         onClose={() => answer(false)}
         aria-labelledby="abandon-registration-title"
@@ -57,7 +57,7 @@ export function OnboardingAbortAction() {
             Abandon
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </>
   );
 }

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -7,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 
 import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { BillColors } from './bill-colors';
 
@@ -33,7 +33,7 @@ export function useBillConfirmDialog(): BillConfirmDialog {
   const titleId = useId();
 
   const element = (
-    <Dialog
+    <AppDialog
       open={question.isOpen}
       onClose={() => answer(undefined)}
       aria-labelledby={titleId}
@@ -53,7 +53,7 @@ export function useBillConfirmDialog(): BillConfirmDialog {
         <Button onClick={() => answer(false)}>Cancel</Button>
         <Button onClick={() => answer(true)}>Pay</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
   return { ask: question.ask, element };
 }

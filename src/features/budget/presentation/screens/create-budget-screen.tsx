@@ -2,7 +2,6 @@ import AccessTimeOutlinedIcon from '@mui/icons-material/AccessTimeOutlined';
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 
@@ -17,6 +16,7 @@ import { toLocalCalendarDate } from '@/shared/utils/time';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { budgetRepositoryProvider, type OpenBudgetRequest } from '../../data/budget-repository';
 import {
@@ -138,8 +138,7 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
   return (
     <PageScaffold appBar={<BackAppBar title="New Budget" />}>
       <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          select
+        <SelectField
           label="Budget type"
           value={budgetType}
           onChange={(event) => setBudgetType(event.target.value)}
@@ -150,7 +149,7 @@ export function CreateBudgetScreen({ mobile, availableTypes }: CreateBudgetArgs)
               {budgetKindLabel(type)}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
         <Typography variant="body2" sx={{ color: AppColors.labelText, mt: -1 }}>
           {kindDescription(budgetType)}
         </Typography>

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -8,13 +7,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { AppColors } from '@/core/theme/app-theme';
 import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { toAmountText } from '@/shared/utils/money';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 /** "Cancel Budget?": `ask` resolves true only from the red "Cancel Budget". */
 export function useCancelBudgetDialog() {
   const question = useDialogQuestion<number>();
   const ask = async (balance: number) => (await question.ask(balance)) === true;
   const element = (
-    <Dialog
+    <AppDialog
       open={question.isOpen}
       onClose={() => question.answer(undefined)}
       aria-labelledby="cancel-budget-title"
@@ -32,7 +32,7 @@ export function useCancelBudgetDialog() {
           Cancel Budget
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
   return { ask, element };
 }

@@ -15,6 +15,7 @@ import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { LookupStatusLine } from '@/shared/widgets/lookup-status-line';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import type { AllowanceTemplate } from '../../domain/allowance-template';
@@ -125,8 +126,7 @@ export function AddBeneficiaryScreen() {
     }
     const chosen = institution !== null && institutions.data.some((i) => i.code === institution.code);
     return (
-      <TextField
-        select
+      <SelectField
         label="Institution"
         value={chosen ? institution.code : ''}
         onChange={(event) => {
@@ -141,7 +141,7 @@ export function AddBeneficiaryScreen() {
             {candidate.name}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
     );
   }
 

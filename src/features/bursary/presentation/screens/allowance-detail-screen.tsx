@@ -3,13 +3,13 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { AppMenu } from '@/shared/widgets/app-menu';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { QuestionDialog } from '@/shared/widgets/question-dialog';
@@ -69,7 +69,7 @@ export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: A
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
@@ -87,7 +87,7 @@ export function AllowanceDetailScreen({ allowance, studentMobile, isStudent }: A
         >
           Remove
         </MenuItem>
-      </Menu>
+      </AppMenu>
     </>
   );
 

@@ -4,14 +4,12 @@ import SchoolIcon from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
@@ -20,6 +18,8 @@ import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppDialog } from '@/shared/widgets/app-dialog';
+import { AppMenu } from '@/shared/widgets/app-menu';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import { Beneficiary } from '../../domain/beneficiary';
@@ -111,15 +111,15 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={unlink} sx={{ color: AppColors.danger }}>
           <ListItemIcon sx={{ color: AppColors.danger }}>
             <PersonRemoveOutlinedIcon fontSize="small" />
           </ListItemIcon>
           Remove student
         </MenuItem>
-      </Menu>
-      <Dialog open={answer !== null} onClose={() => close(false)} aria-labelledby={titleId}>
+      </AppMenu>
+      <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>Remove Student</DialogTitle>
         <DialogContent>
           <DialogContentText>
@@ -136,7 +136,7 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
             Remove
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }

@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 export interface EditLabelDialogProps {
   readonly label: string;
@@ -21,7 +22,7 @@ export function EditLabelDialog({ label, onClose }: EditLabelDialogProps) {
     if (trimmed !== '') onClose(trimmed);
   };
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth>
+    <AppDialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth>
       <DialogTitle id={titleId}>Edit label</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
         <TextField
@@ -39,6 +40,6 @@ export function EditLabelDialog({ label, onClose }: EditLabelDialogProps) {
         <Button onClick={() => onClose(null)}>Cancel</Button>
         <Button onClick={save}>Save</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

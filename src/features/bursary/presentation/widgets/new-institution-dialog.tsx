@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,6 +10,7 @@ import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
 import { institutionsProvider } from '../providers/bursary-providers';
@@ -49,7 +49,7 @@ export function NewInstitutionDialog({ open, onClose }: NewInstitutionDialogProp
   };
 
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth>
+    <AppDialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth>
       <DialogTitle id={titleId}>New Institution</DialogTitle>
       <DialogContent>
         <TextField
@@ -77,6 +77,6 @@ export function NewInstitutionDialog({ open, onClose }: NewInstitutionDialogProp
           {creation.isBusy ? <CircularProgress size={18} sx={{ color: AppColors.primary }} /> : 'Create'}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,7 +1,6 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { useState } from 'react';
+
+import { PickerDialog } from '@/shared/widgets/picker-dialog';
 
 import { timeParts, timeText } from '../release-form';
 import { PickerBox } from './bursary-bits';
@@ -11,11 +10,6 @@ export interface ReleaseTimeChipProps {
   readonly time: string;
   /** A time was picked and confirmed; a dismissed picker calls nothing. */
   readonly onPicked: (time: string) => void;
-}
-
-/** The picker brings its own dialog; the chip is the visible part. */
-function NoField() {
-  return null;
 }
 
 /** The release time on a small dark chip in the primary colour; a tap opens the time picker at that time. */
@@ -37,22 +31,15 @@ export function ReleaseTimeChip({ time, onPicked }: ReleaseTimeChipProps) {
         {time}
       </PickerBox>
       {opening > 0 && (
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <MobileTimePicker
-            key={opening}
-            open={isOpen}
-            ampm={false}
-            onClose={() => setOpen(false)}
-            onAccept={(picked) => {
-              if (picked !== null && !Number.isNaN(picked.getTime())) {
-                onPicked(timeText(picked.getHours(), picked.getMinutes()));
-              }
-            }}
-            defaultValue={start}
-            localeText={{ toolbarTitle: 'Release time' }}
-            slots={{ field: NoField }}
-          />
-        </LocalizationProvider>
+        <PickerDialog
+          key={opening}
+          kind="time"
+          open={isOpen}
+          title="Release time"
+          initial={start}
+          onPicked={(picked) => onPicked(timeText(picked.getHours(), picked.getMinutes()))}
+          onClose={() => setOpen(false)}
+        />
       )}
     </>
   );

@@ -2,7 +2,6 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -14,6 +13,7 @@ import { useId, useState } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import type { AllowanceTemplate } from '../../domain/allowance-template';
 import { useAllowanceTemplates } from '../providers/allowance-templates-notifier';
@@ -125,7 +125,7 @@ export function TemplatesSection() {
           {sheet !== null && <TemplateForm key={sheet.id} template={sheet.template} onSave={save} />}
         </Box>
       </AppBottomSheet>
-      <Dialog open={deleting !== null} onClose={() => answerDelete(false)} aria-labelledby={dialogTitleId}>
+      <AppDialog open={deleting !== null} onClose={() => answerDelete(false)} aria-labelledby={dialogTitleId}>
         <DialogTitle id={dialogTitleId}>Delete template?</DialogTitle>
         <DialogContent>
           <DialogContentText>{`Remove "${deleting?.label ?? ''}" from your templates?`}</DialogContentText>
@@ -138,7 +138,7 @@ export function TemplatesSection() {
             Delete
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import EventIcon from '@mui/icons-material/Event';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,6 +10,7 @@ import { lazy, Suspense, useId, useState } from 'react';
 import { AppColors } from '@/core/theme/app-theme';
 import { toLocalCalendarDate } from '@/shared/utils/time';
 import { AmountField } from '@/shared/widgets/amount-field';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { acceptAmountText, positiveAmount } from '../release-form';
 import { PickerBox } from './bursary-bits';
@@ -50,7 +50,7 @@ export function TopUpDialog({ label, asksStart, now, onClose }: TopUpDialogProps
   };
 
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth>
+    <AppDialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth>
       <DialogTitle id={titleId}>{`Top Up ${label}`}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <AmountField
@@ -93,6 +93,6 @@ export function TopUpDialog({ label, asksStart, now, onClose }: TopUpDialogProps
           Top Up
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -8,6 +8,7 @@ import { useId, useState } from 'react';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import type { NewBankBeneficiary } from '../../data/bank-beneficiary-store';
 import type { BankBeneficiary } from '../../domain/bank-beneficiary';
@@ -89,8 +90,7 @@ function SheetBody({
       <Typography id={titleId} sx={{ fontSize: 18, fontWeight: 600 }}>
         Add Beneficiary
       </Typography>
-      <TextField
-        select
+      <SelectField
         label="Bank"
         value={bank?.bankId ?? ''}
         onChange={(event) =>
@@ -104,7 +104,7 @@ function SheetBody({
             {offered.bankName}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
       <TextField
         label="Beneficiary Name"
         value={name}

@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 export interface BankComingSoonDialogProps {
   readonly open: boolean;
@@ -15,7 +16,7 @@ export interface BankComingSoonDialogProps {
 export function BankComingSoonDialog({ open, onClose }: BankComingSoonDialogProps) {
   const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+    <AppDialog open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Coming soon</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -25,6 +26,6 @@ export function BankComingSoonDialog({ open, onClose }: BankComingSoonDialogProp
       <DialogActions>
         <Button onClick={onClose}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,9 +1,9 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { ListLoadingRow } from '@/shared/widgets/list-loading-row';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import type { BankProvider } from '../../domain/bank-provider';
 import { bankPayMessages } from '../bank-pay-form';
@@ -30,8 +30,7 @@ export function BankPickerField({ status, banks, chosen, onChoose, error }: Bank
         </Typography>
       )}
       {status === 'success' && (
-        <TextField
-          select
+        <SelectField
           label="Bank"
           value={chosen !== null && banks.some((bank) => bank.bankId === chosen.bankId) ? chosen.bankId : ''}
           onChange={(event) => {
@@ -46,7 +45,7 @@ export function BankPickerField({ status, banks, chosen, onChoose, error }: Bank
               {bank.bankName}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
       )}
     </>
   );

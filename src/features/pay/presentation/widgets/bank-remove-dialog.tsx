@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 export interface BankRemoveDialogProps {
   readonly open: boolean;
@@ -18,7 +19,7 @@ export interface BankRemoveDialogProps {
 export function BankRemoveDialog({ open, name, onAnswer }: BankRemoveDialogProps) {
   const titleId = useId();
   return (
-    <Dialog open={open} onClose={() => onAnswer(null)} aria-labelledby={titleId}>
+    <AppDialog open={open} onClose={() => onAnswer(null)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Remove beneficiary</DialogTitle>
       <DialogContent>
         <DialogContentText>{`Remove ${name} from your beneficiaries?`}</DialogContentText>
@@ -27,6 +28,6 @@ export function BankRemoveDialog({ open, name, onAnswer }: BankRemoveDialogProps
         <Button onClick={() => onAnswer(false)}>Cancel</Button>
         <Button onClick={() => onAnswer(true)}>Remove</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

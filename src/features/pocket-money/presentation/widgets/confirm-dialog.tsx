@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -7,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactElement } from 'react';
 
 import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { PocketColors } from './pocket-colors';
 
@@ -32,7 +32,7 @@ export function useConfirmDialog(): ConfirmDialog {
   const titleId = useId();
 
   const element = (
-    <Dialog
+    <AppDialog
       open={dialog.isOpen}
       onClose={() => answer(false)}
       aria-labelledby={titleId}
@@ -52,7 +52,7 @@ export function useConfirmDialog(): ConfirmDialog {
           {question?.confirmLabel}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
   // Any way of closing it but the confirming button counts as no.
   return { ask: async (next) => (await dialog.ask(next)) === true, element };

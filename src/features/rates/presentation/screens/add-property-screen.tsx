@@ -21,6 +21,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { rateRepositoryProvider, type LinkPropertyRequest } from '../../data/rate-repository';
 import { propertyTypes, typeLabel, type Municipality, type PropertyType } from '../../domain/rate-models';
@@ -167,8 +168,7 @@ export function AddPropertyScreen() {
           onChange={(event) => setStreetAddress(event.target.value)}
           slotProps={{ ...startIcon(<HomeOutlinedIcon />), htmlInput: { autoCapitalize: 'words' } }}
         />
-        <TextField
-          select
+        <SelectField
           label="Property Type"
           value={propertyType ?? ''}
           onChange={(event) => {
@@ -182,7 +182,7 @@ export function AddPropertyScreen() {
               {typeLabel(type)}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
         <SectionLabel text="Owner Information" />
         <TextField
           label="Owner Name"

@@ -14,6 +14,9 @@ import { AppBottomSheet } from '@/shared/widgets/app-bottom-sheet';
 import type { Municipality } from '../../domain/rate-models';
 import { RatesColors } from '../rates-display';
 
+/** It opens at 55 % of the screen and drags up to 85 %. */
+const councilSheetHeights = { initial: 0.55, max: 0.85 } as const;
+
 const boxSx = {
   display: 'flex',
   alignItems: 'center',
@@ -87,8 +90,9 @@ export function CouncilPicker({ open, councils, selected, onClose }: CouncilPick
       name={{ titleId }}
       background={AppColors.surface}
       hasHandle
+      heights={councilSheetHeights}
     >
-      <Box sx={{ px: 2.5, pt: 2, pb: 3, minHeight: '55dvh', maxHeight: '85dvh', overflowY: 'auto' }}>
+      <Box sx={{ px: 2.5, pt: 2, pb: 3, flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2 }}>
           Select Council
         </Typography>

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -9,6 +8,7 @@ import { AppColors } from '@/core/theme/app-theme';
 import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
 import { toAmountText } from '@/shared/utils/money';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 /** The confirmation's title and text; the amount is written in SZL whatever the pot's currency. */
 export function closeDialogTexts(isCancel: boolean, balance: number): { title: string; text: string } {
@@ -40,7 +40,7 @@ export function useClosePotDialog() {
       ? null
       : closeDialogTexts(question.question.isCancel, question.question.balance);
   const element = (
-    <Dialog
+    <AppDialog
       open={question.isOpen}
       onClose={() => question.answer(undefined)}
       aria-labelledby="close-pot-title"
@@ -60,7 +60,7 @@ export function useClosePotDialog() {
           </DialogActions>
         </>
       )}
-    </Dialog>
+    </AppDialog>
   );
   return { ask, element };
 }

@@ -1,6 +1,4 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { PickerDialog } from '@/shared/widgets/picker-dialog';
 
 const daySeconds = 24 * 60 * 60;
 
@@ -13,31 +11,20 @@ export interface LockDatePickerProps {
   readonly onClose: () => void;
 }
 
-/** The picker brings its own dialog; the row that opens it is the sheet's. */
-function NoField() {
-  return null;
-}
-
 const after = (now: Date, seconds: number) => new Date(now.getTime() + seconds * 1000);
 
 /** Tomorrow at the earliest, 3,650 days ahead at the latest; it opens on the day 30 days ahead. */
 export default function LockDatePicker({ now, onPicked, onClose }: LockDatePickerProps) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <MobileDatePicker
-        open
-        onClose={onClose}
-        onAccept={(date) => {
-          if (date !== null && !Number.isNaN(date.getTime())) {
-            onPicked(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-          }
-        }}
-        defaultValue={after(now, 30 * daySeconds)}
-        minDate={after(now, daySeconds)}
-        maxDate={after(now, 3650 * daySeconds)}
-        localeText={{ toolbarTitle: 'Lock date' }}
-        slots={{ field: NoField }}
-      />
-    </LocalizationProvider>
+    <PickerDialog
+      kind="date"
+      open
+      title="Lock date"
+      initial={after(now, 30 * daySeconds)}
+      minDate={after(now, daySeconds)}
+      maxDate={after(now, 3650 * daySeconds)}
+      onPicked={(date) => onPicked(new Date(date.getFullYear(), date.getMonth(), date.getDate()))}
+      onClose={onClose}
+    />
   );
 }

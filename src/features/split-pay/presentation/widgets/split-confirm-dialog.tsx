@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { SplitColors } from './split-colors';
 
@@ -50,7 +51,7 @@ export function useSplitConfirmDialog(): SplitConfirmDialog {
   );
 
   const element = (
-    <Dialog open={isOpen} onClose={() => answer(false)} aria-labelledby={titleId}>
+    <AppDialog open={isOpen} onClose={() => answer(false)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{question?.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{question?.text}</DialogContentText>
@@ -61,7 +62,7 @@ export function useSplitConfirmDialog(): SplitConfirmDialog {
           {question?.title}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
   return { ask, element };
 }

@@ -6,7 +6,6 @@ import { AppBottomSheet } from '@/shared/widgets/app-bottom-sheet';
 
 import { TractorBooking } from '../../domain/tractor-models';
 import { allocationStatusColor } from './booking-status-colors';
-import { useSheetDrag } from './sheet-drag';
 import { TractorColors } from './tractor-colors';
 import { hoursText } from './tractor-texts';
 
@@ -27,17 +26,17 @@ export interface AllocationsSheetProps {
 /** The bookings that hold hours, one row each, with their hours and state. */
 export function AllocationsSheet({ bookings, onClose }: AllocationsSheetProps) {
   const rows = bookings.filter((booking) => booking.status !== 'CANCELLED');
-  const { height, handle } = useSheetDrag(allocationSheetHeights);
   return (
     <AppBottomSheet
       open
       onClose={onClose}
       name={{ label: 'Hour Allocations' }}
       background={TractorColors.card}
+      hasHandle
+      heights={allocationSheetHeights}
     >
-      <Box sx={{ height, display: 'flex', flexDirection: 'column' }}>
-        {handle}
-        <Typography sx={{ px: 2, pb: 1, fontWeight: 700, fontSize: 18 }}>Hour Allocations</Typography>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Typography sx={{ px: 2, pt: 1.5, pb: 1, fontWeight: 700, fontSize: 18 }}>Hour Allocations</Typography>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
           {rows.length === 0 && (
             <Typography sx={{ color: TractorColors.muted, textAlign: 'center', py: 3 }}>

@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { tractorHourOptions } from '../../domain/tractor-hours';
 import { HoursSelect } from './hours-select';
@@ -46,7 +47,7 @@ export function CorrectHoursDialog({ currentHours, onClose }: CorrectHoursDialog
   const [hours, setHours] = useState(currentHours);
   const line = differenceLine(currentHours, hours);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onClose(null)}
       fullWidth
@@ -79,6 +80,6 @@ export function CorrectHoursDialog({ currentHours, onClose }: CorrectHoursDialog
           Confirm
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

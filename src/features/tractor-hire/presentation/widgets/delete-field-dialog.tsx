@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { TractorColors } from './tractor-colors';
 
@@ -16,7 +17,7 @@ export interface DeleteFieldDialogProps {
 /** Asks before a field is removed. */
 export function DeleteFieldDialog({ fieldName, onAnswer }: DeleteFieldDialogProps) {
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onAnswer(false)}
       slotProps={{ paper: { sx: { backgroundColor: TractorColors.card, backgroundImage: 'none' } } }}
@@ -33,6 +34,6 @@ export function DeleteFieldDialog({ fieldName, onAnswer }: DeleteFieldDialogProp
           Delete
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -12,6 +11,7 @@ import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { sessionProvider } from '@/core/session/session-provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppDialog } from '@/shared/widgets/app-dialog';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
 import type { TractorField } from '../../domain/tractor-models';
@@ -64,7 +64,7 @@ export function EditFieldDialog({ field, onClose }: EditFieldDialogProps) {
 
   const inputSx = { '& .MuiInputBase-input': { color: 'white' } };
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onClose(false)}
       fullWidth
@@ -103,6 +103,6 @@ export function EditFieldDialog({ field, onClose }: EditFieldDialogProps) {
           {save.isBusy ? <CircularProgress size={18} aria-label="Saving" sx={{ color: 'white' }} /> : 'Save'}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

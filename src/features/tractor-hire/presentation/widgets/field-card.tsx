@@ -6,7 +6,6 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import { useNavigator } from '@/core/router/page-context';
 import { sessionProvider } from '@/core/session/session-provider';
 import { urlLauncherProvider } from '@/platform/url-launcher/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
+import { AppMenu } from '@/shared/widgets/app-menu';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
 import { TractorField, type TractorBooking } from '../../domain/tractor-models';
@@ -153,7 +153,7 @@ export function FieldCard({ field, showMessage }: FieldCardProps) {
         <IconButton aria-label="Field actions" onClick={(event) => setMenuAnchor(event.currentTarget)}>
           <MoreVertIcon sx={{ color: TractorColors.muted }} />
         </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
           <MenuItem
             onClick={() => {
               setMenuAnchor(null);
@@ -171,7 +171,7 @@ export function FieldCard({ field, showMessage }: FieldCardProps) {
           >
             Delete
           </MenuItem>
-        </Menu>
+        </AppMenu>
       </Box>
       {dialog === 'edit' && <EditFieldDialog field={field} onClose={() => setDialog(null)} />}
       {dialog === 'delete' && <DeleteFieldDialog fieldName={field.fieldName} onAnswer={answerDelete} />}

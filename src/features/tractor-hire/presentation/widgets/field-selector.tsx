@@ -3,9 +3,10 @@ import LandscapeIcon from '@mui/icons-material/Landscape';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
+
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { TractorField } from '../../domain/tractor-models';
 import { TractorColors, withAlpha } from './tractor-colors';
@@ -79,8 +80,7 @@ export function FieldSelector({ fields, selected, onSelect }: FieldSelectorProps
     );
   }
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       value={selected?.fieldId ?? ''}
       onChange={(event) => {
@@ -111,6 +111,6 @@ export function FieldSelector({ fields, selected, onSelect }: FieldSelectorProps
           <FieldLines field={field} />
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { tractorHoursLabel } from '../../domain/tractor-hours';
 import { TractorColors } from './tractor-colors';
@@ -16,8 +17,7 @@ export interface HoursSelectProps {
 /** A drop-down of hour options, each written as `tractorHoursLabel` writes it ("1 hrs", "2.5 hrs"). */
 export function HoursSelect({ label, value, options, onChange }: HoursSelectProps) {
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       value={value ?? ''}
       onChange={(event) => onChange(Number(event.target.value))}
@@ -36,6 +36,6 @@ export function HoursSelect({ label, value, options, onChange }: HoursSelectProp
           {tractorHoursLabel(hours)}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

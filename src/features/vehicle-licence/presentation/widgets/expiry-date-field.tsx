@@ -1,12 +1,10 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useState } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { PickerDialog } from '@/shared/widgets/picker-dialog';
 
 import { VehicleColors } from '../vehicle-display';
 import { expiryPickerRange, expiryPickerStart, type PickerRange } from '../vehicle-form';
@@ -20,11 +18,6 @@ export interface ExpiryDateFieldProps {
   now(): Date;
   /** A day was picked and confirmed; a cancelled picker calls nothing. */
   onPicked(day: Date): void;
-}
-
-/** The picker brings its own dialog; the visible box is ours. */
-function NoField() {
-  return null;
 }
 
 interface Opening {
@@ -74,23 +67,17 @@ export function ExpiryDateField({ value, valueText, now, onPicked }: ExpiryDateF
         </Typography>
       </ButtonBase>
       {opening !== null && (
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <MobileDatePicker
-            key={opening.id}
-            open={isOpen}
-            onClose={() => setOpen(false)}
-            onAccept={(day) => {
-              if (day !== null && !Number.isNaN(day.getTime())) {
-                onPicked(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
-              }
-            }}
-            defaultValue={opening.start}
-            minDate={opening.range.first}
-            maxDate={opening.range.last}
-            localeText={{ toolbarTitle: 'Licence Expiry Date' }}
-            slots={{ field: NoField }}
-          />
-        </LocalizationProvider>
+        <PickerDialog
+          key={opening.id}
+          kind="date"
+          open={isOpen}
+          title="Licence Expiry Date"
+          initial={opening.start}
+          minDate={opening.range.first}
+          maxDate={opening.range.last}
+          onPicked={(day) => onPicked(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
+          onClose={() => setOpen(false)}
+        />
       )}
     </>
   );

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+
+import { SelectField } from '@/shared/widgets/select-field';
 
 import { TractorColors } from '../tractor-colors';
 
@@ -34,8 +35,7 @@ export function DropdownField<T>({
   const listed = isEnabled ? items : [];
   const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       variant="filled"
       disabled={!isEnabled}
@@ -76,6 +76,6 @@ export function DropdownField<T>({
           {labelOf(item)}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

@@ -1,6 +1,4 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { PickerDialog } from '@/shared/widgets/picker-dialog';
 
 import {
   calendarDateToLocalDate,
@@ -20,11 +18,6 @@ export interface DetailsDobPickerProps {
   onPicked(date: CalendarDate): void;
 }
 
-/** The picker brings its own dialog; the visible field is ours (read-only, opens the picker on a tap). */
-function NoField() {
-  return null;
-}
-
 /** The date-of-birth picker's dialog; mounted anew per opening, so it always starts on the held date. */
 export default function DetailsDobPicker({
   isOpen,
@@ -34,20 +27,16 @@ export default function DetailsDobPicker({
   onPicked,
 }: DetailsDobPickerProps) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <MobileDatePicker
-        open={isOpen}
-        onClose={onClose}
-        onAccept={(date) => {
-          if (date !== null && !Number.isNaN(date.getTime())) onPicked(localCalendarDate(date));
-        }}
-        defaultValue={value === null ? null : calendarDateToLocalDate(value)}
-        referenceDate={calendarDateToLocalDate(defaultPickerDob)}
-        minDate={calendarDateToLocalDate(firstSelectableDob)}
-        maxDate={calendarDateToLocalDate(lastDay)}
-        localeText={{ toolbarTitle: 'Date of Birth' }}
-        slots={{ field: NoField }}
-      />
-    </LocalizationProvider>
+    <PickerDialog
+      kind="date"
+      open={isOpen}
+      title="Date of Birth"
+      initial={value === null ? null : calendarDateToLocalDate(value)}
+      referenceDate={calendarDateToLocalDate(defaultPickerDob)}
+      minDate={calendarDateToLocalDate(firstSelectableDob)}
+      maxDate={calendarDateToLocalDate(lastDay)}
+      onPicked={(date) => onPicked(localCalendarDate(date))}
+      onClose={onClose}
+    />
   );
 }

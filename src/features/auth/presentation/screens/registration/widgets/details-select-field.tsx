@@ -1,8 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { SelectField } from '@/shared/widgets/select-field';
 
 import type { KycOption } from './details-options';
 
@@ -32,8 +32,7 @@ export function DetailsSelectField({
   const shown = options.find((option) => option.code === value);
   const hasHint = hint !== undefined;
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       label={label}
       value={shown?.code ?? ''}
@@ -61,6 +60,6 @@ export function DetailsSelectField({
           {option.label}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }
