@@ -201,3 +201,16 @@ describe('rates: paying and unlinking', () => {
     expect((await asSipho('/properties/MZN/88C', { method: 'DELETE' })).status).toBe(404);
   });
 });
+
+describe('rates: control', () => {
+  it("shows a customer's properties with their bills", async () => {
+    const { status, body } = await call(`/__control/rates/${sipho}`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      properties: [
+        { standNumber: '1234A', bills: [{ status: 'PAID' }, { status: 'UNPAID' }, { status: 'UNPAID' }] },
+        { standNumber: '88C', bills: [{ status: 'PAID' }] },
+      ],
+    });
+  });
+});

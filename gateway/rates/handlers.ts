@@ -164,7 +164,9 @@ export function createRatesHandlers(context: GatewayContext): HttpHandler[] {
       const customerMobile = check.customer.mobileNumber;
       // The code proves the customer, it does not make another link: a retry with a new code is a repeat.
       const { otp: _code, ...intent } = order;
-      return answerOnce(state, { request, customerMobile, intent }, () => link(context, customerMobile, order));
+      return answerOnce(state, { request, customerMobile, intent }, () =>
+        link(context, customerMobile, order),
+      );
     }),
     http.get(ratesPath('properties/:code/:stand/bills'), ({ request, params }) => {
       const check = requireCustomer(request, state);

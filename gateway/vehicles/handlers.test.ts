@@ -150,6 +150,12 @@ describe('vehicles: renewal', () => {
 });
 
 describe('vehicles: control', () => {
+  it("shows a customer's vehicles as the gateway answers them", async () => {
+    const { status, body } = await call(`/__control/vehicles/${sipho}`);
+    expect(status).toBe(200);
+    expect(body).toEqual({ vehicles: gateway.vehicles.of(sipho) });
+  });
+
   it('stores a record as given, a year long past and an expiry with its offset', async () => {
     const answer = await call(`/__control/vehicles/${sipho}`, {
       body: { registrationNumber: 'OLD1', year: 1955, licenseExpiryDate: '2026-03-05T00:00:00+02:00' },

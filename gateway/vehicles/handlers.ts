@@ -149,7 +149,10 @@ export function createVehiclesHandlers({ state }: GatewayContext): HttpHandler[]
       return answerOnce(state, { request, customerMobile, intent: check.body }, () => {
         if (findVehicle(state, customerMobile, vehicle.registrationNumber)) return fail(409, VEHICLE_EXISTS);
         vehiclesOf(state, customerMobile).push(vehicle);
-        return HttpResponse.json({ data: { vehicle: vehicleJson(customerMobile, vehicle) } }, { status: 201 });
+        return HttpResponse.json(
+          { data: { vehicle: vehicleJson(customerMobile, vehicle) } },
+          { status: 201 },
+        );
       });
     }),
     http.patch(vehiclePath(), async ({ request, params }) => {
