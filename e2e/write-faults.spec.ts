@@ -3,9 +3,10 @@
  * a lost answer, a second visit, a double tap, an answer that does not read. One table, one row per write.
  */
 import { resetGateway, test } from './support';
+import { keysCommunityRows } from './write-faults/keys-community-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-const rows: readonly WriteFaultRow[] = [];
+const rows: readonly WriteFaultRow[] = [...keysCommunityRows];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',
