@@ -16,6 +16,8 @@ import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import type { MoneyIntent } from '@/shared/hooks/intent-keys';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -61,6 +63,9 @@ export function AddPropertyScreen() {
   const page = usePage();
   const rates = useRead(rateRepositoryProvider);
   const councils = useQuery(municipalitiesProvider(useContainer()));
+  // Councils that keep failing say so after a while, and keep saying so while they are asked again.
+  const overdueCouncilsFailure = useOverdueFailure(councils);
+  const councilsFailure = useKeptFailure(councils) ?? overdueCouncilsFailure;
   const sending = usePageAction();
   const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerAccent, textColor: AppColors.white });
 
@@ -126,14 +131,14 @@ export function AddPropertyScreen() {
   };
 
   let councilSelector: ReactNode;
-  if (councils.status === 'pending') councilSelector = <PickerSkeleton />;
-  else if (councils.status === 'error') {
+  if (councilsFailure !== null) {
     councilSelector = (
       <Typography sx={{ color: AppColors.dangerAccent, fontSize: 13, whiteSpace: 'pre-line' }}>
-        {failureOwnText(councils.error)}
+        {failureOwnText(councilsFailure)}
       </Typography>
     );
-  } else councilSelector = <CouncilTile selected={council} onTap={() => setPickerOpen(true)} />;
+  } else if (councils.status === 'pending') councilSelector = <PickerSkeleton />;
+  else councilSelector = <CouncilTile selected={council} onTap={() => setPickerOpen(true)} />;
 
   return (
     <>

@@ -17,21 +17,22 @@ afterEach(() => {
 
 describe('rates lists on a gateway that keeps failing slowly', () => {
   it.each([
-    { list: 'linked properties', path: '/system/v1/rates/properties', stand: null },
-    { list: 'bills', path: '/system/v1/rates/properties/MBA/1234A/bills', stand: 'Stand 1234A' },
-  ])('the $list show the failure once 40 s have passed without an answer', async ({ path, stand }) => {
+    { list: 'linked properties', path: '/system/v1/rates/properties', open: null },
+    { list: 'bills', path: '/system/v1/rates/properties/MBA/1234A/bills', open: 'Stand 1234A' },
+    { list: 'councils', path: '/system/v1/rates/municipalities', open: 'Add Property' },
+  ])('the $list show the failure once 40 s have passed without an answer', async ({ path, open }) => {
     server.use(http.get(`*${path}`, slowlyBusy('Council records busy')));
     fakeTimeOuts();
     const app = await openRates(gateway, { queryClient: createAppQueryClient() });
     let page = app.rates;
-    if (stand !== null) {
-      await app.user.click(await app.rates.findByRole('button', { name: stand }));
-      page = await app.findScreen('PropertyDetailScreen');
+    if (open !== null) {
+      await app.user.click(await app.rates.findByRole('button', { name: open }));
+      page = await app.findScreen(open === 'Add Property' ? 'AddPropertyScreen' : 'PropertyDetailScreen');
     }
 
     await advanceBy(overdueReadMs - 2_000);
     expect(page.queryByText(/Council records busy/)).toBeNull();
     await advanceBy(3_000);
-    expect(page.getByRole('alert')).toHaveTextContent('Council records busy');
+    expect(page.getByText(/Council records busy/)).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
@@ -7,8 +8,11 @@ import { advanceBy, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
 import { tractorTestKit } from '@/test/tractor-hire-kit';
 import { setupGatewayServer } from '@gateway/test-server';
 
+import { pushBuyHours } from '../tractor-pages';
 import { ledgerReloadMs } from './tractor-transactions-screen';
 
+
+import './buy-hours-screen';
 import './tractor-hire-screen';
 
 const { server, gateway } = setupGatewayServer();
@@ -56,6 +60,20 @@ describe('tractor lists on a gateway that keeps failing', () => {
     expect(hire.queryByText(/Tractor service busy/)).toBeNull();
     await advanceBy(3_000);
     expect(hire.getByText(/Tractor service busy/)).toBeVisible();
+  });
+
+  it('the buy-hours page says "Could not load fields" once 40 s have passed without an answer', async () => {
+    server.use(http.get('*/system/v1/tractor/fields', slowlyBusy('Tractor service busy')));
+    fakeTimeOuts();
+    const app = openTractorHire([], createAppQueryClient());
+    await app.findScreen('TractorHireScreen');
+    act(() => void pushBuyHours(app.navigator, { ratePerHour: 250 }));
+    const buy = await app.findScreen('BuyHoursScreen');
+
+    await advanceBy(overdueReadMs - 2_000);
+    expect(buy.getByRole('progressbar', { name: 'Loading fields' })).toBeInTheDocument();
+    await advanceBy(3_000);
+    expect(buy.getByText('Could not load fields')).toBeVisible();
   });
 
   it('shows "Could not load transactions" when the 10 s reloads of a loaded ledger keep failing', async () => {
