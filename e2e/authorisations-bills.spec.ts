@@ -114,7 +114,10 @@ test('a bill whose first answer is lost and is paid again from the same form mov
 
   await page.getByRole('button', { name: 'Pay DSTV' }).click();
   await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText(lostAnswerText);
+  // The gateway's text, then the note that the payment may have gone through.
+  await expect(page.getByRole('alert')).toHaveText(
+    `${lostAnswerText} We could not confirm the result. Check the updated figures before you try again.`,
+  );
   expect((await gatewayWallet(request, customer.mobileNumber)).availableCents).toBe(
     before.availableCents - 15_00,
   );

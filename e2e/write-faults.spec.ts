@@ -4,9 +4,10 @@
  */
 import { resetGateway, test } from './support';
 import { keysCommunityRows } from './write-faults/keys-community-rows';
+import { keysCoreRows } from './write-faults/keys-core-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-const rows: readonly WriteFaultRow[] = [...keysCommunityRows];
+const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysCommunityRows];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',

@@ -141,6 +141,19 @@ describe('injection after the handler', () => {
     expect(await resumeStatus()).toBe(expectedResumeStatus);
   });
 
+  it.each<[string, { status?: number; body?: unknown; malformed?: boolean }, CallResult]>([
+    ['a login portal’s page', { malformed: true }, { status: 200, body: MALFORMED_BODY }],
+    [
+      'a 2xx without the record',
+      { status: 200, body: { data: { status: 12 } } },
+      { status: 200, body: { data: { status: 12 } } },
+    ],
+  ])('does the work and then answers with %s', async (_case, fault, expected) => {
+    gateway.inject({ path: saveProgressPath, afterHandler: true, ...fault });
+    expect(await call(saveProgressPath, { body: draft })).toEqual(expected);
+    expect(await resumeStatus()).toBe(200);
+  });
+
   it('does the work at once and holds the real answer back for the delay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     gateway.inject({ path: saveProgressPath, delayMs: 5000, afterHandler: true });

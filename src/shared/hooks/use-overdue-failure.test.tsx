@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/errors/app-exception';
 import { createAppQueryClient } from '@/core/providers/query-client';
 
-import { overdueReadMs, useOverdueFailure } from './use-overdue-failure';
+import { overdueReadMs, useOverdueFailure, useOverdueRead } from './use-overdue-failure';
 
 /** Each try of the read takes as long as a request that times out. */
 const tryMs = 15_000;
@@ -116,5 +116,27 @@ describe('useOverdueFailure', () => {
     const { result } = renderRead(vi.fn().mockRejectedValue(new TypeError('x is undefined')));
     await advance(0);
     expect(result.current.failure).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('useOverdueRead', () => {
+  function renderList(read: () => Promise<string>) {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    return renderHook(() => useOverdueRead(useQuery({ queryKey: ['list'], queryFn: read })), { wrapper });
+  }
+
+  it.each([
+    ['still waiting within 40 s', 'pending', null, overdueReadMs - 1, false],
+    ['waiting 40 s without an answer', 'error', null, overdueReadMs, true],
+    ['answered at the first try', 'success', 'list', tryMs + 1_000, false],
+  ] as const)('a read %s shows as %s', async (_case, status, answer, waitMs, hasFailure) => {
+    const slow = slowRead();
+    slow.answerWith(answer);
+    const { result } = renderList(slow.read);
+    await advance(waitMs);
+    expect(result.current.status).toBe(status);
+    expect(result.current.failure !== null).toBe(hasFailure);
   });
 });

@@ -42,3 +42,20 @@ export function useOverdueFailure(read: RetryingRead): unknown {
   const isOverdue = isWaiting && wait.isWaiting && wait.isOverdue;
   return isOverdue && failureReason !== null && failureReason !== undefined ? failureReason : null;
 }
+
+/** A list's read as its page shows it: see `useOverdueRead`. */
+export interface OverdueRead {
+  /** 'error' once there is a failure to show (settled, or overdue while the retries go on), else the read's. */
+  readonly status: RetryingRead['status'];
+  /** The failure to show, as `useOverdueFailure` gives it; null while there is none. */
+  readonly failure: unknown;
+}
+
+/**
+ * `useOverdueFailure` for a page that switches on the read's status: a list whose read has gone 40 s
+ * without an answer shows its failure view, as one whose retries have ended does, with no further code.
+ */
+export function useOverdueRead(read: RetryingRead): OverdueRead {
+  const failure = useOverdueFailure(read);
+  return { status: failure === null ? read.status : 'error', failure };
+}

@@ -2,6 +2,10 @@ import { act, screen as document, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import {
+  transactionsQueryKey,
+  walletQueryKey,
+} from '@/features/wallet/presentation/providers/wallet-providers';
 import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
@@ -49,7 +53,7 @@ describe('CashoutAuthScreen', () => {
     expect(app.pinField()).not.toHaveFocus();
   });
 
-  it('sends the token, the PIN and the number once on the fifth digit, and goes home without refreshing', async () => {
+  it('sends the token, the PIN and the number once on the fifth digit, and goes home to the new balance', async () => {
     const { authToken } = gateway.cashout.addToken({ mobileNumber: customer.mobileNumber, amount: 150.5 });
     const before = balanceCents();
     const bodies = recordAuthorizations();
@@ -64,7 +68,11 @@ describe('CashoutAuthScreen', () => {
       JSON.stringify({ authToken, pin: customer.pin, mobileNumber: customer.mobileNumber }),
     ]);
     expect(balanceCents()).toBe(before - 150_50);
-    expect(invalidate).not.toHaveBeenCalled();
+    // Money left the wallet: home must not keep the old balance.
+    expect(invalidate.mock.calls).toEqual([
+      [{ queryKey: walletQueryKey }],
+      [{ queryKey: transactionsQueryKey }],
+    ]);
   });
 
   it('ignores input while the authorisation runs', async () => {

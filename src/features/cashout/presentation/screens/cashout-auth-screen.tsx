@@ -53,7 +53,9 @@ export function CashoutAuthScreen() {
           { authToken: extra.authToken, pin: code, mobileNumber: signedIn(session).mobileNumber },
           idempotencyKey,
         ),
-      // Only an answer that was lost may have moved money unseen: the wallet is read again then.
+      // The cash-out takes money from the wallet: it is read again after it, and after an answer that was
+      // lost or did not read (the money may have moved unseen).
+      invalidate: invalidateMainWallet,
       onUnknownOutcome: invalidateMainWallet,
       // Wrong PIN, expired or unknown token, no connection, no session: the customer can only try again.
       failureText: () => cashoutFailedText,

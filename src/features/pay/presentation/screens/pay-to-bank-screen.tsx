@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
-import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
+import { useOverdueRead } from '@/shared/hooks/use-overdue-failure';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -84,7 +84,7 @@ export function PayToBankScreen() {
   const snackBar = useRead(appSnackBarProvider);
   const banksQuery = useBankProviders();
   // The list shows its failure also while the retries go on, once it has gone long without an answer.
-  const banksStatus = useOverdueFailure(banksQuery) === null ? banksQuery.status : 'error';
+  const banksStatus = useOverdueRead(banksQuery).status;
   const saved = useSavedBeneficiaries();
 
   const [fields, setFields] = useState<Fields>(emptyFields);

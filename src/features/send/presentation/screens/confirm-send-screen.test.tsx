@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayBaseUrl } from '@/core/config/gateway-config';
 import { overrideProvider, type ProviderOverride } from '@/core/providers/container';
 import { createSessionExpiredStore, sessionExpiredProvider } from '@/core/providers/session-expired';
+import { AuthState } from '@/core/session/auth-state';
+import { authStateProvider } from '@/core/session/auth-store';
 import {
   transactionsQueryKey,
   walletQueryKey,
@@ -258,6 +260,23 @@ describe('ConfirmSendScreen', () => {
       [{ queryKey: walletQueryKey }],
       [{ queryKey: transactionsQueryKey }],
     ]);
+  });
+
+  it('never gives another customer the key of a transfer the first one made', async () => {
+    server.use(http.post(`*${paymentsPath}`, () => HttpResponse.json({}, { status: 503 })));
+    const keys = recordPaymentKeys();
+    const form = await openConfirmation();
+    await form.user.click(form.confirmButton);
+    await page.findByRole('alert');
+    // Another customer signs in on this device while the page stays (the same content, the same page).
+    act(() =>
+      form.container
+        .read(authStateProvider)
+        .setState(AuthState.authenticated(gatewaySession(gateway, '76345678'))),
+    );
+    await form.user.click(form.screen.getByRole('button', { name: 'Confirm & Send' }));
+    await vi.waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('gives a changed transfer its own key', async () => {
