@@ -43,6 +43,36 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // A system back closes the overlay on top, and a closing sheet or dialog takes no tap: the shared
+    // widgets do both, so pages open overlays only through them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/widgets/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['Dialog', 'AppDialog'],
+            ['Drawer', 'AppBottomSheet'],
+            ['SwipeableDrawer', 'AppBottomSheet'],
+            ['Menu', 'AppMenu'],
+            ['Popover', 'AppMenu'],
+          ].map(([mui, ours]) => ({
+            name: `@mui/material/${mui}`,
+            message: `Use ${ours} from @/shared/widgets: the system back closes it and it takes no tap while it closes.`,
+          })),
+          patterns: [
+            {
+              group: ['@mui/x-date-pickers/*'],
+              message:
+                'Use PickerDialog from @/shared/widgets/picker-dialog: it keeps the chosen value and closes on back.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every spec runs under the support module's `test`, which fails a spec whose page leaves the machine.
     files: ['e2e/**/*.spec.ts'],
     rules: {

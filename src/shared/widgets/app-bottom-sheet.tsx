@@ -111,7 +111,7 @@ export function AppBottomSheet({
           aria-hidden
           data-sheet-handle=""
           {...drag.handlers}
-          sx={{ flexShrink: 0, pt: 1.5, pb: 1.5, mb: -1.5, touchAction: 'none', cursor: 'grab', zIndex: 1 }}
+          sx={{ flexShrink: 0, pt: 1.5, pb: 1.5, mb: -1.5, touchAction: 'none', cursor: 'grab', position: 'relative', zIndex: 1 }}
         >
           <Box sx={{ mx: 'auto', width: 40, height: 4, borderRadius: 2, bgcolor: handleColor }} />
         </Box>

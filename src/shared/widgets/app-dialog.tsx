@@ -13,7 +13,10 @@ export type AppDialogProps = DialogProps;
  */
 export function AppDialog({ open, onClose, slotProps, ...props }: AppDialogProps) {
   const { isClosing, onExited } = useOverlayInputGuard(open);
-  useBackCloses(open, () => onClose?.({}, 'escapeKeyDown'));
+  // A dialog that Escape does not close is not closed by the back either: the back is used up.
+  useBackCloses(open, () => {
+    if (!props.disableEscapeKeyDown) onClose?.({}, 'escapeKeyDown');
+  });
   const transition = slotProps?.transition;
   const paper = slotProps?.paper;
   return (

@@ -12,6 +12,7 @@ import { renderScreen } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { AppBottomSheet } from './app-bottom-sheet';
+import { AppDialog } from './app-dialog';
 import { AppMenu } from './app-menu';
 import { PickerDialog } from './picker-dialog';
 import { QuestionDialog } from './question-dialog';
@@ -75,39 +76,42 @@ function FormWithOverlay({ kind }: { kind: OverlayKind }) {
   );
 }
 
-const overlays: readonly { kind: OverlayKind; open: (user: UserEvent) => Promise<void>; shown: () => HTMLElement }[] =
-  [
-    {
-      kind: 'sheet',
-      open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
-      shown: () => screen.getByRole('dialog', { name: 'Code' }),
-    },
-    {
-      kind: 'dialog',
-      open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
-      shown: () => screen.getByRole('dialog', { name: 'Top up' }),
-    },
-    {
-      kind: 'date picker',
-      open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
-      shown: () => screen.getByRole('dialog', { name: 'When' }),
-    },
-    {
-      kind: 'time picker',
-      open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
-      shown: () => screen.getByRole('dialog', { name: 'When' }),
-    },
-    {
-      kind: 'select menu',
-      open: (user) => user.click(screen.getByRole('combobox', { name: 'Type' })),
-      shown: () => screen.getByRole('listbox'),
-    },
-    {
-      kind: 'menu',
-      open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
-      shown: () => screen.getByRole('menu'),
-    },
-  ];
+const overlays: readonly {
+  kind: OverlayKind;
+  open: (user: UserEvent) => Promise<void>;
+  shown: () => HTMLElement;
+}[] = [
+  {
+    kind: 'sheet',
+    open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
+    shown: () => screen.getByRole('dialog', { name: 'Code' }),
+  },
+  {
+    kind: 'dialog',
+    open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
+    shown: () => screen.getByRole('dialog', { name: 'Top up' }),
+  },
+  {
+    kind: 'date picker',
+    open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
+    shown: () => screen.getByRole('dialog', { name: 'When' }),
+  },
+  {
+    kind: 'time picker',
+    open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
+    shown: () => screen.getByRole('dialog', { name: 'When' }),
+  },
+  {
+    kind: 'select menu',
+    open: (user) => user.click(screen.getByRole('combobox', { name: 'Type' })),
+    shown: () => screen.getByRole('listbox'),
+  },
+  {
+    kind: 'menu',
+    open: (user) => user.click(screen.getByRole('button', { name: 'Open' })),
+    shown: () => screen.getByRole('menu'),
+  },
+];
 
 type BackKind = 'browser back' | 'Android back';
 
@@ -149,4 +153,34 @@ describe('a system back with an overlay open', () => {
       await waitFor(() => expect(navigator.pages.at(-1)?.name).toBe('HomeScreen'));
     },
   );
+});
+
+describe('a system back with a dialog that Escape does not close', () => {
+  function Blocking() {
+    const [isOpen, setOpen] = useState(true);
+    return (
+      <AppDialog
+        open={isOpen}
+        onClose={() => setOpen(false)}
+        disableEscapeKeyDown
+        aria-labelledby="signing-in"
+      >
+        <h2 id="signing-in">Signing in</h2>
+      </AppDialog>
+    );
+  }
+
+  it('leaves the dialog and its page in place', async () => {
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <Blocking />, { name: 'Blocking' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Signing in' });
+    await systemBack('Android back', navigator);
+    expect(dialog).toBeInTheDocument();
+    expect(navigator.pages.at(-1)?.name).toBe('Blocking');
+  });
 });

@@ -32,7 +32,8 @@ function tap(element: Element, at: Point = { x: 180, y: 600 }) {
   fire(new MouseEvent('click', init));
 }
 
-type Kind = 'sheet' | 'dialog';
+/** The dialog is removed by its owner at once; the fading dialog is closed and fades away. */
+type Kind = 'sheet' | 'dialog' | 'fading dialog';
 
 /**
  * A page with "Transaction History" under an overlay whose "Top Up" closes it: the sheet after the answer
@@ -53,16 +54,21 @@ function Harness({ kind, onTopUp, onHistory }: { kind: Kind; onTopUp: () => void
   return (
     <ThemeProvider theme={AppTheme.dark}>
       <Button onClick={onHistory}>Transaction History</Button>
-      {kind === 'sheet' ? (
+      {kind === 'sheet' && (
         <AppBottomSheet open={isOpen} onClose={() => setOpen(false)} name={{ label: 'Top up' }}>
           {topUp}
         </AppBottomSheet>
-      ) : (
-        isOpen && (
-          <AppDialog open onClose={() => setOpen(false)} aria-label="Top up">
-            <DialogActions>{topUp}</DialogActions>
-          </AppDialog>
-        )
+      )}
+      {kind === 'fading dialog' && (
+        <AppDialog open={isOpen} onClose={() => setOpen(false)} aria-labelledby="top-up-title">
+          <h2 id="top-up-title">Top up</h2>
+          <DialogActions>{topUp}</DialogActions>
+        </AppDialog>
+      )}
+      {kind === 'dialog' && isOpen && (
+        <AppDialog open onClose={() => setOpen(false)} aria-label="Top up">
+          <DialogActions>{topUp}</DialogActions>
+        </AppDialog>
       )}
     </ThemeProvider>
   );
@@ -86,8 +92,8 @@ afterEach(() => {
 });
 
 describe('a closing sheet or dialog', () => {
-  it('takes no second tap on its button while the sheet slides away', () => {
-    const { onTopUp, topUp } = renderHarness('sheet');
+  it.each<Kind>(['sheet', 'fading dialog'])('takes no second tap on its button while the %s goes', (kind) => {
+    const { onTopUp, topUp } = renderHarness(kind);
     tap(topUp);
     act(() => vi.advanceTimersByTime(60));
     expect(topUp).toBeInTheDocument();
@@ -121,8 +127,8 @@ describe('a closing sheet or dialog', () => {
     expect(onHistory).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the page under a gone sheet take taps again', () => {
-    const { onHistory, history, topUp } = renderHarness('sheet');
+  it.each<Kind>(['sheet', 'fading dialog'])('lets the page under a gone %s take taps again', (kind) => {
+    const { onHistory, history, topUp } = renderHarness(kind);
     tap(topUp);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('button', { name: 'Top Up' })).not.toBeInTheDocument();

@@ -39,15 +39,11 @@ interface GuardState {
   listening: Window | null;
 }
 
-const state: GuardState = {
-  present: 0,
-  closing: 0,
-  lastDown: null,
-  hasTapEnded: true,
-  isTapSwallowed: false,
-  secondTap: null,
-  listening: null,
-};
+function freshState(): Omit<GuardState, 'listening'> {
+  return { present: 0, closing: 0, lastDown: null, hasTapEnded: true, isTapSwallowed: false, secondTap: null };
+}
+
+const state: GuardState = { ...freshState(), listening: null };
 
 const downEvents = ['pointerdown', 'mousedown', 'touchstart'] as const;
 const followEvents = ['pointerup', 'mouseup', 'touchend', 'click', 'dblclick', 'contextmenu'] as const;
@@ -149,12 +145,5 @@ export function useOverlayInputGuard(open: boolean): { isClosing: boolean; onExi
 
 /** Forgets every overlay and tap (between tests). */
 export function resetOverlayInputGuard(): void {
-  Object.assign(state, {
-    present: 0,
-    closing: 0,
-    lastDown: null,
-    hasTapEnded: true,
-    isTapSwallowed: false,
-    secondTap: null,
-  });
+  Object.assign(state, freshState());
 }
