@@ -137,3 +137,64 @@ test('corners captured by GPS, then the street map', async ({ page, context }) =
   expect(tile.headers()['content-type']).toBe('image/png');
   await expect(page.getByRole('button', { name: 'Satellite view' })).toBeVisible();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** The on-screen box of a marker's own drawing, and the map point it stands for (where it was tapped). */
+  async function markerBox(marker: Locator) {
+    const box = await marker.boundingBox();
+    if (!box) throw new Error('The marker is not on screen');
+    return { ...box, centreX: box.x + box.width / 2, centreY: box.y + box.height / 2 };
+  }
+
+  test('corner and home markers are circles centred on their points; the mode chips keep one line', async ({
+    page,
+  }) => {
+    await openFieldPage(page);
+    const map = await fieldMap(page).boundingBox();
+    if (!map) throw new Error('The map is not on screen');
+
+    for (const name of ['Field Boundary', 'My Home']) {
+      const chip = await page.getByRole('button', { name }).boundingBox();
+      // One line of 13 px text in its padding; a wrapped label doubles it.
+      expect(chip?.height, name).toBeLessThan(40);
+    }
+    const boundary = await page.getByRole('button', { name: 'Field Boundary' }).boundingBox();
+    const home = await page.getByRole('button', { name: 'My Home' }).boundingBox();
+    expect(home?.y).toBe(boundary?.y);
+
+    const taps = [
+      { x: 120, y: 90, label: 'S' },
+      { x: 220, y: 90, label: '2' },
+      { x: 170, y: 170, label: '3' },
+    ];
+    await expect(page.locator('.zp-field-map img.leaflet-tile-loaded').first()).toBeVisible();
+    for (const [index, tap] of taps.entries()) {
+      await fieldMap(page).click({ position: tap });
+      await expect(status(page)).toContainText(index < 2 ? `${index + 1} pt` : '3 pts · ');
+    }
+    await page.getByRole('button', { name: 'My Home' }).click();
+    const homeTap = { x: 60, y: 200 };
+    await fieldMap(page).click({ position: homeTap });
+    await expect(status(page)).toContainText('Home set ✓');
+
+    const shown = [
+      ...taps.map((tap) => ({
+        tap,
+        marker: page.getByRole('img', { name: `Corner ${tap.label}`, exact: true }),
+        size: 28,
+      })),
+      { tap: homeTap, marker: page.getByRole('img', { name: 'Home', exact: true }), size: 40 },
+    ];
+    for (const { tap, marker, size } of shown) {
+      // The marker moves to a new point once the page has drawn it.
+      await expect
+        .poll(async () => {
+          const box = await markerBox(marker);
+          return [box.width, box.height, Math.round(box.centreX), Math.round(box.centreY)];
+        })
+        .toEqual([size, size, map.x + tap.x, map.y + tap.y]);
+    }
+  });
+});

@@ -114,3 +114,26 @@ test('a pending job card’s hours are corrected', async ({ page }) => {
   await expect(page.getByText('Allocation updated to 2.5 hrs')).toBeVisible();
   await expect(pendingCard.getByText('2.5 hrs', { exact: true })).toBeVisible();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every job card status chip keeps its word on one line beside a long field name', async ({ page }) => {
+    await control(`tractor/${farmer.mobileNumber}/bookings`, {
+      status: 'IN_PROGRESS',
+      hours: 1,
+      fieldName: 'Lower Usutu River Valley Sugar Cane Block',
+    });
+    await openTractorHire(page);
+    await page.getByRole('tab', { name: 'Job Cards' }).click();
+    const chips = page
+      .getByRole('tabpanel')
+      .getByText(/^(Pending|Confirmed|In Progress|Completed|Cancelled)$/);
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) {
+      const lineHeight = await chip.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+      const box = await chip.boundingBox();
+      expect(box?.height, (await chip.textContent()) ?? '').toBeLessThan(lineHeight * 1.5);
+    }
+  });
+});

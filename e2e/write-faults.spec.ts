@@ -3,12 +3,18 @@
  * a lost answer, a second visit, a double tap, an answer that does not read. One table, one row per write.
  */
 import { resetGateway, test } from './support';
+import { keysCommunityRows } from './write-faults/keys-community-rows';
 import { keysCoreRows } from './write-faults/keys-core-rows';
 import { keysMoneyBRows } from './write-faults/keys-money-b-rows';
 import { keysMoneyRows } from './write-faults/keys-money-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyRows, ...keysMoneyBRows];
+import { keysCommunityRows } from './write-faults/keys-community-rows';
+import { keysMoneyBRows } from './write-faults/keys-money-b-rows';
+import { keysMoneyRows } from './write-faults/keys-money-rows';
+import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
+
+const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyRows, ...keysMoneyBRows, ...keysCommunityRows];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',

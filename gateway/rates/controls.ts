@@ -1,4 +1,8 @@
+import { HttpResponse, http } from 'msw';
+import type { HttpHandler } from 'msw';
+
 import type { GatewayContext } from '../core/context';
+import { controlPath } from '../core/control-path';
 import { eswatiniTime, now } from '../core/state';
 import { registeredCustomer } from '../identity/state';
 import { billJson, propertyJson } from './json';
@@ -30,6 +34,25 @@ export interface RatesApi {
   linkProperty(mobileNumber: string, property: TestProperty): void;
   /** Issues a bill on a linked property; gives its reference. */
   addBill(mobileNumber: string, municipalityCode: string, standNumber: string, bill: TestRateBill): string;
+}
+
+/**
+ * The HTTP control for the end-to-end tests: `GET /__control/rates/:mobile` shows the customer's linked
+ * properties, each with its bills, as the gateway answers them.
+ */
+export function createRatesControlHandlers({ state }: GatewayContext): HttpHandler[] {
+  return [
+    http.get(controlPath('rates/:mobile'), ({ params }) => {
+      const mobileNumber = typeof params.mobile === 'string' ? params.mobile : '';
+      const properties = state.rates.properties.get(mobileNumber) ?? [];
+      return HttpResponse.json({
+        properties: properties.map((property) => ({
+          ...propertyJson(state, property),
+          bills: property.bills.map((bill) => billJson(property, bill)),
+        })),
+      });
+    }),
+  ];
 }
 
 export function ratesApi({ state }: GatewayContext): RatesApi {

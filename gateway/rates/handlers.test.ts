@@ -119,6 +119,24 @@ describe('rates: linking', () => {
     expect(status).toBe(400);
   });
 
+  it('answers a repeated idempotency key with the first answer, also with a new code, and links once', async () => {
+    const headers = { 'Idempotency-Key': 'link-77B' };
+    const body = { municipalityCode: 'MAT', standNumber: '77B' };
+    const first = await call(`${RATES_PATH}/properties/link`, {
+      body: { ...body, otp: await sentCode() },
+      token: tokenOf(sipho),
+      headers,
+    });
+    const repeat = await call(`${RATES_PATH}/properties/link`, {
+      body: { ...body, otp: await sentCode() },
+      token: tokenOf(sipho),
+      headers,
+    });
+    expect(first.status).toBe(200);
+    expect(repeat).toEqual(first);
+    expect(gateway.rates.properties(sipho).filter((p) => p.standNumber === '77B')).toHaveLength(1);
+  });
+
   it('refuses an unknown council with 404 and keeps the code', async () => {
     const otp = await sentCode();
     expect((await link({ municipalityCode: 'XXX', standNumber: '9', otp })).status).toBe(404);
@@ -181,5 +199,18 @@ describe('rates: paying and unlinking', () => {
     expect((await asSipho('/properties/MZN/88C', { method: 'DELETE' })).status).toBe(200);
     expect(gateway.rates.properties(sipho).map((p) => p.standNumber)).toEqual(['1234A']);
     expect((await asSipho('/properties/MZN/88C', { method: 'DELETE' })).status).toBe(404);
+  });
+});
+
+describe('rates: control', () => {
+  it("shows a customer's properties with their bills", async () => {
+    const { status, body } = await call(`/__control/rates/${sipho}`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      properties: [
+        { standNumber: '1234A', bills: [{ status: 'PAID' }, { status: 'UNPAID' }, { status: 'UNPAID' }] },
+        { standNumber: '88C', bills: [{ status: 'PAID' }] },
+      ],
+    });
   });
 });

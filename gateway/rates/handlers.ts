@@ -62,6 +62,25 @@ function readLinkOrder(body: JsonObject): LinkOrder | Response {
   return { municipalityCode, standNumber, otp, optional };
 }
 
+/** Links a property with the code sent to the customer's number; the caller checked the body's form. */
+function link(context: GatewayContext, mobileNumber: string, order: LinkOrder): Response {
+  const { state } = context;
+  if (!findCouncil(state, order.municipalityCode)) return fail(404, COUNCIL_NOT_FOUND);
+  if (findProperty(state, mobileNumber, order.municipalityCode, order.standNumber)) {
+    return fail(409, ALREADY_LINKED);
+  }
+  if (!consumeCode(context, 'propertyLink', mobileNumber, order.otp)) return fail(422, INVALID_CODE);
+  const property: StoredProperty = {
+    municipalityCode: order.municipalityCode,
+    standNumber: order.standNumber,
+    ...order.optional,
+    linkedAt: eswatiniTime(now(state)),
+    bills: [],
+  };
+  propertiesOf(state, mobileNumber).push(property);
+  return ok({ property: propertyJson(state, property) });
+}
+
 interface PropertyParams {
   readonly code?: unknown;
   readonly stand?: unknown;
@@ -114,8 +133,8 @@ function payBill(state: GatewayState, mobileNumber: string, property: StoredProp
 /**
  * Municipal rates. The bearer token alone names the customer: the councils, the customer's linked
  * properties, a linking code sent to the customer's registered number, linking with that code, a
- * property's bills, paying one from the main wallet (a repeat of the request's idempotency key answers the
- * first answer and pays nothing) and unlinking.
+ * property's bills, paying one from the main wallet, and unlinking. A repeat of a link's or a payment's
+ * idempotency key answers the first answer and changes nothing.
  */
 export function createRatesHandlers(context: GatewayContext): HttpHandler[] {
   const { state } = context;
@@ -142,21 +161,12 @@ export function createRatesHandlers(context: GatewayContext): HttpHandler[] {
       if (!check.ok) return check.response;
       const order = readLinkOrder(check.body);
       if (order instanceof Response) return order;
-      const mobileNumber = check.customer.mobileNumber;
-      if (!findCouncil(state, order.municipalityCode)) return fail(404, COUNCIL_NOT_FOUND);
-      if (findProperty(state, mobileNumber, order.municipalityCode, order.standNumber)) {
-        return fail(409, ALREADY_LINKED);
-      }
-      if (!consumeCode(context, 'propertyLink', mobileNumber, order.otp)) return fail(422, INVALID_CODE);
-      const property: StoredProperty = {
-        municipalityCode: order.municipalityCode,
-        standNumber: order.standNumber,
-        ...order.optional,
-        linkedAt: eswatiniTime(now(state)),
-        bills: [],
-      };
-      propertiesOf(state, mobileNumber).push(property);
-      return ok({ property: propertyJson(state, property) });
+      const customerMobile = check.customer.mobileNumber;
+      // The code proves the customer, it does not make another link: a retry with a new code is a repeat.
+      const { otp: _code, ...intent } = order;
+      return answerOnce(state, { request, customerMobile, intent }, () =>
+        link(context, customerMobile, order),
+      );
     }),
     http.get(ratesPath('properties/:code/:stand/bills'), ({ request, params }) => {
       const check = requireCustomer(request, state);

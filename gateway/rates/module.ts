@@ -1,5 +1,5 @@
 import type { GatewayModule } from '../core/module';
-import { ratesApi } from './controls';
+import { createRatesControlHandlers, ratesApi } from './controls';
 import type { RatesApi } from './controls';
 import { createRatesHandlers } from './handlers';
 import { seedRates } from './seed';
@@ -12,5 +12,6 @@ export const ratesModule: GatewayModule<'rates', RatesState, RatesApi> = {
   createState: createRatesState,
   seed: seedRates,
   handlers: createRatesHandlers,
+  controls: createRatesControlHandlers,
   api: ratesApi,
 };

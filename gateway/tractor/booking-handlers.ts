@@ -5,6 +5,7 @@ import type { GatewayContext, GatewayState } from '../core/context';
 import { INVALID_BODY, fail, ok, readJsonObject } from '../core/responses';
 import { eswatiniTime, now } from '../core/state';
 import { requireCustomer } from '../identity/auth';
+import { answerOnce } from '../ledger/idempotency';
 import { notEnoughHours, positiveHours, queryOf, requireFarmer, tractorPath } from './farmer';
 import { bookingJson } from './json';
 import { accountOf, listOf, nextNumber } from './state';
@@ -68,7 +69,10 @@ function correct(state: GatewayState, mobileNumber: string, bookingRef: string, 
   return ok({ booking: bookingJson(booking) });
 }
 
-/** The farmer's bookings (job cards): the list, a new allocation, and a correction of its hours. */
+/**
+ * The farmer's bookings (job cards): the list, a new allocation (a repeat of its idempotency key answers the
+ * first answer and books nothing), and a correction of its hours.
+ */
 export function createBookingHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
     http.get(tractorPath('bookings'), ({ request }) => {
@@ -86,7 +90,11 @@ export function createBookingHandlers({ state }: GatewayContext): HttpHandler[] 
         return fail(400, '"fieldId" must be text.');
       const hours = positiveHours(body.hoursBooked);
       if (hours === undefined) return fail(400, '"hoursBooked" must be a positive number, e.g. 2.5.');
-      return book(state, check.mobileNumber, body.fieldId, hours);
+      const customerMobile = check.mobileNumber;
+      const fieldId = body.fieldId;
+      return answerOnce(state, { request, customerMobile, intent: { fieldId, hours } }, () =>
+        book(state, customerMobile, fieldId, hours),
+      );
     }),
     http.patch(tractorPath('bookings/:bookingRef'), async ({ request, params }) => {
       const body = await readJsonObject(request);

@@ -67,6 +67,9 @@ function addBooking(state: GatewayState, mobileNumber: string, input: unknown): 
   if (input.fieldId !== undefined && !field) throw new RangeError(`No field ${String(input.fieldId)}`);
   if (input.status !== undefined && typeof input.status !== 'string')
     throw new RangeError('"status" must be text');
+  // A name of its own: the booking of a field that was renamed since, or one with a very long name.
+  if (input.fieldName !== undefined && typeof input.fieldName !== 'string')
+    throw new RangeError('"fieldName" must be text');
   const { bookingDate } = input;
   if (
     bookingDate !== undefined &&
@@ -80,7 +83,7 @@ function addBooking(state: GatewayState, mobileNumber: string, input: unknown): 
     bookingRef: `TB-${number}`,
     mobileNumber,
     fieldId: field?.fieldId ?? null,
-    fieldName: field?.fieldName ?? null,
+    fieldName: input.fieldName ?? field?.fieldName ?? null,
     bookingDate: bookingDate ?? null,
     hours,
     status: input.status ?? 'PENDING',

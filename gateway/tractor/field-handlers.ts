@@ -5,6 +5,7 @@ import type { GatewayContext, GatewayState } from '../core/context';
 import { INVALID_BODY, fail, isJsonObject, isOptionalText, ok, readJsonObject } from '../core/responses';
 import type { JsonObject } from '../core/responses';
 import { eswatiniTime, now } from '../core/state';
+import { answerOnce } from '../ledger/idempotency';
 import { areaHectares } from './area';
 import { FIELD_NOT_FOUND } from './booking-handlers';
 import { queryOf, requireFarmer, tractorPath } from './farmer';
@@ -75,7 +76,8 @@ function fieldOf(state: GatewayState, mobileNumber: string, fieldId: unknown): S
 
 /**
  * The farmer's fields: the list, registration (the area worked out from the vertices, never taken from
- * the request), renaming and removal.
+ * the request; a repeat of its idempotency key answers the first answer and adds no field), renaming and
+ * removal.
  */
 export function createFieldHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
@@ -89,10 +91,13 @@ export function createFieldHandlers({ state }: GatewayContext): HttpHandler[] {
       const check = requireFarmer(request, state, body, ['mobileNumber', 'customerNumber']);
       if (!check.ok) return check.response;
       if (!body) return fail(400, INVALID_BODY);
-      const field = readNewField(state, check.mobileNumber, body);
-      if (field instanceof Response) return field;
-      listOf(state.tractor.fields, check.mobileNumber).push(field);
-      return HttpResponse.json({ data: { field: fieldJson(field) } }, { status: 201 });
+      const customerMobile = check.mobileNumber;
+      return answerOnce(state, { request, customerMobile, intent: body }, () => {
+        const field = readNewField(state, customerMobile, body);
+        if (field instanceof Response) return field;
+        listOf(state.tractor.fields, customerMobile).push(field);
+        return HttpResponse.json({ data: { field: fieldJson(field) } }, { status: 201 });
+      });
     }),
     http.patch(tractorPath('fields/:fieldId'), async ({ request, params }) => {
       const body = await readJsonObject(request);

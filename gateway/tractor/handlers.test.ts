@@ -299,6 +299,69 @@ describe('places and the home location', () => {
   });
 });
 
+describe('a repeated idempotency key', () => {
+  const square = [
+    { lat: -26.5, lng: 31.0 },
+    { lat: -26.5, lng: 31.001 },
+    { lat: -26.501, lng: 31.001 },
+  ];
+  const writes = [
+    {
+      name: 'a booking',
+      target: 'bookings',
+      body: { mobileNumber: farmer, customerNumber: farmer, fieldId: 'FLD-1001', hoursBooked: 1 },
+      count: () => gateway.tractor.farmer(farmer).bookings.length,
+    },
+    {
+      name: 'a transfer',
+      target: 'hours/transfer',
+      body: { mobileNumber: farmer, receiverMobile: friend, hours: 1 },
+      count: () => gateway.tractor.farmer(friend).transactions.length,
+    },
+    {
+      name: 'a field',
+      target: 'fields',
+      body: {
+        mobileNumber: farmer,
+        customerNumber: farmer,
+        fieldName: 'Dup Field',
+        regionId: 'REG-MAN',
+        inkhundlaId: 'INK-LDZ',
+        coordinates: square,
+      },
+      count: () => gateway.tractor.farmer(farmer).fields.length,
+    },
+  ];
+
+  it.each(writes)('answers $name with its first answer and does it once', async ({ target, body, count }) => {
+    const before = { count: count(), hours: gateway.tractor.hours(farmer) };
+    const send = (key: string) =>
+      call(path(target), { token: tokenOf(farmer), body, headers: { 'Idempotency-Key': key } });
+    const first = await send('one-intent');
+    const repeat = await send('one-intent');
+
+    expect(first.status).toBeLessThan(300);
+    expect(repeat).toEqual(first);
+    expect(count()).toBe(before.count + 1);
+    const afterRepeat = gateway.tractor.hours(farmer);
+    expect((await send('another-intent')).status).toBeLessThan(300);
+    expect(count()).toBe(before.count + 2);
+    if (target !== 'fields') expect(afterRepeat.availableHours).toBe(before.hours.availableHours - 1);
+  });
+
+  it('refuses a key used for another booking and books nothing more', async () => {
+    const send = (fieldId: string) =>
+      call(path('bookings'), {
+        token: tokenOf(farmer),
+        body: { mobileNumber: farmer, customerNumber: farmer, fieldId, hoursBooked: 1 },
+        headers: { 'Idempotency-Key': 'booking-key' },
+      });
+    expect((await send('FLD-1001')).status).toBe(201);
+    expect((await send('FLD-1002')).status).toBe(422);
+    expect(gateway.tractor.hours(farmer).availableHours).toBe(1.5);
+  });
+});
+
 describe('controls', () => {
   it('sets the three figures and adds a booking in any state with any hours', async () => {
     const set = await call(`/__control/tractor/${farmer}/hours`, {

@@ -81,9 +81,9 @@ function transfer(state: GatewayState, sender: string, receiver: string, hours: 
 }
 
 /**
- * The hour account: the balance, buying hours from the main wallet at the active rate (a repeat of the
- * request's idempotency key answers the first answer and buys nothing), transfers to another registered
- * customer, and the hour ledger.
+ * The hour account: the balance, buying hours from the main wallet at the active rate, transfers to another
+ * registered customer, and the hour ledger. Hours are worth money: a repeat of a purchase's or a transfer's
+ * idempotency key answers the first answer and moves nothing.
  */
 export function createHourHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
@@ -118,7 +118,10 @@ export function createHourHandlers({ state }: GatewayContext): HttpHandler[] {
       if (!isMobileNumber(receiver) || !state.identity.customers.has(receiver)) {
         return fail(404, RECEIVER_NOT_FOUND);
       }
-      return transfer(state, check.mobileNumber, receiver, hours);
+      const customerMobile = check.mobileNumber;
+      return answerOnce(state, { request, customerMobile, intent: { receiver, hours } }, () =>
+        transfer(state, customerMobile, receiver, hours),
+      );
     }),
     http.get(tractorPath('hours/transactions'), ({ request }) => {
       const check = requireFarmer(request, state, queryOf(request), ['mobileNumber']);

@@ -47,9 +47,17 @@ function storeVehicle(state: GatewayState, mobileNumber: string, record: unknown
   return vehicle;
 }
 
-/** The HTTP control: `POST /__control/vehicles/:mobile` with a vehicle record stores it as given. */
+/**
+ * The HTTP controls: `GET /__control/vehicles/:mobile` shows the customer's vehicles as the gateway answers
+ * them; `POST` with a vehicle record stores it as given.
+ */
 export function createVehiclesControlHandlers({ state }: GatewayContext): HttpHandler[] {
   return [
+    http.get(controlPath('vehicles/:mobile'), ({ params }) => {
+      const mobileNumber = typeof params.mobile === 'string' ? params.mobile : '';
+      const vehicles = state.vehicles.vehicles.get(mobileNumber) ?? [];
+      return HttpResponse.json({ vehicles: vehicles.map((vehicle) => vehicleJson(mobileNumber, vehicle)) });
+    }),
     http.post(controlPath('vehicles/:mobile'), async ({ params, request }) => {
       const mobileNumber = typeof params.mobile === 'string' ? params.mobile : '';
       try {

@@ -62,6 +62,15 @@ describe('vehicles: adding, changing, removing', () => {
     });
   });
 
+  it('answers a repeated idempotency key with the first answer and adds once', async () => {
+    const headers = { 'Idempotency-Key': 'add-AB12CD' };
+    const first = await asSipho('', { body: added, headers });
+    const repeat = await asSipho('', { body: added, headers });
+    expect(first.status).toBe(201);
+    expect(repeat).toEqual(first);
+    expect(gateway.vehicles.of(sipho).filter((v) => v.registrationNumber === 'AB12CD')).toHaveLength(1);
+  });
+
   it.each([
     ['a registration of dots', { registrationNumber: '..' }],
     ['a year with a fraction', { year: 2015.5 }],
@@ -141,6 +150,12 @@ describe('vehicles: renewal', () => {
 });
 
 describe('vehicles: control', () => {
+  it("shows a customer's vehicles as the gateway answers them", async () => {
+    const { status, body } = await call(`/__control/vehicles/${sipho}`);
+    expect(status).toBe(200);
+    expect(body).toEqual({ vehicles: gateway.vehicles.of(sipho) });
+  });
+
   it('stores a record as given, a year long past and an expiry with its offset', async () => {
     const answer = await call(`/__control/vehicles/${sipho}`, {
       body: { registrationNumber: 'OLD1', year: 1955, licenseExpiryDate: '2026-03-05T00:00:00+02:00' },

@@ -125,8 +125,8 @@ function renew(state: GatewayState, mobileNumber: string, vehicle: StoredVehicle
 /**
  * The customer's vehicles: every request names the customer by "mobileNumber" (in the query or the body)
  * besides the token. Listing, adding (409 for a registration already listed), changing colour, identity
- * numbers and expiry, removing, a renewal quote and the renewal, paid from the main wallet (a repeat of
- * the request's idempotency key answers the first answer and pays nothing).
+ * numbers and expiry, removing, a renewal quote and the renewal, paid from the main wallet. A repeat of an
+ * addition's or a renewal's idempotency key answers the first answer and changes nothing.
  */
 export function createVehiclesHandlers({ state }: GatewayContext): HttpHandler[] {
   const vehiclePath = (rest = '') => `*${VEHICLES_PATH}/:registration${rest}`;
@@ -144,9 +144,16 @@ export function createVehiclesHandlers({ state }: GatewayContext): HttpHandler[]
       if (!owner.ok) return owner.response;
       const read = readNewVehicle(check.body, eswatiniTime(now(state)));
       if (!read.ok) return read.response;
-      if (findVehicle(state, owner.value, read.value.registrationNumber)) return fail(409, VEHICLE_EXISTS);
-      vehiclesOf(state, owner.value).push(read.value);
-      return HttpResponse.json({ data: { vehicle: vehicleJson(owner.value, read.value) } }, { status: 201 });
+      const customerMobile = owner.value;
+      const vehicle = read.value;
+      return answerOnce(state, { request, customerMobile, intent: check.body }, () => {
+        if (findVehicle(state, customerMobile, vehicle.registrationNumber)) return fail(409, VEHICLE_EXISTS);
+        vehiclesOf(state, customerMobile).push(vehicle);
+        return HttpResponse.json(
+          { data: { vehicle: vehicleJson(customerMobile, vehicle) } },
+          { status: 201 },
+        );
+      });
     }),
     http.patch(vehiclePath(), async ({ request, params }) => {
       const check = await requireCustomerWithBody(request, state);

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
@@ -57,13 +58,15 @@ export function tractorTestKit(server: SetupServer, gateway: Gateway) {
     );
   }
 
-  function openTractorHire(overrides: readonly ProviderOverride[] = []) {
+  /** The tractor hire page; `queryClient` for a test of the app's own retries. */
+  function openTractorHire(overrides: readonly ProviderOverride[] = [], queryClient?: QueryClient) {
     const launcher = new FakeUrlLauncher();
     const app = renderScreen({
       path: '/home/tractor-hire',
       auth: 'signedIn',
       session: gatewaySession(gateway, farmer),
       overrides: [overrideProvider(urlLauncherProvider, launcher), ...overrides],
+      ...(queryClient && { queryClient }),
     });
     return { ...app, launcher };
   }

@@ -41,7 +41,11 @@ export class ActionRepository {
    * Authorises the action with the customer's PIN; `idempotencyKey` (a fresh one when not given) goes as the
    * Idempotency-Key header. The answer is not read.
    */
-  async authorize(actionId: string, pin: string, idempotencyKey: string = newIdempotencyKey()): Promise<void> {
+  async authorize(
+    actionId: string,
+    pin: string,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<void> {
     await this.api.post(kActionAuthorizePath(actionId), { pin }, { idempotencyKey });
   }
 }

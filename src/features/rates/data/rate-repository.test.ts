@@ -138,12 +138,25 @@ describe('RateRepository requests', () => {
     expect(reference).toEqual(gateway.rates.bills('76123456', 'MBA', '1234A')[1]?.paymentReference);
   });
 
-  it('takes a 2xx payment without "paymentReference" as paid', async () => {
-    server.use(http.post('*/pay', () => HttpResponse.json({ data: {} })));
+  it.each([
+    ['without "paymentReference"', { data: {} }],
+    ['with a reference that is no text', { data: { paymentReference: 42 } }],
+    ['without "data"', { paymentReference: 'RT-1' }],
+  ])('fails a 2xx payment answer %s with the reader failure', async (_case, body) => {
+    server.use(http.post('*/pay', () => HttpResponse.json(body)));
     const rates = await repository();
     await expect(
       rates.payBill({ billRef: 'B', municipalityCode: 'MBA', standNumber: '1234A' }),
-    ).resolves.toBeNull();
+    ).rejects.toBeInstanceOf(ReaderFailure);
+  });
+
+  it('links with the idempotency key it is given', async () => {
+    const keys: (string | null)[] = [];
+    watchRequests(server, /\/link$/, (request) => keys.push(request.headers.get('Idempotency-Key')));
+    const rates = await repository();
+    await rates.linkProperty(noOptionals, { idempotencyKey: 'link-key' }).catch(() => undefined);
+    await rates.linkProperty(noOptionals).catch(() => undefined);
+    expect(keys).toEqual(['link-key', expect.stringMatching(/^[0-9a-f-]{36}$/)]);
   });
 
   it('puts a stand holding "/" into the path as one segment, "%2F"', async () => {

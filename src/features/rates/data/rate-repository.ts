@@ -3,9 +3,9 @@ import { provider } from '@/core/providers/container';
 import { apiClientProvider, type ApiClient, type ApiResponse } from '@/services/api-client/api-client';
 import { newIdempotencyKey } from '@/services/api-client/idempotency';
 import {
-  isJsonObject,
   requiredList,
   requiredObject,
+  requiredText,
   requireObject,
   type JsonObject,
 } from '@/shared/data/json-readers';
@@ -46,6 +46,11 @@ export interface LinkPropertyRequest {
   readonly ownerName: string | null;
 }
 
+export interface LinkOptions {
+  /** The link's intent key, sent as the Idempotency-Key header; a fresh one when not given. */
+  readonly idempotencyKey?: string;
+}
+
 export interface PayRateBillRequest {
   readonly billRef: string;
   readonly municipalityCode: string;
@@ -83,7 +88,11 @@ export class RateRepository {
     await this.api.post(kRequestOtpPath, {});
   }
 
-  async linkProperty(request: LinkPropertyRequest): Promise<void> {
+  /** Links with the code; a repeat of the key links once, also with another code. */
+  async linkProperty(
+    request: LinkPropertyRequest,
+    { idempotencyKey = newIdempotencyKey() }: LinkOptions = {},
+  ): Promise<void> {
     // Member order as the gateway documents it.
     const body: JsonObject = {
       municipalityCode: request.municipalityCode,
@@ -94,7 +103,7 @@ export class RateRepository {
     if (request.streetAddress !== null) body.streetAddress = request.streetAddress;
     if (request.propertyType !== null) body.propertyType = request.propertyType;
     if (request.ownerName !== null) body.ownerName = request.ownerName;
-    await this.api.post(kLinkPropertyPath, body);
+    await this.api.post(kLinkPropertyPath, body, { idempotencyKey });
   }
 
   async getBills(municipalityCode: string, standNumber: string): Promise<RateBill[]> {
@@ -103,18 +112,17 @@ export class RateRepository {
   }
 
   /**
-   * Pays one bill from the main wallet. Any accepted (2xx) answer is a paid bill: the payment reference is
-   * given back when the answer carries one as text, null otherwise.
+   * Pays one bill from the main wallet; gives the payment's reference. An answer without the reference is
+   * not a payment the gateway confirmed: it fails with the reader's failure (the money may have moved).
    */
-  async payBill(request: PayRateBillRequest): Promise<string | null> {
+  async payBill(request: PayRateBillRequest): Promise<string> {
     const answer = await this.api.post(
       kPayBillPath(request.municipalityCode, request.standNumber, request.billRef),
       {},
       { idempotencyKey: request.idempotencyKey ?? newIdempotencyKey() },
     );
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-    const reference = isJsonObject(data) ? data.paymentReference : undefined;
-    return typeof reference === 'string' ? reference : null;
+    const data = requiredObject(requireObject(answer.data, 'RatePayment'), 'data', 'RatePayment');
+    return requiredText(data, 'paymentReference', 'RatePayment');
   }
 
   async unlinkProperty(municipalityCode: string, standNumber: string): Promise<void> {

@@ -211,14 +211,32 @@ describe('bodies and paths', () => {
     expect(sent[0]?.url.search).toBe('');
   });
 
-  it('sends every purchase with an idempotency key, the given one when there is one', async () => {
+  const bareField = {
+    mobileNumber: farmer,
+    customerNumber: farmer,
+    fieldName: 'Keyed Field',
+    regionId: 'REG-MAN',
+    inkhundlaId: 'INK-KWA',
+    coordinates: [],
+  };
+  it.each([
+    ['a purchase', (key?: string) => repository().purchaseHours(farmer, farmer, 1, { idempotencyKey: key })],
+    [
+      'a transfer',
+      (key?: string) => repository().transferHours(farmer, '78123456', 0.5, { idempotencyKey: key }),
+    ],
+    [
+      'a booking',
+      (key?: string) => repository().createBooking(farmer, farmer, 'FLD-1001', 0.5, { idempotencyKey: key }),
+    ],
+    ['a field', (key?: string) => repository().registerField(bareField, { idempotencyKey: key })],
+  ])('sends %s with an idempotency key, the given one when there is one', async (_name, send) => {
     const sent = recordRequests();
-    await repository().purchaseHours(farmer, farmer, 1, { idempotencyKey: 'intent-1' });
-    await repository().purchaseHours(farmer, farmer, 1);
+    await send('intent-1');
+    await send(undefined);
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[0]?.idempotencyKey).toBe('intent-1');
     expect(sent[1]?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
-    expect(sent[0]?.body).toEqual({ mobileNumber: farmer, customerNumber: farmer, hours: 1 });
   });
 
   it('sends the chiefdom and zone ids as encoded query parameters, not as path text', async () => {

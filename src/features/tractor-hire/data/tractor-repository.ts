@@ -46,8 +46,9 @@ export interface RegisterFieldRequest {
   readonly description?: string;
 }
 
-export interface PurchaseOptions {
-  /** The intent's key; a fresh one when not given, so no purchase goes out without one. */
+/** For a write whose repeat would duplicate (hours bought, moved or booked, a field added). */
+export interface WriteOptions {
+  /** The intent's key; a fresh one when not given, so no such write goes out without one. */
   readonly idempotencyKey?: string;
 }
 
@@ -86,7 +87,7 @@ export class TractorRepository {
     mobileNumber: string,
     customerNumber: string,
     hours: number,
-    { idempotencyKey = newIdempotencyKey() }: PurchaseOptions = {},
+    { idempotencyKey = newIdempotencyKey() }: WriteOptions = {},
   ): Promise<HourBalance> {
     const answer = await this.api.post(
       kTractorHourPurchasePath,
@@ -96,9 +97,18 @@ export class TractorRepository {
     return HourBalance.fromJson(dataOf(answer).balance);
   }
 
-  /** Moves free hours to another farmer; the answer is not read. */
-  async transferHours(mobileNumber: string, receiverMobile: string, hours: number): Promise<void> {
-    await this.api.post(kTractorHourTransferPath, { mobileNumber, receiverMobile, hours });
+  /** Moves free hours to another farmer; the answer's body is not read. */
+  async transferHours(
+    mobileNumber: string,
+    receiverMobile: string,
+    hours: number,
+    { idempotencyKey = newIdempotencyKey() }: WriteOptions = {},
+  ): Promise<void> {
+    await this.api.post(
+      kTractorHourTransferPath,
+      { mobileNumber, receiverMobile, hours },
+      { idempotencyKey },
+    );
   }
 
   async getHourTransactions(mobileNumber: string): Promise<HourTransaction[]> {
@@ -117,13 +127,13 @@ export class TractorRepository {
     customerNumber: string,
     fieldId: string,
     hoursBooked: number,
+    { idempotencyKey = newIdempotencyKey() }: WriteOptions = {},
   ): Promise<TractorBooking> {
-    const answer = await this.api.post(kTractorBookingsPath, {
-      mobileNumber,
-      customerNumber,
-      fieldId,
-      hoursBooked,
-    });
+    const answer = await this.api.post(
+      kTractorBookingsPath,
+      { mobileNumber, customerNumber, fieldId, hoursBooked },
+      { idempotencyKey },
+    );
     return TractorBooking.fromJson(dataOf(answer).booking);
   }
 
@@ -138,7 +148,10 @@ export class TractorRepository {
     return listOf(answer, 'fields', TractorField.fromJson);
   }
 
-  async registerField(request: RegisterFieldRequest): Promise<TractorField> {
+  async registerField(
+    request: RegisterFieldRequest,
+    { idempotencyKey = newIdempotencyKey() }: WriteOptions = {},
+  ): Promise<TractorField> {
     const body: JsonObject = {
       mobileNumber: request.mobileNumber,
       customerNumber: request.customerNumber,
@@ -150,7 +163,8 @@ export class TractorRepository {
     if (request.zoneId !== undefined) body.zoneId = request.zoneId;
     body.coordinates = request.coordinates.map(FieldCoordinate.toJson);
     if (request.description !== undefined) body.description = request.description;
-    return TractorField.fromJson(dataOf(await this.api.post(kTractorFieldsPath, body)).field);
+    const answer = await this.api.post(kTractorFieldsPath, body, { idempotencyKey });
+    return TractorField.fromJson(dataOf(answer).field);
   }
 
   /** Renames a field; without a description the stored one is kept (no "customerNumber" is sent). */

@@ -110,6 +110,17 @@ describe('VehicleRepository requests', () => {
     ]);
   });
 
+  it('adds with the idempotency key it is given, a fresh one without', async () => {
+    const keys: (string | null)[] = [];
+    watchRequests(server, /vehicles$/, (request) => {
+      if (request.method === 'POST') keys.push(request.headers.get('Idempotency-Key'));
+    });
+    const vehicles = await repository();
+    await vehicles.addVehicle(bareAdd, { idempotencyKey: 'add-key' });
+    await vehicles.addVehicle({ ...bareAdd, registrationNumber: 'ZZ99' });
+    expect(keys).toEqual(['add-key', expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+  });
+
   it('renews with the number alone and an idempotency key, giving the renewed vehicle', async () => {
     const keys: (string | null)[] = [];
     watchRequests(server, /\/renew$/, (request) => keys.push(request.headers.get('Idempotency-Key')));

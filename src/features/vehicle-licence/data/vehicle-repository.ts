@@ -41,6 +41,11 @@ export interface AddVehicleRequest extends Pick<
   readonly licenseExpiryDate: ExpiryDate;
 }
 
+export interface AddVehicleOptions {
+  /** The addition's intent key, sent as the Idempotency-Key header; a fresh one when not given. */
+  readonly idempotencyKey?: string;
+}
+
 export interface UpdateVehicleRequest {
   readonly mobileNumber: string;
   /** Names the vehicle in the path; it cannot be changed. */
@@ -83,7 +88,10 @@ export class VehicleRepository {
     return requiredList(dataOf(answer, 'Vehicles'), 'vehicles', 'Vehicles').map(vehicleFromJson);
   }
 
-  async addVehicle(request: AddVehicleRequest): Promise<Vehicle> {
+  async addVehicle(
+    request: AddVehicleRequest,
+    { idempotencyKey = newIdempotencyKey() }: AddVehicleOptions = {},
+  ): Promise<Vehicle> {
     // Member order as the gateway documents it; "year" goes as a JSON whole number.
     const body: JsonObject = {
       mobileNumber: request.mobileNumber,
@@ -96,7 +104,7 @@ export class VehicleRepository {
     putWhenGiven(body, 'engineNumber', request.engineNumber);
     putWhenGiven(body, 'vinNumber', request.vinNumber);
     body.licenseExpiryDate = expiryDateText(request.licenseExpiryDate);
-    return vehicleOf(await this.api.post(kVehiclesPath, body));
+    return vehicleOf(await this.api.post(kVehiclesPath, body, { idempotencyKey }));
   }
 
   /** Changes what may change of a vehicle; a member not given keeps its stored value. */

@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { openRates } from '@/test/community-services-harness';
-import { holdRequests, recordRequests } from '@/test/request-recorder';
+import { holdRequests, recordRequests, watchRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import './rates-screen';
@@ -192,6 +193,31 @@ describe('AddPropertyScreen linking', () => {
     expect(app.navigator.pages.at(-1)?.name).toBe('AddPropertyScreen');
   });
 
+  it('repeats a link whose answer was lost under its key, also with a new code: linked once', async () => {
+    const app = await openAddProperty();
+    const sheet = await openCodeSheet(app);
+    gateway.inject({ method: 'POST', path: linkPath, status: 504, afterHandler: true });
+    const keys: (string | null)[] = [];
+    watchRequests(server, linkPath, (request) => keys.push(request.headers.get('Idempotency-Key')));
+    const field = within(sheet).getByRole('textbox', { name: 'Verification code' });
+    await fill(app, field, codeSent());
+    await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(unknownOutcomeNote);
+    // The rates list below is read again: the stand the gateway linked is there before a retry.
+    await waitFor(() => expect(requests.count('/system/v1/rates/properties')).toBeGreaterThanOrEqual(2));
+
+    await app.user.click(within(sheet).getByRole('button', { name: 'Resend code' }));
+    await waitFor(() => expect(requests.count(otpPath)).toBe(2));
+    await app.user.clear(field);
+    await fill(app, field, codeSent());
+    await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
+    const rates = await app.findScreen('RatesScreen');
+    expect(await rates.findByRole('button', { name: 'Stand 77B' })).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(gateway.rates.properties(sipho).filter((p) => p.standNumber === '77B')).toHaveLength(1);
+  });
+
   it('resends a code, keeping what was typed, and shows a failed resend under the field', async () => {
     const app = await openAddProperty();
     const sheet = await openCodeSheet(app);
@@ -229,7 +255,10 @@ describe('AddPropertyScreen linking', () => {
     within(sheet).getByRole('textbox', { name: 'Verification code' }).focus();
     await app.user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Verification Code' })).toBeNull());
+    // The back arrow leaves a page alone while its link runs; a sign-out or a lock still removes it.
     await app.user.click(app.form.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.pages.at(-1)?.name).toBe('AddPropertyScreen');
+    act(() => app.navigator.pop());
     const rates = await app.findScreen('RatesScreen');
     await rates.findByRole('button', { name: 'Stand 1234A' });
     expect(rates.queryByRole('button', { name: 'Stand 77B' })).toBeNull();

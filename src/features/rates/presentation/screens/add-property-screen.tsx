@@ -15,6 +15,9 @@ import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import type { MoneyIntent } from '@/shared/hooks/intent-keys';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
@@ -22,7 +25,7 @@ import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 import { SelectField } from '@/shared/widgets/select-field';
 
-import { rateRepositoryProvider } from '../../data/rate-repository';
+import { rateRepositoryProvider, type LinkPropertyRequest } from '../../data/rate-repository';
 import { propertyTypes, typeLabel, type Municipality, type PropertyType } from '../../domain/rate-models';
 import { formatStandNumber, nationalIdDigits, optionalValue, standNumberError } from '../property-form';
 import { municipalitiesProvider } from '../providers/rate-providers';
@@ -60,6 +63,9 @@ export function AddPropertyScreen() {
   const page = usePage();
   const rates = useRead(rateRepositoryProvider);
   const councils = useQuery(municipalitiesProvider(useContainer()));
+  // Councils that keep failing say so after a while, and keep saying so while they are asked again.
+  const overdueCouncilsFailure = useOverdueFailure(councils);
+  const councilsFailure = useKeptFailure(councils) ?? overdueCouncilsFailure;
   const sending = usePageAction();
   const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerAccent, textColor: AppColors.white });
 
@@ -89,32 +95,50 @@ export function AddPropertyScreen() {
     });
   }
 
-  async function link(code: string): Promise<void> {
-    // The sheet opens only once a council is chosen, and a choice can be changed but not taken back.
-    if (council === null) throw new PlainException('No council selected');
-    await rates.linkProperty({
+  /** The link as the form asks for it; the sheet opens only once a council is chosen. */
+  function linkRequest(otp: string): LinkPropertyRequest | null {
+    if (council === null) return null;
+    return {
       municipalityCode: council.municipalityCode,
       standNumber: formatStandNumber(standNumber),
-      otp: code,
+      otp,
       nationalId: optionalValue(nationalId),
       streetAddress: optionalValue(streetAddress),
       propertyType,
       ownerName: optionalValue(ownerName),
-    });
+    };
+  }
+
+  async function link(code: string, idempotencyKey: string): Promise<void> {
+    // A council choice can be changed but not taken back.
+    const request = linkRequest(code);
+    if (request === null) throw new PlainException('No council selected');
+    await rates.linkProperty(request, { idempotencyKey });
     if (!page.isShown()) return;
     setSheet((previous) => previous && { ...previous, isOpen: false });
     navigator.pop();
   }
 
+  const asked = linkRequest('');
+  const linkIntent: MoneyIntent = {
+    kind: 'property-link',
+    municipalityCode: asked?.municipalityCode ?? null,
+    standNumber: asked?.standNumber ?? null,
+    nationalId: asked?.nationalId ?? null,
+    streetAddress: asked?.streetAddress ?? null,
+    propertyType: asked?.propertyType ?? null,
+    ownerName: asked?.ownerName ?? null,
+  };
+
   let councilSelector: ReactNode;
-  if (councils.status === 'pending') councilSelector = <PickerSkeleton />;
-  else if (councils.status === 'error') {
+  if (councilsFailure !== null) {
     councilSelector = (
       <Typography sx={{ color: AppColors.dangerAccent, fontSize: 13, whiteSpace: 'pre-line' }}>
-        {failureOwnText(councils.error)}
+        {failureOwnText(councilsFailure)}
       </Typography>
     );
-  } else councilSelector = <CouncilTile selected={council} onTap={() => setPickerOpen(true)} />;
+  } else if (councils.status === 'pending') councilSelector = <PickerSkeleton />;
+  else councilSelector = <CouncilTile selected={council} onTap={() => setPickerOpen(true)} />;
 
   return (
     <>
@@ -199,6 +223,7 @@ export function AddPropertyScreen() {
           key={sheet.id}
           open={sheet.isOpen}
           onClose={() => setSheet({ ...sheet, isOpen: false })}
+          intent={linkIntent}
           onSubmit={link}
           onResend={() => rates.requestOtp()}
         />

@@ -190,6 +190,32 @@ describe('PropertyDetailScreen payment', () => {
     expect(await screen.findByText('Payment successful')).toBeVisible();
   });
 
+  it.each([
+    ['a 2xx without "paymentReference"', { status: 200, body: { data: {} } }],
+    ['an answer lost after the payment', { status: 504 }],
+  ])('after %s says no success, reloads the bills and the wallet, and pays once', async (_case, answer) => {
+    const app = await openStand('Stand 1234A');
+    const before = gateway.wallet.of(sipho).availableCents;
+    const walletLoads = countRequests(server, walletPath);
+    gateway.inject({
+      method: 'POST',
+      path: '/system/v1/rates/properties/MBA/1234A/bills/MBA-1234A-0002/pay',
+      afterHandler: true,
+      ...answer,
+    });
+    const overdue = (await app.detail.findAllByRole('listitem'))[1] as HTMLElement;
+    await app.user.click(within(overdue).getByRole('button', { name: 'Pay' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pay Rates Bill' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Pay Now' }));
+
+    await waitFor(() =>
+      expect(within(app.detail.getAllByRole('listitem')[1] as HTMLElement).getByText('PAID')).toBeVisible(),
+    );
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    await waitFor(() => expect(walletLoads.count).toBeGreaterThanOrEqual(1));
+    expect(gateway.wallet.of(sipho).availableCents).toBe(before - 450_00);
+  });
+
   it('shows a refused payment as its text and leaves the bills as they were', async () => {
     gateway.wallet.setBalance(sipho, 100);
     const app = await openStand('Stand 1234A');

@@ -15,6 +15,8 @@ import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { invalidateMainWallet } from '@/features/wallet/presentation/providers/wallet-providers';
 import { clockProvider } from '@/platform/clock/provider';
 import { useDialogQuestion } from '@/shared/hooks/use-dialog-question';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -47,6 +49,9 @@ export function PropertyDetailScreen({ property }: PropertyDetailScreenProps) {
   const clock = useRead(clockProvider);
   const key = propertyKeyOf(property);
   const bills = useQuery(propertyBillsProvider(useContainer(), key));
+  // Bills that keep failing say so after a while, and keep saying so while they are asked again.
+  const overdueFailure = useOverdueFailure(bills);
+  const billsFailure = useKeptFailure(bills) ?? overdueFailure;
   const action = usePageAction();
   const payQuestion = useDialogQuestion<RateBill>();
   const unlinkQuestion = useDialogQuestion<null>();
@@ -95,13 +100,13 @@ export function PropertyDetailScreen({ property }: PropertyDetailScreenProps) {
   }
 
   let billsSection: ReactNode;
-  if (bills.status === 'error') {
+  if (billsFailure !== null) {
     billsSection = (
       <Typography role="alert" sx={{ color: AppColors.dangerAccent, whiteSpace: 'pre-line' }}>
-        {failureOwnText(bills.error)}
+        {failureOwnText(billsFailure)}
       </Typography>
     );
-  } else if (bills.status === 'pending') {
+  } else if (bills.data === undefined) {
     billsSection = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
         <CircularProgress aria-label="Loading bills" sx={{ color: AppColors.primary }} />

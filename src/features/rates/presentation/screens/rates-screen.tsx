@@ -12,6 +12,8 @@ import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
@@ -74,6 +76,9 @@ export function RatesScreen() {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const properties = useQuery(myPropertiesProvider(useContainer()));
+  // A list that keeps failing says so after a while, and keeps saying so while it is asked again.
+  const overdueFailure = useOverdueFailure(properties);
+  const propertiesFailure = useKeptFailure(properties) ?? overdueFailure;
 
   async function addProperty(): Promise<void> {
     await navigator.pushPage(() => <AddPropertyScreen />, { name: 'AddPropertyScreen' });
@@ -81,15 +86,15 @@ export function RatesScreen() {
   }
 
   let body;
-  if (properties.status === 'error') {
+  if (propertiesFailure !== null) {
     body = (
       <CentredColumn sx={{ px: 3 }}>
         <Typography role="alert" sx={{ color: AppColors.dangerAccent, whiteSpace: 'pre-line' }}>
-          {failureOwnText(properties.error)}
+          {failureOwnText(propertiesFailure)}
         </Typography>
       </CentredColumn>
     );
-  } else if (properties.status === 'pending') {
+  } else if (properties.data === undefined) {
     body = (
       <CentredColumn>
         <CircularProgress aria-label="Loading properties" sx={{ color: AppColors.primary }} />

@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { QueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 
 import { failureOwnText } from '@/core/errors/failure-text';
 import { AppColors } from '@/core/theme/app-theme';
+import type { MoneyIntent } from '@/shared/hooks/intent-keys';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -14,12 +16,17 @@ import { codeDigits, codeLengthText } from '../property-form';
 import { myPropertiesProvider } from '../providers/rate-providers';
 import { RatesColors } from '../rates-display';
 
+const reloadProperties = (queryClient: QueryClient) =>
+  queryClient.invalidateQueries({ queryKey: myPropertiesProvider.queryKey });
+
 export interface OtpSheetProps {
   readonly open: boolean;
   /** Dismissed: a swipe down, a tap outside, the system back. The form keeps its values. */
   readonly onClose: () => void;
-  /** Links the property with the code; the screen closes the sheet and itself when it succeeds. */
-  readonly onSubmit: (code: string) => Promise<void>;
+  /** The link the form asks for (never the code): a repeat of it after a lost answer links once. */
+  readonly intent: MoneyIntent;
+  /** Links the property with the code under the key; the screen closes the sheet and itself when it succeeds. */
+  readonly onSubmit: (code: string, idempotencyKey: string) => Promise<void>;
   /** Asks for another code. */
   readonly onResend: () => Promise<void>;
 }
@@ -28,7 +35,7 @@ export interface OtpSheetProps {
  * "Verification Code": the six digits sent to the registered number, and "Link Property". Both buttons are
  * disabled while either request runs; a failure shows under the field while the sheet is open.
  */
-export function OtpSheet({ open, onClose, onSubmit, onResend }: OtpSheetProps) {
+export function OtpSheet({ open, intent, onClose, onSubmit, onResend }: OtpSheetProps) {
   const titleId = useId();
   const errorId = useId();
   const [code, setCode] = useState('');
@@ -42,10 +49,12 @@ export function OtpSheet({ open, onClose, onSubmit, onResend }: OtpSheetProps) {
       return;
     }
     setErrorText(null);
-    void action.run({
-      task: () => onSubmit(typed),
+    void action.runMoney({
+      intent,
+      task: (idempotencyKey) => onSubmit(typed, idempotencyKey),
       // A link that succeeds after the sheet or the page has gone still shows in the list.
-      invalidate: (queryClient) => queryClient.invalidateQueries({ queryKey: myPropertiesProvider.queryKey }),
+      invalidate: reloadProperties,
+      onUnknownOutcome: reloadProperties,
       failureText: failureOwnText,
       onFailure: setErrorText,
     });

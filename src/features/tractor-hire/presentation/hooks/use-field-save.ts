@@ -1,7 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { failureOwnText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { sessionProvider } from '@/core/session/session-provider';
+import type { MoneyIntent } from '@/shared/hooks/intent-keys';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 
 import { tractorRepositoryProvider, type RegisterFieldRequest } from '../../data/tractor-repository';
@@ -32,6 +35,24 @@ export function homeBody({ home, town }: Pick<RegisterFieldState, 'home' | 'town
   body.nearestTownLng = town.point.lng;
   return body;
 }
+
+/** What the farmer asks for: the field as it goes out, its corners in order. */
+export function fieldIntent(request: RegisterFieldRequest): MoneyIntent {
+  return {
+    kind: 'tractor-field',
+    customer: request.customerNumber,
+    fieldName: request.fieldName,
+    regionId: request.regionId,
+    inkhundlaId: request.inkhundlaId,
+    chiefdomId: request.chiefdomId ?? null,
+    zoneId: request.zoneId ?? null,
+    coordinates: JSON.stringify(request.coordinates.map(({ lat, lng }) => [lat, lng])),
+    description: request.description ?? null,
+  };
+}
+
+const reloadFields = (queryClient: QueryClient) =>
+  invalidateTractor(queryClient, tractorFieldsProvider, homeLocationProvider);
 
 export interface FieldSaveOptions {
   readonly state: RegisterFieldState;
@@ -76,28 +97,30 @@ export function useFieldSave({ state, texts, setNameError, showMessage }: FieldS
     }
     const home = homeBody(state);
     const description = texts.description.trim();
-    void action.run({
-      task: () => {
-        const { mobileNumber } = readSession();
+    const { mobileNumber } = readSession();
+    const request: RegisterFieldRequest = {
+      mobileNumber,
+      customerNumber: mobileNumber,
+      fieldName,
+      regionId: region.regionId,
+      inkhundlaId: inkhundla.inkhundlaId,
+      ...(chiefdom !== null && { chiefdomId: chiefdom.chiefdomId }),
+      ...(zone !== null && { zoneId: zone.zoneId }),
+      coordinates: vertices,
+      ...(description !== '' && { description }),
+    };
+    // A field whose answer was lost may be registered: the same field again repeats it, never adds a twin.
+    void action.runMoney({
+      intent: fieldIntent(request),
+      task: (idempotencyKey) => {
         if (home !== null) {
           // Sent first and not waited for: the field is registered whether the home is saved or not.
           repository.setHomeLocation(home).catch(() => undefined);
         }
-        const request: RegisterFieldRequest = {
-          mobileNumber,
-          customerNumber: mobileNumber,
-          fieldName,
-          regionId: region.regionId,
-          inkhundlaId: inkhundla.inkhundlaId,
-          ...(chiefdom !== null && { chiefdomId: chiefdom.chiefdomId }),
-          ...(zone !== null && { zoneId: zone.zoneId }),
-          coordinates: vertices,
-          ...(description !== '' && { description }),
-        };
-        return repository.registerField(request);
+        return repository.registerField(request, { idempotencyKey });
       },
-      invalidate: (queryClient) =>
-        invalidateTractor(queryClient, tractorFieldsProvider, homeLocationProvider),
+      invalidate: reloadFields,
+      onUnknownOutcome: reloadFields,
       onSuccess: () => navigator.pop(true),
       failureText: failureOwnText,
       onFailure: (text) => showMessage(`Error: ${text}`),

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { walletProvider } from '@/features/wallet/presentation/providers/wallet-providers';
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { holdRequests } from '@/test/request-recorder';
 import { tractorTestKit, farmer, waitForRequest } from '@/test/tractor-hire-kit';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -156,6 +157,51 @@ describe('one purchase for one intent', () => {
     expect(gateway.tractor.farmer(farmer).purchases).toBe(3);
     expect(walletCents()).toBe(before - 750_00);
     expect(gateway.tractor.hours(farmer)).toMatchObject({ availableHours: 2.5, usedHours: 13.5 });
+  });
+
+  /** Pays for 3 hours on the Malkerns field; the gateway books them, but the booking's answer is lost. */
+  async function buyWithLostBooking() {
+    const app = await buyFromCard();
+    await chooseHours(app, '3 hrs');
+    gateway.inject({ method: 'POST', path: '/system/v1/tractor/bookings', status: 504, afterHandler: true });
+    const before = { wallet: walletCents(), bookings: gateway.tractor.farmer(farmer).bookings.length };
+    const sent = recordRequests();
+    await app.user.click(app.buy.getByRole('button', { name: 'Pay E750.00 · 3 hrs' }));
+    expect(await app.buy.findByRole('alert', {}, slow)).toHaveTextContent(unknownOutcomeNote);
+    return { ...app, before, sent };
+  }
+
+  it('repeats a booking whose answer was lost under its own key, without buying again', async () => {
+    const app = await buyWithLostBooking();
+    // The reloaded balance holds the booking the gateway made; the page still offers it without a payment.
+    await waitFor(() => expect(app.buy.getByText(/^You have 2.5 hrs available/)).toBeInTheDocument());
+    await app.user.click(app.buy.getByRole('button', { name: 'Allocate 3 hrs' }));
+
+    expect(await page.findByText('3 hrs allocated to Malkerns Maize Field', {}, slow)).toBeInTheDocument();
+    const posts = app.sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path)).toEqual(['hours/purchase', 'bookings', 'bookings']);
+    expect(posts[1]?.idempotencyKey).toBe(posts[2]?.idempotencyKey);
+    expect(posts[0]?.idempotencyKey).not.toBe(posts[1]?.idempotencyKey);
+    expect(walletCents()).toBe(app.before.wallet - 750_00);
+    expect(gateway.tractor.farmer(farmer).bookings).toHaveLength(app.before.bookings + 1);
+  });
+
+  it('buys again for another field after a lost booking: a new purchase under a new key', async () => {
+    const wallet = gateway.state.ledger.wallets.get(farmer);
+    if (wallet) wallet.availableCents = 2000_00;
+    const app = await buyWithLostBooking();
+    await waitFor(() => expect(app.buy.getByText(/^You have 2.5 hrs available/)).toBeInTheDocument());
+    await app.user.click(app.buy.getByRole('combobox', { name: 'Allocate to Field' }));
+    await app.user.click(await page.findByRole('option', { name: /Ezulwini Bean Plot/ }));
+    await app.user.click(app.buy.getByRole('button', { name: 'Pay E750.00 · 3 hrs' }));
+
+    expect(
+      await page.findByText('3 hrs purchased & allocated to Ezulwini Bean Plot', {}, slow),
+    ).toBeInTheDocument();
+    const purchases = app.sent.filter((r) => r.path === 'hours/purchase');
+    expect(new Set(purchases.map((r) => r.idempotencyKey)).size).toBe(2);
+    expect(walletCents()).toBe(app.before.wallet - 1500_00);
+    expect(gateway.tractor.farmer(farmer).bookings).toHaveLength(app.before.bookings + 2);
   });
 
   it('counts bought hours as free while the reloaded balance has not arrived', async () => {

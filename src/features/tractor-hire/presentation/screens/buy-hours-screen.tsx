@@ -59,7 +59,7 @@ export function BuyHoursScreen({ rate, field }: BuyHoursScreenProps) {
   const onlyField = fields.data?.length === 1 ? fields.data[0] : undefined;
   const selectedField = chosenField ?? onlyField ?? null;
 
-  const canAllocateFromBalance = hours <= availableHours;
+  const canAllocateFromBalance = !allocation.needsPurchase(selectedField, hours);
   const totalCost = hours * rate.ratePerHour;
   const figure = hoursFigure(hours);
   const bannerHours = balance.status === 'success' && availableHours > 0 ? availableHours : null;

@@ -188,6 +188,26 @@ describe('a save', () => {
     expect(await page.findByText('Field registered successfully')).toBeInTheDocument();
   });
 
+  it('repeats a registration whose answer was lost under its key: one field, and the list is read again', async () => {
+    const app = await openFieldPage();
+    gateway.inject({ method: 'POST', path: '/system/v1/tractor/fields', status: 504, afterHandler: true });
+    const before = gateway.tractor.farmer(farmer).fields.length;
+    const sent = app.recordRequests();
+    await fillIn(app, 'Dup Field');
+    await register(app);
+    expect(await page.findByText(/^Error: .*Injected failure/s)).toBeInTheDocument();
+    await waitForRequest(sent, (r) => r.method === 'GET' && r.path === 'fields');
+
+    await register(app);
+    expect(await page.findByText('Field registered successfully')).toBeInTheDocument();
+    const posts = sent.filter((r) => r.method === 'POST' && r.path === 'fields');
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.idempotencyKey).toBe(posts[0]?.idempotencyKey);
+    const named = gateway.tractor.farmer(farmer).fields.filter((f) => f.fieldName === 'Dup Field');
+    expect(named).toHaveLength(1);
+    expect(gateway.tractor.farmer(farmer).fields).toHaveLength(before + 1);
+  });
+
   it('disables both save controls while it runs, still takes taps, and saves the corners it started with', async () => {
     const app = await openFieldPage({ withoutSavedHome: true });
     const held = deferred();

@@ -14,6 +14,7 @@ import { useContainer } from '@/core/providers/container-context';
 import { usePage } from '@/core/router/page-context';
 import { useAppInForeground } from '@/shared/hooks/use-app-in-foreground';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
 import {
@@ -63,7 +64,9 @@ export function TractorTransactionsTab() {
   const inForeground = useAppInForeground();
   const ledger = useQuery(hourTransactionsProvider(container));
   const balance = useQuery(hourBalanceProvider(container));
-  const ledgerFailure = useKeptFailure(ledger);
+  // A first load that keeps failing says so after a while; a reload that ends in failure at once.
+  const overdueFailure = useOverdueFailure(ledger);
+  const ledgerFailure = useKeptFailure(ledger) ?? overdueFailure;
   const [isRefreshing, setRefreshing] = useState(false);
   const isMounted = useRef(true);
   const isWatching = page.isTop && inForeground;
@@ -77,9 +80,16 @@ export function TractorTransactionsTab() {
 
   useEffect(() => {
     if (!isWatching) return undefined;
-    const reload = () => void invalidateTractor(queryClient, hourTransactionsProvider);
-    const first = setTimeout(reload, 0);
-    const every = setInterval(reload, ledgerReloadMs);
+    const reopen = () => void invalidateTractor(queryClient, hourTransactionsProvider);
+    // A tick leaves a read that is still under way (with its retries) to end: starting it again would
+    // restart the retries on every tick, and a gateway that keeps failing would never be seen to fail.
+    const tick = () =>
+      void queryClient.invalidateQueries(
+        { queryKey: hourTransactionsProvider.queryKey },
+        { cancelRefetch: false },
+      );
+    const first = setTimeout(reopen, 0);
+    const every = setInterval(tick, ledgerReloadMs);
     return () => {
       clearTimeout(first);
       clearInterval(every);

@@ -63,7 +63,7 @@ export function AllocationsSheet({ bookings, onClose }: AllocationsSheetProps) {
                     : bookingDateText(booking.bookingDate)}
                 </Typography>
               </Box>
-              <Box sx={{ textAlign: 'right' }}>
+              <Box sx={{ textAlign: 'right', flexShrink: 0, pl: 1, whiteSpace: 'nowrap' }}>
                 <Typography sx={{ fontWeight: 700 }}>{hoursText(booking.hoursBooked)}</Typography>
                 <Typography sx={{ fontSize: 12, color: allocationStatusColor(booking.status) }}>
                   {TractorBooking.statusLabel(booking)}

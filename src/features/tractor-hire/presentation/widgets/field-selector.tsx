@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { SelectField } from '@/shared/widgets/select-field';
 
 import { TractorField } from '../../domain/tractor-models';
@@ -33,7 +34,9 @@ function FieldLines({ field }: { readonly field: TractorField }) {
 
 /** The field the hours go to: a fixed card for the only field, a drop-down for several. */
 export function FieldSelector({ fields, selected, onSelect }: FieldSelectorProps) {
-  if (fields.status === 'error')
+  // Fields that keep failing say so after a while instead of loading for minutes.
+  const overdueFailure = useOverdueFailure(fields);
+  if (fields.status === 'error' || overdueFailure !== null)
     return <Typography sx={{ color: TractorColors.red }}>Could not load fields</Typography>;
   if (fields.data === undefined) {
     return (

@@ -7,6 +7,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useContainer } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 
 import type { HourBalance } from '../../domain/tractor-models';
 import {
@@ -47,6 +49,9 @@ export function FieldsTab({ showMessage }: FieldsTabProps) {
   const queryClient = useQueryClient();
   const balance = useQuery(hourBalanceProvider(container));
   const fields = useQuery(tractorFieldsProvider(container));
+  // A list that keeps failing says so after a while, and keeps saying so while it is asked again.
+  const overdueFailure = useOverdueFailure(fields);
+  const fieldsFailure = useKeptFailure(fields) ?? overdueFailure;
 
   const registerField = async (isWaited: boolean) => {
     const registered = await pushRegisterField(navigator);
@@ -57,7 +62,7 @@ export function FieldsTab({ showMessage }: FieldsTabProps) {
   };
 
   let list;
-  if (fields.status === 'error') list = <ErrorView failure={fields.error} />;
+  if (fieldsFailure !== null) list = <ErrorView failure={fieldsFailure} />;
   else if (fields.data === undefined) list = <LoadingView />;
   else if (fields.data.length === 0) {
     list = (

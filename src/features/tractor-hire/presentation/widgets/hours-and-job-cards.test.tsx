@@ -1,6 +1,7 @@
 import { screen as page, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { tractorTestKit, farmer, waitForRequest } from '@/test/tractor-hire-kit';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -107,6 +108,35 @@ describe('the Hours tab', () => {
     expect(await hire.findAllByText('1.5 hrs')).not.toHaveLength(0);
     expect(sent.some((r) => r.path === 'bookings')).toBe(false);
     expect(gateway.tractor.farmer(farmer).transactions[0]).toMatchObject({ type: 'TRANSFER_SENT', hours: 1 });
+  });
+
+  it('repeats a transfer whose answer was lost under its key: the hours go once, the figures reload', async () => {
+    const { user, hire } = await openTab('Hours');
+    await hire.findByText('Total Purchased');
+    await user.click(hire.getByRole('button', { name: 'Transfer' }));
+    const sheet = within(await page.findByRole('dialog', { name: 'Transfer Hours to a Friend' }));
+    gateway.inject({
+      method: 'POST',
+      path: '/system/v1/tractor/hours/transfer',
+      status: 504,
+      afterHandler: true,
+    });
+    const sent = recordRequests();
+    await user.type(sheet.getByLabelText('Recipient mobile number'), '78123456');
+    await user.click(sheet.getByRole('button', { name: 'Transfer 1.0 hrs' }));
+    expect(await sheet.findByText(/Injected failure/)).toHaveTextContent(unknownOutcomeNote);
+    // The moved hour shows before a retry is offered.
+    await waitForRequest(sent, (r) => r.path === 'hours/balance');
+    expect(await hire.findAllByText('1.5 hrs')).not.toHaveLength(0);
+
+    await user.click(sheet.getByRole('button', { name: 'Transfer 1.0 hrs' }));
+    expect(await page.findByText('1.0 hrs transferred to 78123456')).toBeInTheDocument();
+    const transfers = sent.filter((r) => r.path === 'hours/transfer');
+    expect(transfers).toHaveLength(2);
+    expect(transfers[0]?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(transfers[1]?.idempotencyKey).toBe(transfers[0]?.idempotencyKey);
+    expect(gateway.tractor.hours(farmer).availableHours).toBe(1.5);
+    expect(gateway.tractor.hours('78123456').availableHours).toBe(5.5);
   });
 
   it('asks for a number and sends nothing without digits', async () => {

@@ -78,6 +78,7 @@ export function JobCard({ booking, showMessage }: JobCardProps) {
         <Box
           sx={{
             ml: 'auto',
+            flexShrink: 0,
             px: 1.25,
             py: 0.25,
             borderRadius: 10,
@@ -86,7 +87,7 @@ export function JobCard({ booking, showMessage }: JobCardProps) {
             backgroundColor: withAlpha(color, 30),
           }}
         >
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color, whiteSpace: 'nowrap' }}>
             {TractorBooking.statusLabel(booking)}
           </Typography>
         </Box>

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 
 import { useContainer } from '@/core/providers/container-context';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 
 import { tractorBookingsProvider } from '../providers/tractor-providers';
 import { JobCard } from './job-card';
@@ -16,8 +18,11 @@ export interface JobCardsTabProps {
 /** Every booking as a job card, in the gateway's order, cancelled ones too. */
 export function JobCardsTab({ showMessage }: JobCardsTabProps) {
   const bookings = useQuery(tractorBookingsProvider(useContainer()));
+  // A list that keeps failing says so after a while, and keeps saying so while it is asked again.
+  const overdueFailure = useOverdueFailure(bookings);
+  const bookingsFailure = useKeptFailure(bookings) ?? overdueFailure;
   let content;
-  if (bookings.status === 'error') content = <ErrorView failure={bookings.error} />;
+  if (bookingsFailure !== null) content = <ErrorView failure={bookingsFailure} />;
   else if (bookings.data === undefined) content = <LoadingView />;
   else if (bookings.data.length === 0) {
     content = (

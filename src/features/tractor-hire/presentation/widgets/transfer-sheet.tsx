@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { failureOwnText } from '@/core/errors/failure-text';
@@ -43,6 +44,9 @@ export interface TransferSheetProps {
   readonly onTransferred: (message: string) => void;
 }
 
+const reloadAfterTransfer = (client: QueryClient) =>
+  invalidateTractor(client, hourBalanceProvider, hourTransactionsProvider);
+
 /** Sends free hours to another farmer's number. */
 export function TransferSheet({ availableHours, onClose, onTransferred }: TransferSheetProps) {
   const container = useContainer();
@@ -65,10 +69,16 @@ export function TransferSheet({ availableHours, onClose, onTransferred }: Transf
     }
     const hours = shownHours;
     setErrorText(null);
-    void transfer.run({
-      task: () =>
-        container.read(tractorRepositoryProvider).transferHours(readSession().mobileNumber, digits, hours),
-      invalidate: (client) => invalidateTractor(client, hourBalanceProvider, hourTransactionsProvider),
+    const mobileNumber = readSession().mobileNumber;
+    // Hours are worth money and cannot be taken back: a repeat of a lost transfer must not send them twice.
+    void transfer.runMoney({
+      intent: { kind: 'tractor-hours-transfer', customer: mobileNumber, receiverMobile: digits, hours },
+      task: (idempotencyKey) =>
+        container
+          .read(tractorRepositoryProvider)
+          .transferHours(mobileNumber, digits, hours, { idempotencyKey }),
+      invalidate: reloadAfterTransfer,
+      onUnknownOutcome: reloadAfterTransfer,
       failureText: failureOwnText,
       onSuccess: () => {
         onClose();

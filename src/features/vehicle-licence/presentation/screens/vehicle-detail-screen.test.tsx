@@ -134,6 +134,28 @@ describe('VehicleDetailScreen renewal', () => {
     expect(screen.queryByRole('dialog', { name: 'Renew Vehicle Licence' })).toBeNull();
   });
 
+  it.each([
+    ['an answer lost after the renewal', { status: 504 }],
+    ['a 2xx without the vehicle', { status: 200, body: { data: {} } }],
+  ])('after %s shows the renewed licence from the reloaded list, paid once', async (_case, answer) => {
+    const app = await openVehicle('HSD123AH');
+    const before = gateway.wallet.of(sipho).availableCents;
+    gateway.inject({
+      method: 'POST',
+      path: '/system/v1/vehicles/HSD123AH/renew',
+      afterHandler: true,
+      ...answer,
+    });
+    const dialog = await openRenewal(app);
+    await app.user.click(within(dialog).getByRole('button', { name: 'Pay & Renew' }));
+
+    await waitFor(() =>
+      expect(app.detail.getByRole('status')).toHaveTextContent(/^Licence Valid\d+ days remaining$/),
+    );
+    expect(screen.queryByText('Licence renewed successfully!')).toBeNull();
+    expect(gateway.wallet.of(sipho).availableCents).toBe(before - 350_00);
+  });
+
   it('shows a refused renewal as its message and keeps the shown expiry', async () => {
     gateway.wallet.setBalance(sipho, 10);
     const app = await openVehicle('HSD123AH');

@@ -4,10 +4,11 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useRead } from '@/core/providers/container-context';
+import { isOutcomeUnknown } from '@/core/errors/failure-outcome';
+import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { sessionProvider } from '@/core/session/session-provider';
 import { useSession } from '@/core/session/use-session';
@@ -73,6 +74,8 @@ export function VehicleDetailScreen({ vehicle: given }: VehicleDetailScreenProps
   const readSession = useRead(sessionProvider);
   const vehicles = useRead(vehicleRepositoryProvider);
   const clock = useRead(clockProvider);
+  const queryClient = useQueryClient();
+  const container = useContainer();
   const [vehicle, setVehicle] = useState(given);
   const action = usePageAction();
   const renewQuestion = useDialogQuestion<RenewalQuestion>();
@@ -102,8 +105,18 @@ export function VehicleDetailScreen({ vehicle: given }: VehicleDetailScreenProps
         setVehicle(renewed);
         snackBar.show('Licence renewed successfully!', renewedSnackBar);
       },
-      onFailure: showFailure,
+      onFailure: (text, failure) => {
+        showFailure(text);
+        if (isOutcomeUnknown(failure)) void showListedRecord();
+      },
     });
+  }
+
+  /** After an outcome nobody knows, the page shows the vehicle as the reloaded list has it. */
+  async function showListedRecord(): Promise<void> {
+    const listed = await queryClient.fetchQuery(vehiclesProvider(container)).catch(() => null);
+    const found = listed?.find((candidate) => candidate.registrationNumber === registrationNumber);
+    if (found !== undefined && page.isShown()) setVehicle(found);
   }
 
   function renew(): void {

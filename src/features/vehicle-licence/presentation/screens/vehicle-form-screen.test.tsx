@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { unknownOutcomeNote } from '@/shared/hooks/use-page-action';
 import { openVehicles } from '@/test/community-services-harness';
 import { gate } from '@/test/deferred';
-import { recordRequests } from '@/test/request-recorder';
+import { recordRequests, watchRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import './vehicle-form-screen';
@@ -133,6 +134,34 @@ describe('VehicleFormScreen adding', { timeout: pickerTestTimeoutMs }, () => {
     );
     expect(field(app, 'Colour')).toHaveValue('Red');
     expect(app.form.getByRole('button', { name: 'Add Vehicle' })).toBeEnabled();
+  });
+
+  it('repeats an add whose answer was lost under its key: one vehicle, shown in the reloaded list', async () => {
+    const app = await openAddForm(new Date(2026, 1, 20, 10));
+    gateway.inject({ method: 'POST', path: vehiclesPath, status: 504, afterHandler: true });
+    const keys: (string | null)[] = [];
+    watchRequests(server, vehiclesPath, (request) => {
+      if (request.method === 'POST') keys.push(request.headers.get('Idempotency-Key'));
+    });
+    await fill(app, 'Registration Number *', 'AB12CD');
+    await pickDay(app, '5', 1);
+    await app.user.click(app.form.getByRole('button', { name: 'Add Vehicle' }));
+    expect(await app.form.findByRole('alert')).toHaveTextContent(unknownOutcomeNote);
+    // The list below is read again, so the vehicle the gateway added shows before any retry.
+    await waitFor(() => {
+      const post = requests.seen.findIndex((r) => r.method === 'POST');
+      const reads = requests.seen
+        .slice(post + 1)
+        .filter((r) => r.method === 'GET' && r.path === vehiclesPath);
+      expect(reads).not.toHaveLength(0);
+    });
+
+    await app.user.click(app.form.getByRole('button', { name: 'Add Vehicle' }));
+    const list = await app.findScreen('VehiclesScreen');
+    expect(await list.findByRole('button', { name: 'AB12CD' })).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(gateway.vehicles.of(sipho).filter((v) => v.registrationNumber === 'AB12CD')).toHaveLength(1);
   });
 
   it('offers 1 January 2025 to 1 January 2031 on 16 December 2026', async () => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
@@ -16,7 +17,11 @@ import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
-import { vehicleRepositoryProvider } from '../../data/vehicle-repository';
+import {
+  expiryDateText,
+  vehicleRepositoryProvider,
+  type AddVehicleRequest,
+} from '../../data/vehicle-repository';
 import type { Vehicle } from '../../domain/vehicle-models';
 import { vehiclesProvider } from '../providers/vehicle-providers';
 import { longDate, VehicleColors } from '../vehicle-display';
@@ -50,6 +55,9 @@ interface FieldErrors {
   readonly year: string | null;
   readonly vin: string | null;
 }
+
+const reloadVehicles = (queryClient: QueryClient) =>
+  queryClient.invalidateQueries({ queryKey: vehiclesProvider.queryKey });
 
 const noErrors: FieldErrors = { registration: null, year: null, vin: null };
 
@@ -106,35 +114,58 @@ export function VehicleFormScreen({ vehicle }: VehicleFormScreenProps) {
     }
     setErrorText(null);
     const licenseExpiryDate = expiry.kind === 'picked' ? expiry.day : expiry.value;
-    void saving.run<Vehicle | undefined>({
-      task: async () => {
-        const { mobileNumber } = readSession();
-        if (vehicle !== undefined) {
-          return vehicles.updateVehicle({
+    const { mobileNumber } = readSession();
+    const common = {
+      invalidate: reloadVehicles,
+      onSuccess: (saved: Vehicle | undefined) => navigator.pop(saved),
+      onFailure: setErrorText,
+    };
+    if (vehicle !== undefined) {
+      void saving.run<Vehicle | undefined>({
+        ...common,
+        task: () =>
+          vehicles.updateVehicle({
             mobileNumber,
             registrationNumber: vehicle.registrationNumber,
             color: optionalValue(colour),
             engineNumber: optionalValue(engineNumber),
             vinNumber: optionalValue(vin),
             licenseExpiryDate,
-          });
-        }
-        await vehicles.addVehicle({
-          mobileNumber,
-          registrationNumber: formatRegistration(registration),
-          make: optionalValue(make),
-          model: optionalValue(model),
-          year: yearValue(year),
-          color: optionalValue(colour),
-          engineNumber: optionalValue(engineNumber),
-          vinNumber: optionalValue(vin),
-          licenseExpiryDate,
-        });
+          }),
+      });
+      return;
+    }
+    const added: AddVehicleRequest = {
+      mobileNumber,
+      registrationNumber: formatRegistration(registration),
+      make: optionalValue(make),
+      model: optionalValue(model),
+      year: yearValue(year),
+      color: optionalValue(colour),
+      engineNumber: optionalValue(engineNumber),
+      vinNumber: optionalValue(vin),
+      licenseExpiryDate,
+    };
+    // An addition whose answer was lost may have been made: the same vehicle again repeats it.
+    void saving.runMoney<Vehicle | undefined>({
+      ...common,
+      intent: {
+        kind: 'vehicle-add',
+        customer: mobileNumber,
+        registrationNumber: added.registrationNumber,
+        make: added.make,
+        model: added.model,
+        year: added.year,
+        color: added.color,
+        engineNumber: added.engineNumber,
+        vinNumber: added.vinNumber,
+        licenseExpiryDate: expiryDateText(licenseExpiryDate),
+      },
+      task: async (idempotencyKey) => {
+        await vehicles.addVehicle(added, { idempotencyKey });
         return undefined;
       },
-      invalidate: (queryClient) => queryClient.invalidateQueries({ queryKey: vehiclesProvider.queryKey }),
-      onSuccess: (saved) => navigator.pop(saved),
-      onFailure: setErrorText,
+      onUnknownOutcome: reloadVehicles,
     });
   }
 

@@ -15,6 +15,8 @@ import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
+import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
+import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -66,6 +68,9 @@ export function VehiclesScreen() {
   const queryClient = useQueryClient();
   const clock = useRead(clockProvider);
   const vehicles = useQuery(vehiclesProvider(useContainer()));
+  // A list that keeps failing says so after a while, and keeps saying so while it is asked again.
+  const overdueFailure = useOverdueFailure(vehicles);
+  const vehiclesFailure = useKeptFailure(vehicles) ?? overdueFailure;
   const reload = () => void queryClient.invalidateQueries({ queryKey: vehiclesProvider.queryKey });
   const addVehicle = () => void pushVehicleForm(navigator);
 
@@ -77,11 +82,11 @@ export function VehiclesScreen() {
   }
 
   let body: ReactNode;
-  if (vehicles.status === 'error') {
+  if (vehiclesFailure !== null) {
     body = (
       <CentredColumn sx={{ gap: 1.5, px: 4 }}>
         <ErrorOutlineIcon sx={{ fontSize: 48, color: AppColors.danger }} />
-        <Typography role="alert">{failureMessage(vehicles.error)}</Typography>
+        <Typography role="alert">{failureMessage(vehiclesFailure)}</Typography>
         <Box sx={{ width: '100%', maxWidth: 240 }}>
           <Button variant="outlined" onClick={reload}>
             Retry
@@ -89,7 +94,7 @@ export function VehiclesScreen() {
         </Box>
       </CentredColumn>
     );
-  } else if (vehicles.status === 'pending') {
+  } else if (vehicles.data === undefined) {
     body = (
       <CentredColumn>
         <CircularProgress aria-label="Loading vehicles" sx={{ color: AppColors.primary }} />

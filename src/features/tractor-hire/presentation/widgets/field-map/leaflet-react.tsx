@@ -159,7 +159,14 @@ const markerLayerStep = 1_000_000;
 /** A marker whose content is React's: rendered into the node Leaflet places. Taps pass to the map. */
 export function LeafletMarker({ position, width, height, layer, children }: LeafletMarkerProps) {
   const map = useMap();
-  const [node] = useState(() => document.createElement('div'));
+  const [node] = useState(() => {
+    // The node fills Leaflet's icon box, which is `width` by `height` and centred on the position, so
+    // content drawn at its full size is centred on the point too.
+    const box = document.createElement('div');
+    box.style.width = '100%';
+    box.style.height = '100%';
+    return box;
+  });
   const [leafletMarker] = useState(() =>
     marker(latLng(position), {
       icon: divIcon({ html: node, className: 'zp-map-marker', iconSize: [width, height] }),

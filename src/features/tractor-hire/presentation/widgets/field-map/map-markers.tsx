@@ -71,6 +71,8 @@ export function VertexMarkerContent({
 }) {
   return (
     <Box
+      role="img"
+      aria-label={`Corner ${label}`}
       sx={{
         width: '100%',
         height: '100%',

@@ -76,6 +76,8 @@ export function ModeChip({ label, icon, isSelected, colour, onPressed }: ModeChi
         borderRadius: 5,
         color: 'white',
         fontSize: 13,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
         backgroundColor: isSelected ? colour : 'transparent',
         transition: 'background-color 180ms',
       }}
@@ -149,6 +151,9 @@ export function MapControls(props: MapControlsProps) {
           left: '50%',
           transform: 'translateX(-50%)',
           zIndex: 1000,
+          // Placed from the middle, the plate would shrink to half the map's width and wrap its labels.
+          width: 'max-content',
+          maxWidth: 'calc(100% - 16px)',
           display: 'flex',
           gap: 0.5,
           p: 0.5,
