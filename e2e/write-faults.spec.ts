@@ -9,12 +9,12 @@ import { keysMoneyBRows } from './write-faults/keys-money-b-rows';
 import { keysMoneyRows } from './write-faults/keys-money-rows';
 import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
 
-import { keysCommunityRows } from './write-faults/keys-community-rows';
-import { keysMoneyBRows } from './write-faults/keys-money-b-rows';
-import { keysMoneyRows } from './write-faults/keys-money-rows';
-import type { WriteFaultCase, WriteFaultRow } from './write-faults/row';
-
-const rows: readonly WriteFaultRow[] = [...keysCoreRows, ...keysMoneyRows, ...keysMoneyBRows, ...keysCommunityRows];
+const rows: readonly WriteFaultRow[] = [
+  ...keysCoreRows,
+  ...keysMoneyRows,
+  ...keysMoneyBRows,
+  ...keysCommunityRows,
+];
 
 const cases: readonly WriteFaultCase[] = [
   'answer lost, then the retry',
