@@ -2,6 +2,7 @@ import { act, fireEvent, screen as page, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AppColors } from '@/core/theme/app-theme';
 import type { ProviderOverride } from '@/core/providers/container';
 import { NoSessionFailure } from '@/core/session/session-provider';
 import { billPaymentRepositoryProvider } from '@/features/bill-payment/data/bill-payment-repository';
@@ -263,7 +264,7 @@ describe('BillPayFormScreen', () => {
 
     const alert = await form.form.findByRole('alert');
     expect(alert).toHaveTextContent(text);
-    expect(alert).toHaveStyle({ color: '#FF5252' });
+    expect(alert).toHaveStyle({ color: AppColors.dangerAccent });
     expect(form.payButton).toBeEnabled();
     expect(form.amountField).toHaveValue('20');
     expect(invalidate.mock.calls).toEqual(reloads);

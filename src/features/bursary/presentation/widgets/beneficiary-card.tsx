@@ -131,7 +131,7 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
           <Button
             variant="contained"
             onClick={() => close(true)}
-            sx={{ bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
+            sx={{ bgcolor: AppColors.dangerFill, '&:hover': { bgcolor: AppColors.dangerFill } }}
           >
             Remove
           </Button>

@@ -60,7 +60,7 @@ export function AddPropertyScreen() {
   const rates = useRead(rateRepositoryProvider);
   const councils = useQuery(municipalitiesProvider(useContainer()));
   const sending = usePageAction();
-  const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerAccent, textColor: AppColors.white });
+  const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerFill, textColor: AppColors.white });
 
   const [standNumber, setStandNumber] = useState('');
   const [streetAddress, setStreetAddress] = useState('');

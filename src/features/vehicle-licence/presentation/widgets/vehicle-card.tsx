@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 
+import { readableOn } from '@/core/theme/readable-colour';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { TintChip } from '@/shared/widgets/tint-chip';
 
@@ -75,7 +76,7 @@ export function VehicleCard({ vehicle, now, onTap }: VehicleCardProps) {
             flex: 1,
             minWidth: 0,
             fontSize: 13,
-            color: colour,
+            color: readableOn(colour, VehicleColors.card),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
