@@ -7,7 +7,12 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
+import {
+  pinSignInCustomer,
+  splitFriendCustomer,
+  splitNeighbourCustomer,
+  twoFactorCustomer,
+} from '@gateway/identity/seed';
 
 import {
   axeFindings,
@@ -19,6 +24,14 @@ import {
   type FindingKind,
 } from './layout-sweep/checks';
 import {
+  fillDetails,
+  fillDetailsForm,
+  holdFileDialogs,
+  scanIdCard,
+  startRegistration,
+} from './registration-steps';
+import {
+  enterMobileNumber,
   expect,
   expectPath,
   isLoopbackHost,
@@ -55,6 +68,16 @@ const designedColourPairs: readonly ColourPair[] = [
     why: 'the primary colour on the page colour: outlined and text buttons, marks in the primary colour',
   },
   {
+    foreground: '#ffffff',
+    background: '#4caf50',
+    why: 'white on the tractor green: its primary buttons ("Register Field" in white bold on the green)',
+  },
+  {
+    foreground: '#e64a19',
+    background: '#34221d',
+    why: 'the sandbox badge: the primary colour on its own tint over the page',
+  },
+  {
     foreground: '#7c7c7d',
     background: '#2c2c2e',
     why: 'unselected navigation items: white at 38 % on the bar',
@@ -66,7 +89,8 @@ const designedColourPairs: readonly ColourPair[] = [
   },
 ];
 
-type Customer = 'funder' | 'student';
+/** A signed-in tab shared by its cases, or `guest`: a fresh tab, signed out, for each case. */
+type Customer = 'funder' | 'student' | 'guest';
 
 interface SweepCase {
   readonly name: string;
@@ -76,6 +100,8 @@ interface SweepCase {
   readonly open: (page: Page) => Promise<void>;
   /** The page's main control, which must be on screen without scrolling the page. */
   readonly mainButton?: (page: Page) => Locator;
+  /** Run at each screen size before its checks (a message shown again, say). */
+  readonly atEachSize?: (page: Page) => Promise<void>;
   /** False for what covers the app bar (a full-screen dialog): then only its own controls are checked. */
   readonly hasAppBar?: boolean;
 }
@@ -150,7 +176,139 @@ const openTractorTab = async (page: Page, name: string) => {
 };
 const openSplitPay = (page: Page) => openPage(page, /Split/, 'Split Pay');
 
+/** Each registration case starts one with a number of its own, so no saved progress meets it. */
+let nextRegistrant = 0;
+function newRegistrant(): string {
+  nextRegistrant += 1;
+  return `790002${String(nextRegistrant).padStart(2, '0')}`;
+}
+
+/** The code the stand-in "texted" to `mobile`, once it has. */
+async function textedCode(mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = await lastCode(mobile).catch(() => '');
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+async function toRegistrationCode(page: Page): Promise<string> {
+  const mobile = newRegistrant();
+  await startRegistration(page, mobile, 'customer');
+  await scanIdCard(page);
+  await fillDetails(page, '1000');
+  await tap(page, 'Continue');
+  await expectPath(page, '/register/otp');
+  return mobile;
+}
+
 const cases: readonly SweepCase[] = [
+  // Signed out: the way in and the registration wizard.
+  {
+    name: 'mobile entry',
+    customer: 'guest',
+    open: async (page) => {
+      await page.goto('/');
+      await expectPath(page, '/mobile-entry');
+    },
+    hasAppBar: false,
+  },
+  {
+    name: 'sign-in: PIN',
+    customer: 'guest',
+    open: async (page) => {
+      await page.goto('/');
+      await enterMobileNumber(page, pinSignInCustomer.mobileNumber);
+      await expectPath(page, '/login');
+    },
+    hasAppBar: false,
+  },
+  {
+    name: 'sign-in: one-time code',
+    customer: 'guest',
+    open: async (page) => {
+      await page.goto('/');
+      await enterMobileNumber(page, twoFactorCustomer.mobileNumber);
+      await expectPath(page, '/login');
+      await typeCode(page, 'PIN', twoFactorCustomer.pin);
+      await expectPath(page, '/login/otp');
+    },
+    hasAppBar: false,
+  },
+  {
+    name: 'sandbox notice',
+    customer: 'guest',
+    open: async (page) => {
+      await page.goto('/');
+      await enterMobileNumber(page, pinSignInCustomer.mobileNumber);
+      await typeCode(page, 'PIN', pinSignInCustomer.pin);
+      await expectPath(page, '/notice');
+    },
+    hasAppBar: false,
+  },
+  {
+    name: 'registration: scan the ID',
+    customer: 'guest',
+    open: (page) => startRegistration(page, newRegistrant(), 'customer'),
+  },
+  {
+    name: 'registration: the back of the ID',
+    customer: 'guest',
+    open: async (page) => {
+      holdFileDialogs(page);
+      await startRegistration(page, newRegistrant(), 'customer');
+      await scanIdCard(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectPath(page, '/register/scan-back');
+    },
+  },
+  {
+    name: 'registration: details',
+    customer: 'guest',
+    open: async (page) => {
+      await startRegistration(page, newRegistrant(), 'customer');
+      await scanIdCard(page);
+      await fillDetailsForm(page, '1000');
+    },
+  },
+  {
+    name: 'registration: selfie',
+    customer: 'guest',
+    open: async (page) => {
+      await startRegistration(page, newRegistrant(), 'customer');
+      await scanIdCard(page);
+      await fillDetails(page, '1000');
+    },
+  },
+  {
+    name: 'registration: one-time code',
+    customer: 'guest',
+    open: (page) => toRegistrationCode(page).then(() => undefined),
+  },
+  {
+    name: 'registration: PIN',
+    customer: 'guest',
+    open: async (page) => {
+      const mobile = await toRegistrationCode(page);
+      await typeCode(page, 'Verification code', await textedCode(mobile));
+      await expectPath(page, '/register/pin');
+    },
+  },
+  {
+    name: 'registration: terms',
+    customer: 'guest',
+    open: async (page) => {
+      const mobile = await toRegistrationCode(page);
+      await typeCode(page, 'Verification code', await textedCode(mobile));
+      await expectPath(page, '/register/pin');
+      await typeCode(page, 'PIN', '13579');
+      await typeCode(page, 'Confirm PIN', '13579');
+      await expectPath(page, '/register/terms');
+    },
+  },
   // The home page and its tabs.
   { name: 'home', open: async () => undefined },
   { name: 'home: approvals tab', open: (page) => tap(page, 'Approvals') },
@@ -224,6 +382,20 @@ const cases: readonly SweepCase[] = [
     },
     hasAppBar: false,
   },
+  {
+    name: 'savings: agreement',
+    open: async (page) => {
+      await openSavings(page);
+      await tap(page, 'New savings pot');
+      await acceptRules(page);
+      const sheet = dialog(page, /New Savings Pot/);
+      await sheet.getByRole('textbox', { name: 'Pot Name' }).fill('New Bike');
+      await sheet.getByRole('textbox', { name: 'Initial Amount (SZL)' }).fill('120.50');
+      await sheet.getByRole('button', { name: 'Open Savings Pot' }).click();
+      await expect(heading(page, 'Savings Agreement')).toBeVisible();
+    },
+    mainButton: (page) => button(page, 'I Agree — Open Savings Pot'),
+  },
   // Budget pockets.
   { name: 'budget pockets', open: openBudgets },
   {
@@ -281,6 +453,24 @@ const cases: readonly SweepCase[] = [
     },
     mainButton: (page) => button(page, 'Create Split'),
   },
+  {
+    name: 'split pay: a split',
+    open: async (page) => {
+      await openSplitPay(page);
+      await page.getByRole('textbox', { name: 'What are you splitting?' }).fill('Dinner at Emafini');
+      await page.getByRole('textbox', { name: 'Total Amount (E)' }).fill('300');
+      for (const friend of [splitFriendCustomer, splitNeighbourCustomer]) {
+        await page.getByRole('textbox', { name: "Participant's mobile number" }).fill(friend.mobileNumber);
+        await tap(page, 'Add participant');
+        await expect(
+          page.getByRole('listitem', { name: `${friend.firstName} ${friend.lastName}` }),
+        ).toBeVisible();
+      }
+      await tap(page, 'Create Split');
+      await expect(heading(page, /^SPL-/)).toBeVisible();
+    },
+  },
+  { name: 'my allowances (funder)', open: (page) => openPage(page, 'My Allowances', 'My Allowances') },
   // Bursary.
   { name: 'bursary', open: openBursary },
   {
@@ -374,7 +564,26 @@ const cases: readonly SweepCase[] = [
     },
     hasAppBar: false,
   },
+  {
+    name: 'rates: pay dialog',
+    open: async (page) => {
+      await openRates(page);
+      await tap(page, 'Stand 1234A');
+      await page.getByRole('button', { name: 'Pay', exact: true }).first().click();
+      await expect(dialog(page)).toBeVisible();
+    },
+    hasAppBar: false,
+  },
   { name: 'vehicles', open: openVehicles },
+  {
+    name: 'vehicles: renew dialog',
+    open: async (page) => {
+      await openVehicles(page);
+      await tap(page, 'HSD123AH', 'Renew Licence');
+      await expect(dialog(page)).toBeVisible();
+    },
+    hasAppBar: false,
+  },
   {
     name: 'vehicles: vehicle',
     open: async (page) => {
@@ -400,11 +609,35 @@ const cases: readonly SweepCase[] = [
   { name: 'tractor hire: hours', open: (page) => openTractorTab(page, 'Hours') },
   { name: 'tractor hire: history', open: (page) => openTractorTab(page, 'History') },
   {
+    name: 'tractor hire: transfer sheet',
+    open: async (page) => {
+      await openTractorTab(page, 'Hours');
+      await tap(page, 'Transfer');
+      await expect(dialog(page)).toBeVisible();
+    },
+    hasAppBar: false,
+  },
+  {
     name: 'tractor hire: register field',
     open: async (page) => {
       await openTractorHire(page);
       await openPage(page, 'Register Field', 'Register Field');
     },
+  },
+  {
+    // A message about the form must leave its button free.
+    name: 'tractor hire: register field with a message',
+    open: async (page) => {
+      await openTractorHire(page);
+      await openPage(page, 'Register Field', 'Register Field');
+      await page.getByRole('textbox', { name: 'Field Name' }).fill('Luyengo Sorghum');
+    },
+    // The button at the end of the form, scrolled into view by the tap that brings the message up.
+    atEachSize: async (page) => {
+      await page.getByRole('button', { name: 'Register Field', exact: true }).last().click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+    mainButton: (page) => page.getByRole('button', { name: 'Register Field', exact: true }).last(),
   },
   {
     name: 'tractor hire: buy hours',
@@ -521,6 +754,12 @@ const tabs = new Map<Customer, SignedInTab>();
 
 async function tabOf(browser: Browser, customer: Customer): Promise<Page> {
   const existing = tabs.get(customer);
+  if (customer === 'guest') {
+    await existing?.context.close();
+    const tab = await newTab(browser);
+    tabs.set(customer, tab);
+    return tab.page;
+  }
   if (existing && (await backHome(existing.page))) return existing.page;
   await existing?.context.close();
   const tab = await newTab(browser);
@@ -546,9 +785,13 @@ for (const sweep of cases) {
     const findings: string[] = [];
     for (const viewport of viewports) {
       await page.setViewportSize(viewport);
+      await sweep.atEachSize?.(page);
       await settle(page);
       const shownPage = page.locator('section[data-page]:not([aria-hidden])');
       const appBar = sweep.hasAppBar === false ? null : shownPage.locator('header').first();
+      // A page's screen loads after its path is shown: its bar is the sign that it has been drawn.
+      await appBar?.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
+      await settle(page);
       const all = [
         ...(await layoutFindings(page)),
         ...(await barFindings(page, appBar, sweep.mainButton?.(page) ?? null)),

@@ -144,9 +144,12 @@ async function onScreenProblem(target: Locator): Promise<string | null> {
     if (box.top < -1 || box.left < -1 || box.bottom > innerHeight + 1 || box.right > innerWidth + 1) {
       return `is off screen (${Math.round(box.top)}–${Math.round(box.bottom)} of ${innerHeight})`;
     }
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit !== null && !element.contains(hit) && !hit.contains(element)) {
-      return `is covered by <${hit.tagName.toLowerCase()}> "${(hit.textContent ?? '').trim().slice(0, 40)}"`;
+    // Points across the whole button, not just its middle: a bar over its lower half hides it as well.
+    for (const [x, y] of [0.2, 0.5, 0.8].flatMap((fx) => [0.2, 0.5, 0.8].map((fy) => [fx, fy] as const))) {
+      const hit = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
+      if (hit !== null && !element.contains(hit) && !hit.contains(element)) {
+        return `is covered by <${hit.tagName.toLowerCase()}> "${(hit.textContent ?? '').trim().slice(0, 40)}"`;
+      }
     }
     return null;
   });

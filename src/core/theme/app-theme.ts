@@ -194,6 +194,13 @@ function buildDarkTheme(): Theme {
           },
         },
       },
+      MuiTab: {
+        styleOverrides: {
+          // Tabs on a coloured bar: white reads there only at full strength, so the chosen tab is told
+          // apart by its indicator and weight instead of by the others' dimming.
+          textColorInherit: { opacity: 1, '&.Mui-selected': { fontWeight: 700 } },
+        },
+      },
       MuiSnackbarContent: {
         styleOverrides: {
           root: {

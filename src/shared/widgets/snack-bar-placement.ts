@@ -47,7 +47,7 @@ export function useSnackBarClearance(isOpen: boolean): number {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => setOffset(snackBarBottomOffset()));
     };
-    setOffset(snackBarBottomOffset());
+    measure();
     window.addEventListener('scroll', measure, { capture: true, passive: true });
     window.addEventListener('resize', measure);
     return () => {

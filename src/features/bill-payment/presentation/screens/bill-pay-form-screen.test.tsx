@@ -2,9 +2,9 @@ import { act, fireEvent, screen as page, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AppColors } from '@/core/theme/app-theme';
 import type { ProviderOverride } from '@/core/providers/container';
 import { NoSessionFailure } from '@/core/session/session-provider';
+import { AppColors } from '@/core/theme/app-theme';
 import { billPaymentRepositoryProvider } from '@/features/bill-payment/data/bill-payment-repository';
 import {
   transactionsQueryKey,

@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { readableOn, tintOver } from '@/core/theme/readable-colour';
 import { AppColors } from '@/core/theme/app-theme';
+import { readableOn, tintOver } from '@/core/theme/readable-colour';
 import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
 import { TintedNote } from '@/shared/screens/pocket-consent/tinted-note';
 

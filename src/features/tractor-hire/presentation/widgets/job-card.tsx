@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import { readableOn, tintOver } from '@/core/theme/readable-colour';
 import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer } from '@/core/providers/container-context';
+import { readableOn, tintOver } from '@/core/theme/readable-colour';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
@@ -87,7 +87,13 @@ export function JobCard({ booking, showMessage }: JobCardProps) {
             backgroundColor: withAlpha(color, 30),
           }}
         >
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableOn(color, tintOver(color, 30 / 255, TractorColors.card)) }}>
+          <Typography
+            sx={{
+              fontSize: 12,
+              fontWeight: 700,
+              color: readableOn(color, tintOver(color, 30 / 255, TractorColors.card)),
+            }}
+          >
             {TractorBooking.statusLabel(booking)}
           </Typography>
         </Box>

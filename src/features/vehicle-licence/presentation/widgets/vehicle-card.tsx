@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 
-import { readableOn } from '@/core/theme/readable-colour';
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/readable-colour';
 import { TintChip } from '@/shared/widgets/tint-chip';
 
 import { licenceState, type Vehicle } from '../../domain/vehicle-models';
