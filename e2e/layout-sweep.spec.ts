@@ -31,6 +31,7 @@ import {
   startRegistration,
 } from './registration-steps';
 import {
+  control,
   enterMobileNumber,
   expect,
   expectPath,
@@ -436,6 +437,14 @@ const cases: readonly SweepCase[] = [
     },
     hasAppBar: false,
   },
+  {
+    name: 'pocket money: link request',
+    open: async (page) => {
+      await openPocketMoney(page);
+      await page.getByRole('button', { name: /Wristband ready for Thando Dlamini/ }).click();
+      await expect(page.getByRole('button', { name: 'Reject' })).toBeVisible();
+    },
+  },
   // Split pay.
   {
     name: 'split pay: nine participants',
@@ -651,6 +660,20 @@ const cases: readonly SweepCase[] = [
   { name: 'promotions', open: (page) => openPage(page, 'Promotions', 'Promotions') },
   { name: 'travlo transfer', open: (page) => openPage(page, 'Travlo Transfer', 'Travlo Transfer') },
   {
+    // Last of the funder's cases: the request it raises stays pending, and the home page would show it.
+    name: 'approval of an agent request',
+    open: async (page) => {
+      await control('txauth/pending', {
+        mobileNumber: pinSignInCustomer.mobileNumber,
+        amount: 150,
+        agentName: 'Lwazi Cash Point',
+      });
+      await tap(page, 'Approvals');
+      await page.getByRole('button', { name: /Approve withdrawal/ }).click();
+      await expect(heading(page, 'Approve Withdrawal')).toBeVisible();
+    },
+  },
+  {
     name: 'my allowances (student)',
     customer: 'student',
     open: (page) => openPage(page, 'My Allowances', 'My Allowances'),
@@ -732,7 +755,10 @@ async function signInAs(page: Page, customer: Customer): Promise<void> {
   await expectPath(page, '/home');
 }
 
-/** Back to the home page through the browser's back: each press closes an overlay or pops a page. */
+/**
+ * Back to the home page: Escape closes an overlay, the app bar's "Back" (or, without one, the browser's back)
+ * leaves a page.
+ */
 async function backHome(page: Page): Promise<boolean> {
   for (let press = 0; press < 8; press += 1) {
     const isHome =
@@ -744,7 +770,11 @@ async function backHome(page: Page): Promise<boolean> {
     }
     await page.keyboard.press('Escape');
     if ((await page.locator('[role=dialog]').count()) > 0) continue;
-    await page.evaluate(() => history.back());
+    const back = page
+      .locator('section[data-page]:not([aria-hidden]) header')
+      .getByRole('button', { name: 'Back' });
+    if ((await back.count()) > 0) await back.first().click();
+    else await page.evaluate(() => history.back());
     await page.waitForTimeout(150);
   }
   return false;
