@@ -46,12 +46,16 @@ export const AppColors = {
   scrim: 'rgba(0, 0, 0, 0.45)',
   /** Done and good: a credit, a captured or verified photo, a completed request. */
   success: '#4CAF50',
+  /** The green of a word on a white chip (a matured pot on the primary colour). */
+  successOnLight: '#2E7D32',
   /** A brighter green for short texts on dark cards: a name found for a number. */
   successAccent: '#69F0AE',
   /** Money out and destructive or failed states: a debit, signing out, a failed capture. */
   danger: '#F44336',
-  /** A brighter red for failure texts and marks on dark cards. */
-  dangerAccent: '#FF5252',
+  /** A deep red that carries white text: a destructive filled button, a failure snack bar. */
+  dangerFill: '#C62828',
+  /** A brighter red for failure texts and marks on dark cards, readable on the card colour (5:1). */
+  dangerAccent: '#FF6E6E',
   /** Waiting on someone else: an account or document under review. */
   pending: '#FFC107',
 } as const;
@@ -188,6 +192,13 @@ function buildDarkTheme(): Theme {
             '&.Mui-focused': { color: AppColors.labelText },
             '&.Mui-error': { color: AppColors.labelText },
           },
+        },
+      },
+      MuiTab: {
+        styleOverrides: {
+          // Tabs on a coloured bar: white reads there only at full strength, so the chosen tab is told
+          // apart by its indicator and weight instead of by the others' dimming.
+          textColorInherit: { opacity: 1, '&.Mui-selected': { fontWeight: 700 } },
         },
       },
       MuiSnackbarContent: {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ProviderContainer } from '@/core/providers/container';
@@ -33,6 +33,17 @@ describe('AppSnackBarHost', () => {
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.getByRole('alert')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes a message away on time also under a pointer resting on it', async () => {
+    const snackBar = await renderHost();
+    vi.useFakeTimers();
+
+    act(() => snackBar.show('Saved.', 4000));
+    fireEvent.mouseEnter(screen.getByRole('alert'));
+    act(() => vi.advanceTimersByTime(4100));
+
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -6,6 +6,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/container-context';
 
+import { useSnackBarClearance, useSnackBarTimer } from './snack-bar-placement';
+
 export interface SnackBarMessage {
   /** Tells two equal texts apart, so showing one again restarts its timer. */
   readonly id: number;
@@ -47,11 +49,18 @@ export const loadSnackbar = () =>
   });
 const LazySnackbar = lazy(loadSnackbar);
 
-/** Renders the app's snack bar messages; mount it once next to the page stack. */
+/**
+ * Renders the app's snack bar messages; mount it once next to the page stack. A message goes when its time is
+ * up, also under a resting pointer, and sits above the shown page's main control.
+ */
 export function AppSnackBarHost() {
   const snackBar = useRead(appSnackBarProvider);
   const message = useStore(snackBar.store);
   const [Snackbar, setSnackbar] = useState(() => loadedSnackbar);
+  useSnackBarTimer(message?.id ?? null, message?.durationMs ?? defaultSnackBarDurationMs, () => {
+    if (message !== null) snackBar.dismiss(message.id);
+  });
+  const bottom = useSnackBarClearance(message !== null);
   useEffect(() => {
     if (Snackbar) return;
     let isMounted = true;
@@ -72,12 +81,12 @@ export function AppSnackBarHost() {
         key={message?.id}
         open={message !== null}
         message={message?.text}
-        autoHideDuration={message?.durationMs ?? defaultSnackBarDurationMs}
         onClose={(_event, reason) => {
           // A tap elsewhere does not dismiss the message; it times out.
           if (reason !== 'clickaway' && message !== null) snackBar.dismiss(message.id);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        style={bottom > 0 ? { bottom } : undefined}
       />
     </Suspense>
   );

@@ -108,4 +108,21 @@ describe('BackAppBar', () => {
       expect(page.getByRole('heading', { name: 'With a bar' })).toBeVisible();
     },
   );
+
+  it('gives a two-line title the room between the icons, the dimmed line under it', async () => {
+    const { page } = await openBar('/below/bar', { subtitle: 'Transaction History' });
+    const title = page.getByRole('heading', { name: 'With a bar' });
+    const lines = title.parentElement;
+
+    // The lines' box spans the bar between the icons' room, so the title is as wide as that room allows
+    // (rather than as wide as a box that shrinks to its content), and is cut only where it does not fit.
+    expect(lines).toHaveStyle({ position: 'absolute', left: '64px', right: '64px', textAlign: 'center' });
+    expect(title).toHaveStyle({ position: 'static', maxWidth: '100%', textOverflow: 'ellipsis' });
+    expect(page.getByText('Transaction History')).toHaveStyle({ textOverflow: 'ellipsis', opacity: '0.85' });
+  });
+
+  it('stays on top of a page that scrolls as a whole', async () => {
+    const { page } = await openBar('/below/bar');
+    expect(page.getByRole('banner')).toHaveStyle({ position: 'sticky', top: '0px' });
+  });
 });

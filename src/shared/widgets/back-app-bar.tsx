@@ -32,6 +32,18 @@ export interface BackAppBarProps {
   readonly tint?: AppBarTint;
 }
 
+/** The room kept free for an icon at each end of the bar, in pixels. */
+const titleInset = 64;
+
+const subtitleSx = {
+  display: 'block',
+  // As dim as the bar's white may get and still read on its colour.
+  opacity: 0.85,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 /**
  * A page's app bar: the centred title, any `actions` at the far end, and a "Back" arrow when there is
  * somewhere to go back to (a page below, or `backTo`). The arrow does what the system back does: it leaves
@@ -57,8 +69,9 @@ export function BackAppBar({
   }
 
   return (
+    // Sticky: on a page that scrolls as a whole the bar stays on top of it.
     <AppBar
-      position="static"
+      position="sticky"
       sx={tint ? { backgroundColor: tint.background, color: tint.foreground } : undefined}
     >
       <Toolbar>
@@ -72,19 +85,31 @@ export function BackAppBar({
             {title}
           </Typography>
         ) : (
-          <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', textAlign: 'center' }}>
+          // Both lines share the room between the bar's icons, centred on its midline: the box is as wide
+          // as the title may be, so the title is cut only when it does not fit there.
+          <Box
+            sx={{
+              position: 'absolute',
+              left: titleInset,
+              right: titleInset,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              minWidth: 0,
+            }}
+          >
             <Typography
               variant="appBarTitle"
               sx={{
                 position: 'static',
                 transform: 'none',
                 display: 'block',
+                maxWidth: '100%',
                 ...(tint && { color: tint.foreground }),
               }}
             >
               {title}
             </Typography>
-            <Typography variant="caption" sx={{ display: 'block', opacity: 0.7 }}>
+            <Typography variant="caption" sx={subtitleSx}>
               {subtitle}
             </Typography>
           </Box>

@@ -64,7 +64,7 @@ describe('LoadingOverlay', () => {
 
     const spinner = screen.getByRole('progressbar', { name: 'Loading' });
     expect(spinner).toHaveStyle({ color: '#E64A19' });
-    const layer = spinner.parentElement;
+    const layer = spinner.parentElement?.parentElement;
     expect(layer).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.45)' });
     const submit = screen.getByRole('button', { name: 'Submit' });
     // Inert content takes no focus or keys; pointer input stops at the layer.
@@ -72,6 +72,16 @@ describe('LoadingOverlay', () => {
     await expect(user.click(submit)).rejects.toThrow(/pointer-events: none/);
     await user.click(layer as HTMLElement);
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('centres the spinner in the part of the layer in view, not in the whole scrolled page', () => {
+    render(<Screen loading />);
+
+    // The spinner's frame sticks to the top of the scrolling page and is at most a screen high, so the
+    // spinner sits mid-screen however far the page was scrolled.
+    const frame = screen.getByRole('progressbar', { name: 'Loading' }).parentElement;
+    expect(frame).toHaveStyle({ position: 'sticky', top: '0px', height: '100dvh', maxHeight: '100%' });
+    expect(frame).toHaveStyle({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
   });
 
   it('gives the content back to the user once loading ends', async () => {

@@ -12,7 +12,7 @@ export interface LoadingOverlayProps {
 /**
  * Dims its content and shows a spinner while `loading`. The content stays mounted at the same place in the
  * tree either way, so what the user typed survives; while loading it is inert (no pointer, focus or keys)
- * and the layer above it takes every touch.
+ * and the layer above it takes every touch. The spinner is centred in the part of it that is in view.
  */
 export function LoadingOverlay({ loading, children }: LoadingOverlayProps) {
   return (
@@ -31,15 +31,27 @@ export function LoadingOverlay({ loading, children }: LoadingOverlayProps) {
             position: 'absolute',
             inset: 0,
             zIndex: (theme) => theme.zIndex.modal,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             backgroundColor: AppColors.scrim,
             pointerEvents: 'auto',
             touchAction: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
+          {/* The layer may be taller than the screen (a page scrolled as a whole): the spinner's box
+              sticks to the top of what is in view and is at most a screen high, so the spinner sits in
+              the middle of what the customer sees. */}
+          <Box
+            sx={{
+              position: 'sticky',
+              top: 0,
+              height: '100dvh',
+              maxHeight: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress aria-label="Loading" sx={{ color: AppColors.primary }} />
+          </Box>
         </Box>
       )}
     </Box>

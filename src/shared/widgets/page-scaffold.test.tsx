@@ -48,4 +48,27 @@ describe('PageScaffold', () => {
     expect(screen.queryByRole('main')).toBeNull();
     expect(screen.getByRole('region', { name: 'Beneficiaries' })).toHaveTextContent('none');
   });
+
+  it.each([
+    { name: 'a padded body', isBodyFull: false },
+    { name: 'a full body', isBodyFull: true },
+  ])('is a screen high and scrolls only $name, between the fixed bar and bottom bar', ({ isBodyFull }) => {
+    renderScaffold({
+      isBodyFull,
+      bottomAction: <button type="button">Send Verification Code</button>,
+      children: <p>Council</p>,
+    });
+    const bar = screen.getByRole('banner');
+    const frame = bar.parentElement?.parentElement;
+    const bottomBar = screen.getByRole('button', { name: 'Send Verification Code' }).parentElement;
+
+    expect(frame).toHaveStyle({ height: '100dvh', display: 'flex', flexDirection: 'column' });
+    // The body takes the room left and scrolls inside it; the bars keep their height.
+    const scroller = isBodyFull ? screen.getByText('Council').parentElement : screen.getByRole('main');
+    expect(scroller).toHaveStyle({ flex: '1', minHeight: '0', overflowY: 'auto' });
+    expect(bar.parentElement).toHaveStyle({ flexShrink: '0' });
+    expect(bottomBar).toHaveStyle({ flexShrink: '0' });
+    // A snack bar keeps clear of the bottom bar.
+    expect(bottomBar).toHaveAttribute('data-snack-clearance');
+  });
 });

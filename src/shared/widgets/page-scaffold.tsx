@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
+import { snackBarClearanceProps } from './snack-bar-placement';
+
 export interface PageScaffoldProps {
   /** The page's app bar, usually a `BackAppBar`. */
   readonly appBar: ReactNode;
@@ -27,8 +29,10 @@ export interface PageScaffoldProps {
 }
 
 /**
- * The frame of a screen: the app bar on top, the body in a centred column that fills the room left (the
- * page scrolls when it is longer), and the optional bottom action under it.
+ * The frame of a screen, as tall as the screen: the app bar fixed on top, the body in a centred column that
+ * fills the room left and scrolls on its own when it is longer, and the optional bottom action fixed under
+ * it. Only the body scrolls, so the bar and the main button stay in view on a small phone. A full body gets
+ * the same room (a flex column of its own height) and scrolls itself.
  */
 export function PageScaffold({
   appBar,
@@ -43,12 +47,16 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const column = { maxWidth, mx: 'auto', display: 'flex', flexDirection: 'column', gap } as const;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      {appBar}
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}
+    >
+      <Box sx={{ flexShrink: 0 }}>{appBar}</Box>
       {isBodyFull ? (
-        children
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+          {children}
+        </Box>
       ) : (
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: padding }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: padding }}>
           {onSubmit === undefined ? (
             <Box sx={column}>{children}</Box>
           ) : (
@@ -67,7 +75,10 @@ export function PageScaffold({
         </Box>
       )}
       {bottomAction !== undefined && (
-        <Box sx={{ p: padding, pt: 0, maxWidth: maxWidth + 40, width: '100%', mx: 'auto' }}>
+        <Box
+          {...snackBarClearanceProps}
+          sx={{ flexShrink: 0, p: padding, pt: 0, maxWidth: maxWidth + 40, width: '100%', mx: 'auto' }}
+        >
           {bottomAction}
         </Box>
       )}

@@ -58,6 +58,8 @@ export function PullToRefresh({
   const showsIndicator = isRefreshing || pull > 0;
   return (
     <Box
+      // A scrolling area takes focus, so the keyboard can scroll it too.
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -52,6 +52,21 @@ describe('useScreenSnackBar', () => {
     act(() => vi.advanceTimersByTime(shownMs - 100));
     expect(screen.getByRole('alert')).toHaveTextContent('Please select a bank');
     act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a pointer resting on it', hold: () => fireEvent.mouseEnter(screen.getByRole('alert')) },
+    { name: 'the window losing focus', hold: () => fireEvent.blur(window) },
+  ])('takes a message away on time also under $name', ({ hold }) => {
+    vi.useFakeTimers();
+    const snackBar = renderSnackBar();
+
+    act(() => snackBar.current.show('Field registered successfully'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(hold);
+    act(() => vi.advanceTimersByTime(3100));
+
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

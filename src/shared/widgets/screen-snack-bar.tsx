@@ -3,6 +3,8 @@ import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState } from 'react';
 import type { ReactElement } from 'react';
 
+import { useSnackBarClearance, useSnackBarTimer } from './snack-bar-placement';
+
 /** How one message looks and how long it stays; anything left out falls back to the hook's defaults. */
 export interface ScreenSnackBarOptions {
   /** 4 s unless given. */
@@ -33,7 +35,8 @@ export const defaultScreenSnackBarDurationMs = 4000;
 /**
  * A snack bar for one page. It is portalled to the document body so that nothing on the page clips it and it
  * stays readable (and reachable by assistive tech) above a bottom sheet that hides the rest of the page.
- * `defaults` apply to every message the page shows unless `show` overrides them.
+ * `defaults` apply to every message the page shows unless `show` overrides them. A message goes when its time
+ * is up, also under a resting pointer, and sits above the page's main control (see `snackBarClearanceProps`).
  */
 export function useScreenSnackBar(defaults: ScreenSnackBarOptions = {}): ScreenSnackBar {
   const [message, setMessage] = useState<SnackMessage | null>(null);
@@ -50,18 +53,21 @@ export function useScreenSnackBar(defaults: ScreenSnackBarOptions = {}): ScreenS
           ...(backgroundColor !== undefined && { backgroundColor }),
           ...(textColor !== undefined && { color: textColor }),
         };
+  const dismiss = useCallback(() => setMessage(null), []);
+  useSnackBarTimer(message?.id ?? null, durationMs, dismiss);
+  const bottom = useSnackBarClearance(message !== null);
   const element = (
     <Portal>
       <Snackbar
         key={message?.id}
         open={message !== null}
         message={message?.text}
-        autoHideDuration={durationMs}
         onClose={(_event, reason) => {
           // A tap elsewhere on the page does not dismiss the message; it times out.
-          if (reason !== 'clickaway') setMessage(null);
+          if (reason !== 'clickaway') dismiss();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        style={bottom > 0 ? { bottom } : undefined}
         slotProps={{ content: { sx: contentSx } }}
       />
     </Portal>

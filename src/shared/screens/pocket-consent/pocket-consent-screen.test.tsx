@@ -59,6 +59,17 @@ describe('PocketConsentScreen', () => {
     );
   });
 
+  it('scrolls the rules between the bar and the footer, each card at its full height', async () => {
+    const { page } = await openConsent('savings');
+    const rules = page.getByRole('region', { name: 'Rules' });
+
+    // The cards clip their text, so a flex column that shrank them would cut their last lines.
+    expect(rules).toHaveStyle({ overflowY: 'auto', minHeight: '0', flex: '1' });
+    expect(rules).toHaveAttribute('tabindex', '0');
+    for (const card of page.getAllByRole('article')) expect(card).toHaveStyle({ flexShrink: '0' });
+    expect(page.getByRole('note')).toHaveStyle({ flexShrink: '0' });
+  });
+
   it('enables "Continue" only while the box is ticked', async () => {
     const { page, user } = await openConsent('savings');
     const box = page.getByRole('checkbox', { name: 'I have read and I understand these rules' });

@@ -55,7 +55,24 @@ export function PocketConsentScreen({ type }: PocketConsentScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={title} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {/* The rules scroll between the bar and the footer; each card keeps its full height (a flex column
+          would otherwise squeeze the cards, which clip their text, to fit the room). */}
+      <Box
+        role="region"
+        aria-label="Rules"
+        // The rules hold nothing to tab to: the area itself takes focus, so the keyboard can scroll it.
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <TintedNote icon={InfoOutlinedIcon} accent={AppColors.primary} text={notice} />
         {rules.map((rule) => (
           <RuleCard key={rule.title} rule={rule} />

@@ -42,11 +42,17 @@ export function TxTile({ tx, hasDivider }: TxTileProps) {
           {texts.label}
         </Typography>
         {texts.detail !== null && (
-          <Typography variant="caption" noWrap component="p" sx={{ color: AppColors.labelText }}>
+          <Typography
+            variant="caption"
+            noWrap
+            component="p"
+            title={texts.detail}
+            sx={{ color: AppColors.labelText }}
+          >
             {texts.detail}
           </Typography>
         )}
-        <Typography variant="caption" component="p" sx={{ color: AppColors.hintText, whiteSpace: 'pre' }}>
+        <Typography variant="caption" component="p" sx={{ color: AppColors.labelText, whiteSpace: 'pre' }}>
           {texts.time}
         </Typography>
       </Box>
@@ -55,7 +61,7 @@ export function TxTile({ tx, hasDivider }: TxTileProps) {
           {texts.amount}
         </Typography>
         {texts.balance !== null && (
-          <Typography variant="caption" component="p" sx={{ color: AppColors.hintText }}>
+          <Typography variant="caption" component="p" sx={{ color: AppColors.labelText }}>
             {texts.balance}
           </Typography>
         )}

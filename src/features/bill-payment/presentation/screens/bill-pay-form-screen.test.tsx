@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { ProviderOverride } from '@/core/providers/container';
 import { NoSessionFailure } from '@/core/session/session-provider';
+import { AppColors } from '@/core/theme/app-theme';
 import { billPaymentRepositoryProvider } from '@/features/bill-payment/data/bill-payment-repository';
 import {
   transactionsQueryKey,
@@ -284,7 +285,7 @@ describe('BillPayFormScreen', () => {
 
     const alert = await form.form.findByRole('alert');
     expect(alert).toHaveTextContent(text);
-    expect(alert).toHaveStyle({ color: '#FF5252' });
+    expect(alert).toHaveStyle({ color: AppColors.dangerAccent });
     expect(form.payButton).toBeEnabled();
     expect(form.amountField).toHaveValue('20');
     expect(invalidate.mock.calls).toEqual(reloads);

@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
+import { readableOn, tintOver } from '@/core/theme/readable-colour';
 
 function FormRow({
   id,
@@ -54,7 +55,7 @@ export function ChipRow({ icon: Icon, label, value, onTap }: ChipRowProps) {
           py: 0.75,
           borderRadius: 2,
           fontWeight: 600,
-          color: AppColors.primary,
+          color: readableOn(AppColors.primary, tintOver(AppColors.primary, 0.12, AppColors.raisedSurface)),
           backgroundColor: alpha(AppColors.primary, 0.12),
         }}
       >

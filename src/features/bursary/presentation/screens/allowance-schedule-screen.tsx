@@ -79,7 +79,8 @@ function ScheduleTable({ entries }: { readonly entries: readonly AllowanceSchedu
   return (
     <Box role="table" aria-label="Release schedule" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
       <TableHeader />
-      <Divider />
+      {/* A line, not a part of the table: a table holds rows only. */}
+      <Divider aria-hidden />
       <Box sx={{ height: 8 }} />
       {sortedSchedule(entries).map((entry, index) => (
         <TableRow key={`${entry.scheduledDate}-${String(index)}`} entry={entry} now={now} />

@@ -15,12 +15,12 @@ export function AllowanceBalanceCard({ allowance }: { readonly allowance: Studen
       aria-label="Balance"
       sx={{ p: 2.5, borderRadius: 4, bgcolor: AppColors.primary, color: AppColors.white }}
     >
-      <Typography sx={{ fontSize: 14, opacity: 0.85 }}>Balance</Typography>
+      <Typography sx={{ fontSize: 14 }}>Balance</Typography>
       <Typography sx={{ fontSize: 32, fontWeight: 700 }}>{formatMoney(allowance.balance)}</Typography>
       <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
         <Box
           component="span"
-          sx={{ px: 1.25, py: 0.25, borderRadius: 2, bgcolor: 'rgba(255, 255, 255, 0.2)', fontSize: 12 }}
+          sx={{ px: 1.25, py: 0.25, borderRadius: 2, border: '1px solid rgba(255, 255, 255, 0.6)', fontSize: 12 }}
         >
           {allowanceTypeName(allowance.allowanceType)}
         </Box>

@@ -147,7 +147,11 @@ export function BeneficiaryCard({ beneficiary, onOpen, showMessage }: Beneficiar
             variant="contained"
             onClick={() => close(true)}
             // The theme's filled buttons take the whole width; beside "Cancel" this one takes its own.
-            sx={{ width: 'auto', bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
+            sx={{
+              width: 'auto',
+              bgcolor: AppColors.dangerFill,
+              '&:hover': { bgcolor: AppColors.dangerFill },
+            }}
           >
             Remove
           </Button>

@@ -87,5 +87,5 @@ export function SectionCard<T>({ label, items, keyOf, row }: SectionCardProps<T>
 
 /** A muted line shown in place of an empty card. */
 export function EmptyHint({ text }: { readonly text: string }) {
-  return <Typography sx={{ fontSize: 14, color: AppColors.hintText }}>{text}</Typography>;
+  return <Typography sx={{ fontSize: 14, color: AppColors.labelText }}>{text}</Typography>;
 }

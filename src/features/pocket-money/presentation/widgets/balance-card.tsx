@@ -32,7 +32,7 @@ export function BalanceCard({ child, onTopUp }: BalanceCardProps) {
         gap: 1,
       }}
     >
-      <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{label}</Typography>
       <Typography sx={{ fontSize: 30, fontWeight: 700 }}>
         {pocketAmount(child.currency, child.balance)}
       </Typography>

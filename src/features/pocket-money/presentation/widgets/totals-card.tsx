@@ -19,9 +19,9 @@ export function TotalsCard({ children }: { readonly children: readonly PocketChi
         p: 2.5,
       }}
     >
-      <Typography sx={{ fontSize: 13, opacity: 0.85 }}>Total in Pockets</Typography>
+      <Typography sx={{ fontSize: 13 }}>Total in Pockets</Typography>
       <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{totalInPockets(children)}</Typography>
-      <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{childCount(children.length)}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{childCount(children.length)}</Typography>
     </Box>
   );
 }

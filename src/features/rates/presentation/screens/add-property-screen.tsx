@@ -67,7 +67,7 @@ export function AddPropertyScreen() {
   const overdueCouncilsFailure = useOverdueFailure(councils);
   const councilsFailure = useKeptFailure(councils) ?? overdueCouncilsFailure;
   const sending = usePageAction();
-  const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerAccent, textColor: AppColors.white });
+  const snackBar = useScreenSnackBar({ backgroundColor: AppColors.dangerFill, textColor: AppColors.white });
 
   const [standNumber, setStandNumber] = useState('');
   const [streetAddress, setStreetAddress] = useState('');

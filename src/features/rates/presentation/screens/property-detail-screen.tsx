@@ -36,7 +36,7 @@ export interface PropertyDetailScreenProps {
 }
 
 const paidSnackBar = { backgroundColor: AppColors.success, textColor: AppColors.white };
-const failedSnackBar = { backgroundColor: AppColors.dangerAccent, textColor: AppColors.white };
+const failedSnackBar = { backgroundColor: AppColors.dangerFill, textColor: AppColors.white };
 
 /**
  * One linked property with its bills. A bill is paid from the main wallet after the customer confirms

@@ -62,7 +62,7 @@ export function BillCard({ bill, now, isPaying, isOtherBusy, onPay }: BillCardPr
             sx={{
               width: 'auto',
               minWidth: 88,
-              ...(status === 'overdue' && { bgcolor: AppColors.dangerAccent }),
+              ...(status === 'overdue' && { bgcolor: AppColors.dangerFill }),
             }}
           >
             {isPaying ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : 'Pay'}

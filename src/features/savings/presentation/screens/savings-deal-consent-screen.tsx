@@ -50,9 +50,10 @@ function SummaryChip({ label, value }: { readonly label: string; readonly value:
     <Box
       role="group"
       aria-label={label}
-      sx={{ px: 1.5, py: 1, borderRadius: 2, backgroundColor: alpha(AppColors.white, 0.15) }}
+      // Outlined rather than tinted: on the primary colour only full white reads.
+      sx={{ px: 1.5, py: 1, borderRadius: 2, border: `1px solid ${alpha(AppColors.white, 0.5)}` }}
     >
-      <Typography variant="caption" sx={{ display: 'block', color: alpha(AppColors.white, 0.8) }}>
+      <Typography variant="caption" sx={{ display: 'block', color: AppColors.white }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700 }}>

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
 import { AppColors } from '@/core/theme/app-theme';
-import { ruleAccents } from '@/shared/screens/pocket-consent/rule-accents';
 import { toAmountText } from '@/shared/utils/money';
 
 import type { SavingsPot } from '../../domain/savings-pot';
@@ -30,8 +29,10 @@ export function BalanceCard({ pot, now }: { readonly pot: SavingsPot; readonly n
           borderRadius: 2,
           fontSize: 12,
           fontWeight: 700,
-          color: matured ? ruleAccents.green : alpha(AppColors.white, 0.85),
-          backgroundColor: matured ? alpha(AppColors.white, 0.9) : alpha(AppColors.white, 0.15),
+          // Green reads on the primary colour only on a white chip, and then in a deep tone.
+          color: matured ? AppColors.successOnLight : alpha(AppColors.white, 0.85),
+          backgroundColor: matured ? AppColors.white : undefined,
+          border: matured ? undefined : `1px solid ${alpha(AppColors.white, 0.4)}`,
         }}
       >
         {matured ? 'Matured' : pot.status}

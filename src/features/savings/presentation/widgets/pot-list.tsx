@@ -30,7 +30,7 @@ function TotalsCard({ pots }: { readonly pots: readonly SavingsPot[] }) {
   const currency = pots[0]?.currency ?? 'SZL';
   return (
     <PrimaryCard label="Total Saved" value={`${currency} ${toAmountText(total)}`}>
-      <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
+      <Typography variant="body2" sx={{ color: AppColors.white }}>
         {potCountText(pots.length)}
       </Typography>
     </PrimaryCard>
@@ -49,7 +49,8 @@ function MaturityChip({ date, matured }: { readonly date: Date; readonly matured
         fontSize: 12,
         fontWeight: 600,
         color: accent,
-        backgroundColor: alpha(accent, 0.15),
+        // No tint behind the word: on the card colour itself the date and "Matured" read best.
+        border: `1px solid ${alpha(accent, 0.4)}`,
       }}
     >
       {matured ? 'Matured' : shortDateLabel(date)}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
@@ -21,7 +20,7 @@ export function PrimaryCard({ label, value, children }: PrimaryCardProps) {
       aria-label={label}
       sx={{ p: 2.5, borderRadius: 4, backgroundColor: AppColors.primary, color: AppColors.white }}
     >
-      <Typography variant="body2" sx={{ color: alpha(AppColors.white, 0.8) }}>
+      <Typography variant="body2" sx={{ color: AppColors.white }}>
         {label}
       </Typography>
       <Typography variant="h4" component="p" sx={{ fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>

@@ -29,10 +29,12 @@ export function TopUpTile({ icon, title, subtitle, onTap, isComingSoon }: TopUpT
         borderRadius: `${AppMetrics.cardRadius}px`,
         bgcolor: AppColors.raisedSurface,
         textAlign: 'left',
-        opacity: isComingSoon ? 0.55 : 1,
+        // A coming-soon tile dims its icon and chevron and mutes its title; its texts stay readable.
+        '& [data-dims]': { opacity: isComingSoon ? 0.55 : 1 },
       }}
     >
       <Box
+        data-dims=""
         sx={{
           width: 44,
           height: 44,
@@ -49,7 +51,9 @@ export function TopUpTile({ icon, title, subtitle, onTap, isComingSoon }: TopUpT
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: isComingSoon ? AppColors.labelText : undefined }}>
+            {title}
+          </Typography>
           {isComingSoon && (
             <Typography
               component="span"
@@ -69,7 +73,7 @@ export function TopUpTile({ icon, title, subtitle, onTap, isComingSoon }: TopUpT
         </Box>
         <Typography sx={{ fontSize: 13, color: 'rgba(255, 255, 255, 0.54)' }}>{subtitle}</Typography>
       </Box>
-      <ChevronRightOutlinedIcon sx={{ color: 'rgba(255, 255, 255, 0.38)' }} />
+      <ChevronRightOutlinedIcon data-dims="" sx={{ color: 'rgba(255, 255, 255, 0.38)' }} />
     </ButtonBase>
   );
 }

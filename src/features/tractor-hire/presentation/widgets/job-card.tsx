@@ -8,6 +8,7 @@ import { useState } from 'react';
 
 import { failureOwnText } from '@/core/errors/failure-text';
 import { useContainer } from '@/core/providers/container-context';
+import { readableOn, tintOver } from '@/core/theme/readable-colour';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 
 import { tractorRepositoryProvider } from '../../data/tractor-repository';
@@ -87,7 +88,14 @@ export function JobCard({ booking, showMessage }: JobCardProps) {
             backgroundColor: withAlpha(color, 30),
           }}
         >
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color, whiteSpace: 'nowrap' }}>
+          <Typography
+            sx={{
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              color: readableOn(color, tintOver(color, 30 / 255, TractorColors.card)),
+            }}
+          >
             {TractorBooking.statusLabel(booking)}
           </Typography>
         </Box>

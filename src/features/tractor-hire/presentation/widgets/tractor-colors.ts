@@ -23,7 +23,10 @@ export const TractorColors = {
   redAccent: AppColors.dangerAccent,
   text: '#FFFFFF',
   muted: 'rgba(255, 255, 255, 0.54)',
-  faint: 'rgba(255, 255, 255, 0.38)',
+  /** Faint texts (a reference, a date still to come): as faint as still reads on a card. */
+  faint: 'rgba(255, 255, 255, 0.5)',
+  /** Hints inside the inputs. */
+  hint: 'rgba(255, 255, 255, 0.38)',
   caption: 'rgba(255, 255, 255, 0.7)',
 } as const;
 

@@ -78,7 +78,7 @@ export function TxRow({ entry }: { readonly entry: HourTransaction }) {
         <Icon sx={{ color, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14 }}>
+        <Typography noWrap title={label} sx={{ fontSize: 14 }}>
           {label}
         </Typography>
         <Typography sx={{ fontSize: 12, color: TractorColors.muted }}>

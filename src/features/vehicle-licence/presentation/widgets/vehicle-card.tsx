@@ -9,6 +9,7 @@ import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/readable-colour';
 import { TintChip } from '@/shared/widgets/tint-chip';
 
 import { licenceState, type Vehicle } from '../../domain/vehicle-models';
@@ -75,7 +76,7 @@ export function VehicleCard({ vehicle, now, onTap }: VehicleCardProps) {
             flex: 1,
             minWidth: 0,
             fontSize: 13,
-            color: colour,
+            color: readableOn(colour, VehicleColors.card),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

@@ -9,6 +9,7 @@ import { alpha } from '@mui/material/styles';
 import { Fragment, type ComponentType } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
+import { readableOn, tintOver } from '@/core/theme/readable-colour';
 
 import { daysUntilExpiry, type LicenceState, type Vehicle } from '../../domain/vehicle-models';
 import { daysRemainingText, licenceColours, shortDate, VehicleColors } from '../vehicle-display';
@@ -52,7 +53,8 @@ export function InfoSection({
                 sx={{
                   fontSize: 14,
                   fontWeight: row.isBold === true ? 700 : 400,
-                  color: row.colour ?? AppColors.white,
+                  color:
+                    row.colour === undefined ? AppColors.white : readableOn(row.colour, VehicleColors.card),
                 }}
               >
                 {row.value}
@@ -96,7 +98,11 @@ export function StatusBanner({ vehicle, state, now }: { vehicle: Vehicle; state:
     >
       <Icon sx={{ color: colour, fontSize: 32 }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{title}</Typography>
+        <Typography
+          sx={{ fontWeight: 700, color: readableOn(colour, tintOver(colour, 0.12, VehicleColors.card)) }}
+        >
+          {title}
+        </Typography>
         <Typography sx={{ fontSize: 13 }}>{bannerLine(vehicle, state, now)}</Typography>
       </Box>
     </Box>

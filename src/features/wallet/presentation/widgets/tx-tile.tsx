@@ -72,10 +72,10 @@ export function TxTile({ tx }: TxTileProps) {
         <Arrow sx={{ color, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500 }} noWrap>
+        <Typography sx={{ fontWeight: 500 }} noWrap title={txLabel(tx)}>
           {txLabel(tx)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.labelText }} noWrap>
+        <Typography sx={{ fontSize: 12, color: AppColors.labelText }} noWrap title={txCounterparty(tx)}>
           {txCounterparty(tx)}
         </Typography>
       </Box>

@@ -46,7 +46,7 @@ export function DropdownField<T>({
           displayEmpty: true,
           renderValue: (key) =>
             key === '' || chosen === undefined ? (
-              <span style={{ color: TractorColors.faint }}>{hint}</span>
+              <span style={{ color: TractorColors.hint }}>{hint}</span>
             ) : (
               labelOf(chosen)
             ),

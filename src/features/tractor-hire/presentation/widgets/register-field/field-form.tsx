@@ -4,6 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 
+import { snackBarClearanceProps } from '@/shared/widgets/snack-bar-placement';
+
 import type { FieldCoordinate } from '../../../domain/tractor-models';
 import { TractorColors } from '../tractor-colors';
 import { AreaCard } from './area-card';
@@ -16,7 +18,7 @@ const inputSx = {
     borderRadius: 2,
     '&:hover, &.Mui-focused': { backgroundColor: TractorColors.card },
   },
-  '& .MuiFilledInput-input::placeholder': { color: TractorColors.faint, opacity: 1 },
+  '& .MuiFilledInput-input::placeholder': { color: TractorColors.hint, opacity: 1 },
   '& .MuiFilledInput-root.MuiInputBase-multiline': { pt: 1.5 },
 } as const;
 
@@ -77,6 +79,7 @@ export function FieldForm(props: FieldFormProps) {
         fullWidth
         variant="contained"
         aria-label="Register Field"
+        {...snackBarClearanceProps}
         disabled={props.isSaving}
         onClick={props.onSave}
         sx={{
