@@ -689,13 +689,6 @@ const pendingElsewhere: readonly {
   readonly kind: FindingKind;
   readonly finding: string;
 }[] = [
-  // The Settings list is to hold list items.
-  { name: 'home: settings tab', kind: 'axe', finding: 'list: ' },
-  // The pot and budget details' definition lists are to hold only dt/dd groups.
-  { name: 'savings: pot detail', kind: 'axe', finding: 'definition-list' },
-  { name: 'savings: pot detail', kind: 'axe', finding: 'dlitem' },
-  { name: 'budget: detail', kind: 'axe', finding: 'definition-list' },
-  { name: 'budget: detail', kind: 'axe', finding: 'dlitem' },
   // Accessible names are to contain the visible text: tiles named by their title alone, "First release"
   // named apart from the date it shows, the range picker's days.
   ...[
