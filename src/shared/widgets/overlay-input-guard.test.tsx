@@ -136,6 +136,42 @@ describe('a closing sheet or dialog', () => {
     expect(onHistory).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a dialog opened again by a tap on the page take a tap at the spot of the last one', () => {
+    const onPay = vi.fn();
+    function Reopening() {
+      const [isOpen, setOpen] = useState(false);
+      return (
+        <ThemeProvider theme={AppTheme.dark}>
+          <Button onClick={() => setOpen(true)}>Pay DSTV</Button>
+          {isOpen && (
+            <AppDialog open onClose={() => setOpen(false)} aria-label="Pay DSTV">
+              <DialogActions>
+                <Button
+                  onClick={() => {
+                    onPay();
+                    setOpen(false);
+                  }}
+                >
+                  Pay
+                </Button>
+              </DialogActions>
+            </AppDialog>
+          )}
+        </ThemeProvider>
+      );
+    }
+    render(<Reopening />);
+    const form = { x: 180, y: 450 };
+    const pay = { x: 300, y: 500 };
+    for (let round = 0; round < 2; round += 1) {
+      tap(screen.getByRole('button', { name: 'Pay DSTV' }), form);
+      act(() => vi.advanceTimersByTime(100));
+      tap(screen.getByRole('button', { name: 'Pay' }), pay);
+      act(() => vi.advanceTimersByTime(100));
+    }
+    expect(onPay).toHaveBeenCalledTimes(2);
+  });
+
   it("lets the app's own click through while a sheet slides away", () => {
     const { onHistory, history, topUp } = renderHarness('sheet');
     tap(topUp);

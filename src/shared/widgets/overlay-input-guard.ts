@@ -8,8 +8,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
  * has gone lands on whatever page lies under it. While any guarded overlay is closing, every pointer event
  * is swallowed before the app sees it. After it has gone, the click of a tap that began on it is swallowed
  * too, and so is the second tap of a double tap: a tap that starts shortly after the overlay went, close
- * to where the last tap on it landed and soon after it. Taps elsewhere, or later, go through as usual. Only a
- * person's events are guarded: a click the app dispatches itself (the file input a photo source opens while
+ * to where the last tap on it landed and soon after it, with no tap between. Taps elsewhere, or later, go
+ * through as usual. Only a person's events are guarded: a click the app dispatches itself (the file input a photo source opens while
  * its sheet slides away) goes through.
  */
 
@@ -69,7 +69,9 @@ function onDown(event: Event): void {
   if (event.type === 'pointerdown') {
     const point = pointOf(event);
     state.isTapSwallowed = state.closing > 0 || isSecondTap(point);
-    if (state.isTapSwallowed) state.secondTap = null;
+    // Only the very next tap can be the second of a double tap: after any other tap (the one that opens the
+    // dialog again after a quick failure), a tap at the old spot is meant for what is there now.
+    state.secondTap = null;
     state.lastDown = point && { ...point, at: Date.now(), onOverlay: state.present > 0 };
     state.hasTapEnded = false;
   }
