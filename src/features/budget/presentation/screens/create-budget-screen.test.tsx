@@ -182,9 +182,7 @@ describe('CreateBudgetScreen', () => {
     await form.user.click(
       within(await screen.findByRole('dialog', { name: /Release time/ })).getByRole('button', { name: 'OK' }),
     );
-    await waitFor(() =>
-      expect(chipButton(form, 'Release time')).toHaveTextContent('07:00'),
-    );
+    await waitFor(() => expect(chipButton(form, 'Release time')).toHaveTextContent('07:00'));
     await form.submit();
     await expect(form.closed()).resolves.toBe(true);
     expect(sent).toEqual([
@@ -208,7 +206,9 @@ describe('CreateBudgetScreen', () => {
     await form.typeAmount('100');
     await form.user.type(form.page.getByRole('textbox', { name: 'Number of weeks' }), '4');
     await pickDay(form, 'First release', 14);
-    expect(form.page.getByRole('button', { name: 'First release 2025-03-14' })).toHaveTextContent('2025-03-14');
+    expect(form.page.getByRole('button', { name: 'First release 2025-03-14' })).toHaveTextContent(
+      '2025-03-14',
+    );
     await form.submit();
     await expect(form.closed()).resolves.toBe(true);
     expect(sent).toEqual([
