@@ -116,7 +116,7 @@ test('a registration reopened at the selfie waits for a tap on the photo area, a
   await reportNoTaps(page);
   await page.goto('/');
   await expectPath(page, '/register/selfie');
-  await expect(page.getByRole('button', { name: 'Open the camera' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Tap to open the camera' })).toBeEnabled();
   await page.getByRole('button', { name: 'Skip — I’ll do this later' }).click();
   await expectPath(page, '/register/otp');
 });

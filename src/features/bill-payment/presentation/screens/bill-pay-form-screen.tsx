@@ -13,6 +13,7 @@ import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AmountField } from '@/shared/widgets/amount-field';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
@@ -27,7 +28,6 @@ import {
 import type { Biller } from '../billers';
 import { BillColors } from '../widgets/bill-colors';
 import { useBillConfirmDialog } from '../widgets/bill-confirm-dialog';
-import { BillErrorBox } from '../widgets/bill-error-box';
 
 /** What the form's page is popped with once its bill is paid. */
 export type BillPayOutcome = 'paid';
@@ -151,7 +151,7 @@ export function BillPayFormScreen({ biller }: BillPayFormScreenProps) {
           onChange={(value) => setAmount((previous) => acceptAmountChange(previous, value))}
           error={errors.amount}
         />
-        {errorText !== null && <BillErrorBox text={errorText} />}
+        {errorText !== null && <ErrorBox text={errorText} />}
         <Box sx={{ mt: 1 }}>
           <AppButton
             label={`Pay ${biller.name}`}

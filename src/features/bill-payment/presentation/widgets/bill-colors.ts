@@ -9,6 +9,4 @@ export const BillColors = {
   subtitle: 'rgba(255, 255, 255, 0.6)',
   soonBadge: 'rgba(255, 255, 255, 0.12)',
   paidSnackBar: '#388E3C',
-  failureText: AppColors.dangerAccent,
-  failureTint: 'rgba(255, 82, 82, 0.1)',
 } as const;

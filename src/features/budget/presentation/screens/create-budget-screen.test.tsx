@@ -38,9 +38,13 @@ async function openForm(availableTypes: readonly string[] = allKinds) {
 
 type Form = Awaited<ReturnType<typeof openForm>>;
 
+/** The chip of a row, named by its label and then the value it shows. */
+const chipButton = (form: Form, label: string) =>
+  form.page.getByRole('button', { name: new RegExp(`^${label} \\S`) });
+
 /** Opens the picker of a chip and confirms the day of March 2025 (or the month shown) with "OK". */
 async function pickDay(form: Form, chip: string, day: number) {
-  await form.user.click(form.page.getByRole('button', { name: chip }));
+  await form.user.click(chipButton(form, chip));
   const dialog = await screen.findByRole('dialog', { name: new RegExp(chip) });
   await form.user.click(within(dialog).getByRole('gridcell', { name: String(day) }));
   await form.user.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -59,9 +63,10 @@ describe('CreateBudgetScreen', () => {
     const form = await openForm();
     expect(form.page.getByRole('combobox', { name: 'Budget type' })).toHaveTextContent('Daily');
     expect(form.page.getByText('Release one pocket every day')).toBeVisible();
-    expect(form.page.getByRole('button', { name: 'Start date' })).toHaveTextContent('2025-03-12');
-    expect(form.page.getByRole('button', { name: 'End date' })).toHaveTextContent('2025-03-18');
-    expect(form.page.getByRole('button', { name: 'Release time' })).toHaveTextContent('Any time');
+    // Each chip is named by its label and the value it shows.
+    expect(form.page.getByRole('button', { name: 'Start date 2025-03-12' })).toHaveTextContent('2025-03-12');
+    expect(form.page.getByRole('button', { name: 'End date 2025-03-18' })).toHaveTextContent('2025-03-18');
+    expect(form.page.getByRole('button', { name: 'Release time Any time' })).toHaveTextContent('Any time');
     expect(form.summary()).toBeNull();
     await form.typeAmount('50');
     expect(form.summary()).toBe('SZL 50.00 per day \u00d7 7 days = SZL 350.00 total');
@@ -77,7 +82,7 @@ describe('CreateBudgetScreen', () => {
       'the start picked after the end, which follows it',
       async (form) => {
         await pickDay(form, 'Start date', 20);
-        expect(form.page.getByRole('button', { name: 'End date' })).toHaveTextContent('2025-03-20');
+        expect(chipButton(form, 'End date')).toHaveTextContent('2025-03-20');
       },
       '1 day = SZL 50.00',
     ],
@@ -173,13 +178,11 @@ describe('CreateBudgetScreen', () => {
     const form = await openForm();
     await form.typeAmount('50');
     await form.user.click(form.page.getByRole('switch', { name: 'Include weekends' }));
-    await form.user.click(form.page.getByRole('button', { name: 'Release time' }));
+    await form.user.click(chipButton(form, 'Release time'));
     await form.user.click(
       within(await screen.findByRole('dialog', { name: /Release time/ })).getByRole('button', { name: 'OK' }),
     );
-    await waitFor(() =>
-      expect(form.page.getByRole('button', { name: 'Release time' })).toHaveTextContent('07:00'),
-    );
+    await waitFor(() => expect(chipButton(form, 'Release time')).toHaveTextContent('07:00'));
     await form.submit();
     await expect(form.closed()).resolves.toBe(true);
     expect(sent).toEqual([
@@ -193,7 +196,7 @@ describe('CreateBudgetScreen', () => {
     const sent = sentBodies();
     const form = await openForm();
     await form.user.click(form.page.getByRole('switch', { name: 'Include weekends' }));
-    await form.user.click(form.page.getByRole('button', { name: 'Release time' }));
+    await form.user.click(chipButton(form, 'Release time'));
     await form.user.click(
       within(await screen.findByRole('dialog', { name: /Release time/ })).getByRole('button', { name: 'OK' }),
     );
@@ -203,6 +206,9 @@ describe('CreateBudgetScreen', () => {
     await form.typeAmount('100');
     await form.user.type(form.page.getByRole('textbox', { name: 'Number of weeks' }), '4');
     await pickDay(form, 'First release', 14);
+    expect(form.page.getByRole('button', { name: 'First release 2025-03-14' })).toHaveTextContent(
+      '2025-03-14',
+    );
     await form.submit();
     await expect(form.closed()).resolves.toBe(true);
     expect(sent).toEqual([

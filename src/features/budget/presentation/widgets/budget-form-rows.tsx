@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 import { readableOn, tintOver } from '@/core/theme/readable-colour';
@@ -40,14 +40,22 @@ export interface ChipRowProps {
   readonly onTap: () => void;
 }
 
-/** An icon, a label and the value in a tappable chip that opens its picker; the chip is named by the label. */
+/**
+ * An icon, a label and the value in a tappable chip that opens its picker. The chip is named by the label
+ * followed by the value it shows ("First release 2027-01-05"), so a voice command that reads the chip finds it.
+ */
 export function ChipRow({ icon: Icon, label, value, onTap }: ChipRowProps) {
+  const labelId = useId();
+  const chipId = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Icon aria-hidden sx={{ color: AppColors.primary }} />
-      <Typography sx={{ flex: 1, color: AppColors.labelText }}>{label}</Typography>
+      <Typography id={labelId} sx={{ flex: 1, color: AppColors.labelText }}>
+        {label}
+      </Typography>
       <ButtonBase
-        aria-label={label}
+        id={chipId}
+        aria-labelledby={`${labelId} ${chipId}`}
         aria-haspopup="dialog"
         onClick={onTap}
         sx={{

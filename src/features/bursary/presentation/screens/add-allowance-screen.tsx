@@ -1,15 +1,13 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { failureFullText } from '@/core/errors/failure-text';
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
-import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
 import { bursaryRepositoryProvider } from '../../data/bursary-repository';
@@ -78,14 +76,7 @@ export function AddAllowanceScreen({ studentMobile }: AddAllowanceScreenProps) {
         amountCaption="Daily amount"
         labelHint="e.g. Meal Allowance"
       />
-      {error !== null && (
-        <Box
-          role="alert"
-          sx={{ p: 1.5, borderRadius: 2, bgcolor: 'rgba(244, 67, 54, 0.12)', color: AppColors.dangerAccent }}
-        >
-          <Typography sx={{ fontSize: 13, color: 'inherit', whiteSpace: 'pre-wrap' }}>{error}</Typography>
-        </Box>
-      )}
+      {error !== null && <ErrorBox text={error} />}
       <AppButton
         label="Add Allowance"
         loading={submission.isBusy}

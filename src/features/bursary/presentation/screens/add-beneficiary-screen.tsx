@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/app-theme';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { LookupStatusLine } from '@/shared/widgets/lookup-status-line';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { PhonePrefixAdornment } from '@/shared/widgets/recipient-number-field';
@@ -232,16 +233,7 @@ export function AddBeneficiaryScreen() {
           </Typography>
         </Box>
       )}
-      {submitError !== null && (
-        <Box
-          role="alert"
-          sx={{ p: 1.5, borderRadius: 2, bgcolor: 'rgba(244, 67, 54, 0.12)', color: AppColors.dangerAccent }}
-        >
-          <Typography sx={{ fontSize: 13, color: 'inherit', whiteSpace: 'pre-wrap' }}>
-            {submitError}
-          </Typography>
-        </Box>
-      )}
+      {submitError !== null && <ErrorBox text={submitError} />}
       <AppButton
         label={submission.isBusy ? 'Adding...' : 'Add Student'}
         onPressed={submission.isBusy ? undefined : submit}

@@ -194,7 +194,11 @@ describe('PocketMoneyDetailScreen', () => {
     });
     const sheet = await openSheet(app.detail, app.user, 'Top Up', /^Top Up/);
     await submitTopUp(sheet, app.user, '20');
-    expect(await sheet.findByRole('alert')).toBeInTheDocument();
+    const failure = await sheet.findByRole('alert');
+    // The note comes on a line of its own under the failure's text.
+    const note = within(failure).getByText(/We could not confirm the result\. Check the updated figures/);
+    expect(note.textContent).toMatch(/\nWe could not confirm the result/);
+    expect(failure).toHaveStyle({ whiteSpace: 'pre-line' });
     await app.user.keyboard('{Escape}');
     await noDialog();
     await waitFor(() => expect(balanceCard(app.detail)).toHaveTextContent('SZL 50.00'));

@@ -13,7 +13,6 @@ export const PocketColors = {
   dimText: AppColors.labelText,
   suspended: AppColors.dangerAccent,
   active: AppColors.success,
-  failureBox: alpha(AppColors.dangerAccent, 0.12),
 } as const;
 
 /** A failed change of a link request or a wristband: a red snack bar. */

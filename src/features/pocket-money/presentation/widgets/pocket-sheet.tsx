@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 import { AppBottomSheet, sheetColumnSx } from '@/shared/widgets/app-bottom-sheet';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 import { PocketColors } from './pocket-colors';
-import { SheetErrorBox } from './sheet-error-box';
 
 export interface PocketSheetProps {
   readonly open: boolean;
@@ -60,7 +60,7 @@ export function PocketSheetForm(props: PocketSheetFormProps) {
           <Typography sx={{ fontSize: 14, color: PocketColors.dimText }}>{props.subtitle}</Typography>
         </Box>
         {props.children}
-        <SheetErrorBox text={props.error} />
+        {props.error !== null && <ErrorBox text={props.error} />}
         <Button type="submit" variant="contained" fullWidth disabled={props.isBusy}>
           {props.submitLabel}
         </Button>

@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import { hoursFigure, tractorHourOptions } from '../../domain/tractor-hours';
 import type { HireRate, TractorField } from '../../domain/tractor-models';
@@ -106,19 +107,8 @@ export function BuyHoursScreen({ rate, field }: BuyHoursScreenProps) {
         <Caption>Select Hours</Caption>
         <HoursSelect label="Select Hours" value={hours} options={tractorHourOptions} onChange={setHours} />
         {allocation.errorText !== null && (
-          <Box
-            role="alert"
-            sx={{
-              mt: 2,
-              p: 1.5,
-              borderRadius: 2,
-              border: '1px solid',
-              borderColor: withAlpha(TractorColors.red, 120),
-              backgroundColor: withAlpha(TractorColors.red, 30),
-              color: TractorColors.red,
-            }}
-          >
-            {allocation.errorText}
+          <Box sx={{ mt: 2 }}>
+            <ErrorBox text={allocation.errorText} />
           </Box>
         )}
         <Box sx={{ mt: 3, p: 2, borderRadius: 3, backgroundColor: TractorColors.card }}>

@@ -1,19 +1,18 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { sessionProvider } from '@/core/session/session-provider';
-import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { writtenCalendarDate, type WrittenDateTime } from '@/shared/utils/time';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
+import { ErrorBox } from '@/shared/widgets/error-box';
 import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
@@ -246,19 +245,7 @@ export function VehicleFormScreen({ vehicle }: VehicleFormScreenProps) {
           now={() => clock.now()}
           onPicked={(day) => setExpiry({ kind: 'picked', day })}
         />
-        {errorText !== null && (
-          <Box
-            role="alert"
-            sx={{
-              p: 1.5,
-              borderRadius: `${AppMetrics.inputRadius}px`,
-              bgcolor: alpha(AppColors.danger, 0.1),
-              border: `1px solid ${alpha(AppColors.danger, 0.5)}`,
-            }}
-          >
-            <Typography sx={{ color: AppColors.danger, fontSize: 14 }}>{errorText}</Typography>
-          </Box>
-        )}
+        {errorText !== null && <ErrorBox text={errorText} />}
         <AppButton
           label={isEditing ? 'Save Changes' : 'Add Vehicle'}
           loading={saving.isBusy}

@@ -47,17 +47,30 @@ describe('RegistrationPinScreen', () => {
   });
 
   it.each([
-    ['a PIN of four digits', '1234', '1234', 'PIN must be 5 digits.'],
-    ['letters typed among the digits', '12a3b4', '12345', 'PIN must be 5 digits.'],
-    ['two different PINs', '13579', '97531', 'PINs do not match.'],
-  ])('refuses %s without a request', async (_name, pin, confirmation, message) => {
-    const app = await openPin();
-    await app.user.type(app.pinField, pin);
-    await app.user.type(app.confirmField, confirmation);
-    await app.user.click(app.continueButton);
+    ['a PIN of four digits', '1234', '1234', 'PIN must be 5 digits.', 'pinField'],
+    ['letters typed among the digits', '12a3b4', '12345', 'PIN must be 5 digits.', 'pinField'],
+    ['two different PINs', '13579', '97531', 'PINs do not match.', 'confirmField'],
+  ] as const)(
+    'refuses %s without a request and puts the focus in the row to type again',
+    async (_name, pin, confirmation, message, focused) => {
+      const app = await openPin();
+      await app.user.type(app.pinField, pin);
+      await app.user.type(app.confirmField, confirmation);
+      await app.user.click(app.continueButton);
 
-    expect(app.screen.getByRole('alert')).toHaveTextContent(message);
-    expect(requests.count(setPinPath)).toBe(0);
+      expect(app.screen.getByRole('alert')).toHaveTextContent(message);
+      expect(requests.count(setPinPath)).toBe(0);
+      await waitFor(() => expect(app[focused]).toHaveFocus());
+    },
+  );
+
+  it('refuses two different PINs completed on the fifth digit and keeps the focus in the confirmation', async () => {
+    const app = await openPin();
+    await app.user.type(app.pinField, '13579');
+    await app.user.type(app.confirmField, '97531');
+
+    expect(app.screen.getByRole('alert')).toHaveTextContent('PINs do not match.');
+    await waitFor(() => expect(app.confirmField).toHaveFocus());
   });
 
   it('sets the PIN on the fifth digit of the confirmation and opens the terms', async () => {
@@ -92,6 +105,8 @@ describe('RegistrationPinScreen', () => {
     expect(app.pinField).toHaveValue('13579');
     expect(app.confirmField).toHaveValue('13579');
     expect(app.registration.state).toMatchObject({ pin: '', kycStatus: '' });
+    // The page was inert while set-pin ran; the PIN row takes the focus back for another try.
+    await waitFor(() => expect(app.pinField).toHaveFocus());
   });
 
   it('covers the page and disables Continue while set-pin runs', async () => {

@@ -65,18 +65,28 @@ export function RegistrationPinScreen() {
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // Completing a row closes the keyboard and setting the PIN makes the page inert, so a refusal hands the
+  // focus to the row the customer types into next.
+  const [pinFocusRequest, setPinFocusRequest] = useState(0);
+  const [confirmFocusRequest, setConfirmFocusRequest] = useState(0);
   const pinSetting = usePageAction();
   const loading = pinSetting.isBusy;
   const asksForSetPin = draft !== null && isPinSet(draft);
 
+  function refuse(message: string, row: 'pin' | 'confirmation'): void {
+    setError(message);
+    if (row === 'pin') setPinFocusRequest((count) => count + 1);
+    else setConfirmFocusRequest((count) => count + 1);
+  }
+
   async function submit(pinText: string, confirmationText: string): Promise<void> {
     const chosen = pinText.trim();
     if (!registrationPin.test(chosen)) {
-      setError('PIN must be 5 digits.');
+      refuse('PIN must be 5 digits.', 'pin');
       return;
     }
     if (confirmationText.trim() !== chosen) {
-      setError('PINs do not match.');
+      refuse('PINs do not match.', 'confirmation');
       return;
     }
     if (pinSetting.isRunning()) return;
@@ -91,9 +101,10 @@ export function RegistrationPinScreen() {
           setPin('');
           setConfirmation('');
           setError(null);
+          setPinFocusRequest((count) => count + 1);
           return;
         }
-        setError(message);
+        refuse(message, 'pin');
       },
       onSuccess: (answer) => {
         registration.setPin(chosen);
@@ -108,7 +119,7 @@ export function RegistrationPinScreen() {
   async function continueWithSetPin(pinText: string): Promise<void> {
     const entered = pinText.trim();
     if (!registrationPin.test(entered)) {
-      setError('PIN must be 5 digits.');
+      refuse('PIN must be 5 digits.', 'pin');
       return;
     }
     setError(null);
@@ -117,7 +128,7 @@ export function RegistrationPinScreen() {
     if (typeof refusal !== 'string' || !page.isShown()) return;
     registration.setPin('');
     setPin('');
-    setError(refusal);
+    refuse(refusal, 'pin');
   }
 
   useOnFirstOpen(() => {
@@ -152,6 +163,7 @@ export function RegistrationPinScreen() {
             if (asksForSetPin) void continueWithSetPin(full);
           }}
           label="PIN"
+          focusRequest={pinFocusRequest}
           cell={registrationPinCell}
         />
         {!asksForSetPin && (
@@ -167,6 +179,7 @@ export function RegistrationPinScreen() {
                 void submit(pin, full);
               }}
               label="Confirm PIN"
+              focusRequest={confirmFocusRequest}
               cell={registrationPinCell}
             />
           </>

@@ -78,6 +78,8 @@ describe('RegistrationPinScreen for a PIN set earlier', () => {
     expect(await pinPage.findByRole('alert')).toHaveTextContent('Incorrect mobile number or PIN.');
     expect(pinField).toHaveValue('');
     expect(app.registration.state).toMatchObject({ pin: '', stage: 'terms' });
+    // Back on this page the PIN row has the focus, so the right PIN is typed at once.
+    await waitFor(() => expect(pinField).toHaveFocus());
 
     await app.user.type(pinField, chosenPin);
     await app.acceptTerms();
@@ -91,6 +93,7 @@ describe('RegistrationPinScreen for a PIN set earlier', () => {
     await app.user.click(app.screen.getByRole('button', { name: 'Continue' }));
     expect(app.screen.getByRole('alert')).toHaveTextContent('PIN must be 5 digits.');
     expect(app.navigator.location).toBe('/register/pin');
+    await waitFor(() => expect(app.screen.getByRole('textbox', { name: 'PIN' })).toHaveFocus());
   });
 
   it('switches to asking for the PIN when set-pin says the number is already registered', async () => {
@@ -104,6 +107,7 @@ describe('RegistrationPinScreen for a PIN set earlier', () => {
     expect(app.screen.queryByRole('textbox', { name: 'Confirm PIN' })).toBeNull();
     expect(app.screen.getByRole('textbox', { name: 'PIN' })).toHaveValue('');
     expect(app.registration.state?.stage).toBe('terms');
+    await waitFor(() => expect(app.screen.getByRole('textbox', { name: 'PIN' })).toHaveFocus());
 
     await app.user.type(app.screen.getByRole('textbox', { name: 'PIN' }), chosenPin);
     await waitFor(() => expect(app.navigator.location).toBe('/register/terms'));

@@ -12,10 +12,10 @@ import { AppColors } from '@/core/theme/app-theme';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import type { SavedImage } from '@/platform/image-picker/files';
 import { AppButton } from '@/shared/widgets/app-button';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import { registrationProvider } from '../../registration/registration-notifier';
 import { useRegistrationPhotos } from '../../registration/use-registration';
-import { CaptureErrorBox } from './widgets/capture-error-box';
 import { useAppFileUrl } from './widgets/capture-file-url';
 import { CaptureFrame, FramePhoto } from './widgets/capture-frame';
 import { useIdImageCapture } from './widgets/capture-id-image';
@@ -98,7 +98,7 @@ export function RegistrationScanIdBackScreen() {
           </>
         )}
       </CaptureFrame>
-      {error !== null && <CaptureErrorBox message={error} />}
+      {error !== null && <ErrorBox text={error} look="icon" />}
       <CaptureGalleryButton onPress={() => void idCapture.capture('gallery')} />
       <AppButton
         label="Continue"

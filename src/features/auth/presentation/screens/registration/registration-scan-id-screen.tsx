@@ -10,10 +10,10 @@ import { appFilesProvider } from '@/platform/app-files/provider';
 import type { SavedImage } from '@/platform/image-picker/files';
 import { usePageAction } from '@/shared/hooks/use-page-action';
 import { AppButton } from '@/shared/widgets/app-button';
+import { ErrorBox } from '@/shared/widgets/error-box';
 
 import { authRepositoryProvider } from '../../../data/auth-repository';
 import { registrationProvider } from '../../registration/registration-notifier';
-import { CaptureErrorBox } from './widgets/capture-error-box';
 import { CaptureFrame } from './widgets/capture-frame';
 import { useIdImageCapture } from './widgets/capture-id-image';
 import { noRecognisedTexts, recognisedTexts } from './widgets/capture-recognised-fields';
@@ -117,7 +117,7 @@ export function RegistrationScanIdScreen() {
           </>
         )}
       </CaptureFrame>
-      {error !== null && <CaptureErrorBox message={error} />}
+      {error !== null && <ErrorBox text={error} look="icon" />}
       <CaptureGalleryButton disabled={reading} onPress={() => void idCapture.capture('gallery')} />
       {readFailed && (
         <AppButton

@@ -132,7 +132,7 @@ describe('RegistrationSelfieScreen: opening', () => {
       opensUnprompted: false,
     });
 
-    const area = await app.page.findByRole('button', { name: 'Open the camera' });
+    const area = await app.page.findByRole('button', { name: 'Tap to open the camera' });
     expect(app.page.getByText('Tap to open the camera')).toBeInTheDocument();
     expect(app.picker.calls).toHaveLength(0);
     expect(area).toBeEnabled();
@@ -166,7 +166,7 @@ describe('RegistrationSelfieScreen: opening', () => {
     expect(banner).toHaveTextContent('Could not open the camera. Please try again.');
 
     app.picker.queue({ image: pngImage() });
-    await app.user.click(app.page.getByRole('button', { name: 'Open the camera' }));
+    await app.user.click(app.page.getByRole('button', { name: 'Tap to open the camera' }));
 
     expect(await app.page.findByText('Zelno match: 92%')).toBeInTheDocument();
     expect(app.page.queryByText('Could not open the camera. Please try again.')).not.toBeInTheDocument();

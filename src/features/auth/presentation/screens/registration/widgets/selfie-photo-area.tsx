@@ -23,7 +23,8 @@ export interface SelfiePhotoAreaProps {
 export function SelfiePhotoArea({ photo, capturing, disabled, onPress }: SelfiePhotoAreaProps) {
   const url = useAppFileUrl(photo?.path ?? null);
   const hasPhoto = photo !== null;
-  const label = capturing ? 'Opening the camera' : hasPhoto ? 'Retake selfie' : 'Open the camera';
+  // Each name holds the text the frame shows ("Retake", "Tap to open the camera"), so a spoken command finds it.
+  const label = capturing ? 'Opening the camera' : hasPhoto ? 'Retake selfie' : 'Tap to open the camera';
 
   return (
     <CaptureFrame
