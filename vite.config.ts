@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { createChunkNamer } from './scripts/chunk-groups';
 import { compressAssets } from './scripts/compress-assets';
 import { calledUrlsOf, contentSecurityPolicy } from './scripts/content-security-policy';
 
@@ -50,7 +51,18 @@ function precompressedFiles(): Plugin {
 export default defineConfig({
   plugins: [react(), securityPolicyMeta(), precompressedFiles()],
   resolve: { alias: { '@': src, '@gateway': gateway } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: createChunkNamer(), debugName: 'app', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],

@@ -25,7 +25,9 @@ describe('compressAssets', () => {
     await writeFile(join(dir, 'assets', 'home-a1.js'), script);
     await writeFile(join(dir, 'index.html'), `<!doctype html>${'<p>ZelnoPay</p>'.repeat(40)}`);
     await compressAssets(dir);
-    expect(brotliDecompressSync(await readFile(join(dir, 'assets', 'home-a1.js.br'))).toString()).toBe(script);
+    expect(brotliDecompressSync(await readFile(join(dir, 'assets', 'home-a1.js.br'))).toString()).toBe(
+      script,
+    );
     expect(gunzipSync(await readFile(join(dir, 'assets', 'home-a1.js.gz'))).toString()).toBe(script);
     expect((await readdir(dir)).sort()).toEqual(['assets', 'index.html', 'index.html.br', 'index.html.gz']);
   });

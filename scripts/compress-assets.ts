@@ -12,7 +12,17 @@ const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /** The kinds of file worth compressing; images other than SVG and fonts are compressed already. */
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.map']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.map',
+]);
 
 /** Below this, the headers cost more than compression saves. */
 export const minimumCompressedSize = 256;

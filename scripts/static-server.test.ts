@@ -104,7 +104,13 @@ describe('startStaticServer', () => {
     ['Brotli before gzip', '/assets/home-b2.js', 'gzip, deflate, br', 'br', 'brotli home'],
     ['gzip to a client without Brotli', '/assets/home-b2.js', 'gzip, deflate', 'gzip', 'gzip home'],
     ['gzip when Brotli is refused', '/assets/home-b2.js', 'br;q=0, gzip;q=0.5', 'gzip', 'gzip home'],
-    ['the plain file to a client that takes neither', '/assets/home-b2.js', 'identity', undefined, 'plain home'],
+    [
+      'the plain file to a client that takes neither',
+      '/assets/home-b2.js',
+      'identity',
+      undefined,
+      'plain home',
+    ],
     ['the plain file when no encoding is asked for', '/assets/home-b2.js', '', undefined, 'plain home'],
     ['gzip where only gzip was written', '/assets/gz-only-c3.css', 'br, gzip', 'gzip', 'gzip css'],
     ['the app page compressed on an app path', '/home/action/ZP.48', 'br', 'br', 'brotli app'],
@@ -113,7 +119,9 @@ describe('startStaticServer', () => {
     expect(response.status).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers['vary']).toBe('Accept-Encoding');
-    expect(response.type).toContain(path.endsWith('.css') ? 'text/css' : path.endsWith('.js') ? 'text/javascript' : 'text/html');
+    expect(response.type).toContain(
+      path.endsWith('.css') ? 'text/css' : path.endsWith('.js') ? 'text/javascript' : 'text/html',
+    );
     expect(response.body).toBe(body);
   });
 
