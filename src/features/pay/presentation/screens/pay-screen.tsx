@@ -5,9 +5,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/router/page-context';
+import { sendRoute } from '@/features/send/routes';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
+import { mobilePayRoute, payToBankRoute } from '../../routes';
 import { PayActionTile } from '../widgets/pay-action-tile';
 
 interface PayAction {
@@ -22,9 +25,12 @@ const payActions: readonly PayAction[] = [
   { label: 'Pay Bank', icon: <AccountBalanceRoundedIcon />, path: '/home/pay/bank' },
 ];
 
+const tilePreloads = [sendRoute.preload, mobilePayRoute.preload, payToBankRoute.preload];
+
 /** The pay hub: the three ways of paying, each a tile that opens its form on top of this page. */
 export function PayScreen() {
   const navigator = useNavigator();
+  usePreloadAfterPaint(tilePreloads);
   return (
     <PageScaffold appBar={<BackAppBar title="Pay" />}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>

@@ -8,13 +8,14 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -56,16 +57,19 @@ function EmptyState({ onAdd }: { readonly onAdd: () => void }) {
   );
 }
 
+const pagePreloads = [preloadVehicleForm];
+
 /**
  * "My Vehicles": the customer's vehicles with the state of each licence. A vehicle's page reloads the list
  * when it closes; the form reloads it itself after a save.
  */
 export function VehiclesScreen() {
   const navigator = useNavigator();
-  useEffect(() => void preloadVehicleForm(), []);
   const queryClient = useQueryClient();
   const clock = useRead(clockProvider);
   const vehicles = useQuery(vehiclesProvider(useContainer()));
+  // The form (with its date picker) loads once the list has shown, not beside the list's own read.
+  usePreloadAfterPaint(pagePreloads, !vehicles.isPending);
   const reload = () => void queryClient.invalidateQueries({ queryKey: vehiclesProvider.queryKey });
   const addVehicle = () => void pushVehicleForm(navigator);
 
