@@ -185,7 +185,27 @@ describe('tokens kept in memory for the run', () => {
     expect(await service.getAccessToken()).toBe('access-1');
   });
 
-  it('gives a new token only once both writes are done', async () => {
+  it('gives a new token at once, while the store is still writing it, and the earlier one if the write fails', async () => {
+    const { service, store } = countingStore({});
+    await service.saveTokens('access-1', 'refresh-1');
+    const write = deferred();
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      await write.promise;
+      await set(key, value);
+    };
+    const saving = service.saveTokens('access-2', 'refresh-2');
+    expect(await service.getAccessToken()).toBe('access-2');
+    expect(store.entries()).toMatchObject({ access_token: 'access-1' });
+    write.reject(new Error('Keystore unavailable'));
+    await expect(saving).rejects.toThrow('Keystore unavailable');
+    expect([await service.getAccessToken(), await service.getRefreshToken()]).toEqual([
+      'access-1',
+      'refresh-1',
+    ]);
+  });
+
+  it('keeps a deletion made while a save was still writing, even when that save then fails', async () => {
     const { service, store } = countingStore({});
     const write = deferred();
     const set = store.set.bind(store);
@@ -194,10 +214,11 @@ describe('tokens kept in memory for the run', () => {
       await set(key, value);
     };
     const saving = service.saveTokens('access-2', 'refresh-2');
+    const clearing = service.clearTokens();
+    write.reject(new Error('Keystore unavailable'));
+    await expect(saving).rejects.toThrow();
+    await clearing;
     expect(await service.getAccessToken()).toBeNull();
-    write.resolve();
-    await saving;
-    expect(await service.getAccessToken()).toBe('access-2');
   });
 
   it.each<['clearTokens' | 'clearAll']>([['clearTokens'], ['clearAll']])(
