@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -24,6 +24,31 @@ import { TractorScaffold } from '../widgets/tractor-scaffold';
 /** The map's height with the "Location" section open, and closed. */
 export const mapHeights = { expanded: 300, collapsed: 460 } as const;
 
+/** How much of the page is drawn: the frame and the form, then the map, then the map's overlays. */
+export type DrawingStage = 'shell' | 'map' | 'overlays';
+
+/**
+ * Draws the page in steps, each after the frame that showed the one before: the page and its form in the
+ * tap's own frame, the map (Leaflet's set-up and its base tiles) after it, the overlay tiles after that,
+ * so no step holds the screen for long.
+ */
+export function useDrawingStages(): DrawingStage {
+  const [stage, setStage] = useState<DrawingStage>('shell');
+  useEffect(() => {
+    if (stage === 'overlays') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame's paint; the timer it sets, after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStage(stage === 'shell' ? 'map' : 'overlays'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stage]);
+  return stage;
+}
+
 /**
  * The field map page: the farmer outlines a field by taps or GPS captures, may mark the home point (whose
  * nearest town is looked up), names the field, places it from region to zone and registers it. Closes
@@ -39,6 +64,7 @@ export function RegisterFieldScreen() {
   const [description, setDescription] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const snackBar = useScreenSnackBar();
+  const stage = useDrawingStages();
   const showMessage = (text: string) => snackBar.show(text);
 
   const findTown = useNearestTown(dispatch);
@@ -79,15 +105,18 @@ export function RegisterFieldScreen() {
               overflow: 'hidden',
             }}
           >
-            <FieldMap
-              view={mapView}
-              controller={controller}
-              isSatellite={state.isSatellite}
-              vertices={state.vertices}
-              home={state.home}
-              town={state.town}
-              onTap={onMapTap}
-            />
+            {stage !== 'shell' && (
+              <FieldMap
+                view={mapView}
+                controller={controller}
+                isSatellite={state.isSatellite}
+                hasOverlays={stage === 'overlays'}
+                vertices={state.vertices}
+                home={state.home}
+                town={state.town}
+                onTap={onMapTap}
+              />
+            )}
             <StatusBox {...state} />
             <MapControls
               isGpsBusy={state.isGpsBusy}
