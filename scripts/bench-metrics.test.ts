@@ -207,14 +207,19 @@ describe('summarise', () => {
       quickWaitMs?: number;
       exchanges?: Exchange[];
       sendMs?: number;
+      sendTaskMs?: number;
     } = {},
   ): AppRun => ({
     logoPaintMs: overrides.logoPaintMs ?? 200,
     readSignIn: signIn(overrides.readWaitMs ?? 250, sameOrigin),
     quickSignIn: signIn(overrides.quickWaitMs ?? 280, overrides.exchanges ?? sameOrigin),
     screens: {
-      Savings: { tapToContentMs: 150, codeRounds: 0 },
-      'Pay › Send': { tapToContentMs: overrides.sendMs ?? 120, codeRounds: 1 },
+      Savings: { tapToContentMs: 150, codeRounds: 0, longestTaskMs: 0 },
+      'Pay › Send': {
+        tapToContentMs: overrides.sendMs ?? 120,
+        codeRounds: 1,
+        longestTaskMs: overrides.sendTaskMs ?? 0,
+      },
     },
   });
   const plain = (firstPaintMs: number): PlainRun => ({ firstPaintMs });
@@ -234,9 +239,13 @@ describe('summarise', () => {
       ['tap → first content: Savings', 150, true],
       ['tap → first content: Pay › Send', 120, true],
     ]);
-    expect(lineOf(summary.lines, 'logo painted ÷')).toMatch(/0\.40 \/ 0\.50 +0\.40 0\.50 0\.40 +≤ 0\.60 {2}PASS$/);
+    expect(lineOf(summary.lines, 'logo painted ÷')).toMatch(
+      /0\.40 \/ 0\.50 +0\.40 0\.50 0\.40 +≤ 0\.60 {2}PASS$/,
+    );
     expect(lineOf(summary.lines, 'first-screen JavaScript')).toMatch(/130\.0 KB .*≤ 135\.0 KB {2}PASS$/);
-    expect(lineOf(summary.lines, 'tap → first content: Savings')).toMatch(/150 ms \/ 150 ms .*≤ 200 ms {2}PASS$/);
+    expect(lineOf(summary.lines, 'tap → first content: Savings')).toMatch(
+      /150 ms \/ 150 ms .*≤ 200 ms {2}PASS$/,
+    );
     expect(lineOf(summary.lines, 'most rounds of code requests')).toMatch(/ 1 \/ 1 +1 1 1$/);
   });
 
@@ -293,6 +302,24 @@ describe('summarise', () => {
     );
     expect(summary.figures[1]!.isMet).toBe(false);
     expect(summary.allTargetsMet).toBe(false);
+  });
+
+  it('holds the named screen to short tasks, one long run allowed', () => {
+    const bound = { ...settings, taskBoundScreen: 'Pay › Send' };
+    const judgedWith = (tasks: number[]) =>
+      summarise(
+        bound,
+        tasks.map((sendTaskMs) => appRun({ sendTaskMs })),
+        plainRuns,
+      ).figures.find((figure) => figure.name.startsWith('longest task'));
+    expect(judgedWith([0, 0, 180])).toMatchObject({
+      name: 'longest task from the tap: Pay › Send',
+      isMet: true,
+    });
+    expect(judgedWith([0, 51, 180])?.isMet).toBe(false);
+    expect(
+      summarise(settings, [appRun()], plainRuns).figures.some((figure) => figure.name.startsWith('longest')),
+    ).toBe(false);
   });
 
   it('fails a screen that could not be timed in two runs', () => {

@@ -145,6 +145,8 @@ export interface ScreenOpening {
   readonly tapToContentMs: number;
   /** Sequential rounds of code (script) requests between the tap and that paint. */
   readonly codeRounds: number;
+  /** The longest task of the main thread (over 50 ms; 0 for none) from the tap until the screen is drawn. */
+  readonly longestTaskMs: number;
 }
 
 /** What one run of the app measured. */
@@ -176,6 +178,8 @@ export const benchTargets = {
   roundTripsBeforeBalance: 2,
   /** A tap on a tile to the paint of the screen's first content with data. */
   screenOpenMs: 200,
+  /** The longest task from the tap while the map page draws. */
+  longestTaskMs: 50,
 } as const;
 
 /** Runs above the target a figure may have and still pass, if its median meets it. */
@@ -207,6 +211,8 @@ export interface BenchSettings {
   readonly firstScreenJsBytes: number;
   /** The same for the plain page. */
   readonly plainJsBytes: number;
+  /** The screen held to tasks of `benchTargets.longestTaskMs` at most, by its name. */
+  readonly taskBoundScreen?: string;
 }
 
 export interface BenchFigure {
@@ -354,6 +360,15 @@ export function summarise(
       `tap → first content: ${name}`,
       openings.map((opening) => opening?.tapToContentMs ?? Number.NaN),
       benchTargets.screenOpenMs,
+      ms,
+    );
+  }
+  if (settings.taskBoundScreen !== undefined && screenNames.includes(settings.taskBoundScreen)) {
+    const name = settings.taskBoundScreen;
+    judged(
+      `longest task from the tap: ${name}`,
+      appRuns.map((run) => run.screens[name]?.longestTaskMs ?? Number.NaN),
+      benchTargets.longestTaskMs,
       ms,
     );
   }

@@ -79,6 +79,8 @@ const lookMs = numberFromEnv('BENCH_LOOK_MS', 2000);
 const stepTimeoutMs = 30_000;
 /** How long home is left to settle after the balance, so the reads it still makes are seen. */
 const settleMs = 1000;
+/** How long a screen's tasks are followed after its first content. */
+const afterContentMs = 1000;
 
 const plainPageRoot = fileURLToPath(new URL('./bench-page', import.meta.url));
 
@@ -102,7 +104,11 @@ const screensToOpen: readonly (readonly string[])[] = [
   ['Pay', 'Send'],
   ['Pay', 'Pay Mobile'],
   ['Pay', 'Pay Bank'],
+  ['Tractor Hire', 'Register Field'],
 ];
+
+/** The screen whose drawing is held to short tasks: the map page, the heaviest to draw. */
+const taskBoundScreen = 'Tractor Hire › Register Field';
 
 /** What the page notes about itself, on its own clock (performance.now()). */
 interface PageMarks {
@@ -117,6 +123,8 @@ interface PageMarks {
   screen?: number;
   /** Why the last screen could not be timed. */
   screenFailure?: string;
+  /** The main thread's long tasks (over 50 ms): start and duration. */
+  longTasks?: [number, number][];
 }
 
 declare global {
@@ -156,6 +164,10 @@ const pageProbeSource = `(() => {
     }
   }).observe({ type: 'element', buffered: true });
   whenPainted('splash-logo', (time) => { marks.logo = time; });
+  marks.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const nameOf = (element) => {
     if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'b' + nextName++);
     return element.getAttribute('elementtiming');
@@ -455,15 +467,27 @@ async function openScreens(page: Page, cdp: CDPSession): Promise<Record<string, 
           await page.waitForTimeout(300);
           continue;
         }
-        const tapMs = await page.evaluate(() => window.__benchMarks?.tileTap ?? Number.NaN);
+        // What the screen still draws after its first content (a map's tiles) counts to its tasks.
+        await page.waitForTimeout(afterContentMs);
+        const { tapMs, longTasks } = await page.evaluate(() => ({
+          tapMs: window.__benchMarks?.tileTap ?? Number.NaN,
+          longTasks: window.__benchMarks?.longTasks ?? [],
+        }));
         const scripts = exchangesOf(wire, timeOrigin, 'isScript').filter(
           (exchange) => exchange.startMs >= tapMs && exchange.startMs <= contentMs,
         );
-        openings[name] = { tapToContentMs: contentMs - tapMs, codeRounds: roundTrips(scripts) };
+        const tasks = longTasks
+          .filter(([start]) => start >= tapMs - 50 && start <= contentMs + afterContentMs)
+          .map(([, duration]) => duration);
+        openings[name] = {
+          tapToContentMs: contentMs - tapMs,
+          codeRounds: roundTrips(scripts),
+          longestTaskMs: Math.max(0, ...tasks),
+        };
       }
     } catch (error) {
       console.error(`\n  ${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-      openings[name] = { tapToContentMs: Number.NaN, codeRounds: 0 };
+      openings[name] = { tapToContentMs: Number.NaN, codeRounds: 0, longestTaskMs: Number.NaN };
     }
     await backHome(page, taps.length);
   }
@@ -629,7 +653,16 @@ async function main(): Promise<number> {
     }
 
     const summary = summarise(
-      { runs, latencyMs, cpuThrottle, readingMs, quickTapMs, firstScreenJsBytes: appJsBytes, plainJsBytes },
+      {
+        runs,
+        latencyMs,
+        cpuThrottle,
+        readingMs,
+        quickTapMs,
+        firstScreenJsBytes: appJsBytes,
+        plainJsBytes,
+        taskBoundScreen,
+      },
       appRuns,
       plainRuns,
     );
