@@ -24,7 +24,7 @@
  * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4),
  * BENCH_READING_MS (default 1000), BENCH_QUICK_TAP_MS (default 20), BENCH_SCREENS=0 to leave the screens
  * out, BENCH_LOOK_MS (default 2000: how long the customer looks at home before the first tile),
- * BENCH_SCREENCAST=1 to check the logo's reported paint against the screencast's frames once,
+ * BENCH_ONLY=<part of a screen's name> to open only those screens, BENCH_SCREENCAST=1 to check the logo's reported paint against the screencast's frames once,
  * BENCH_HEAP=1 to follow the memory over 20 sends and 40 page visits as well (see bench-heap.ts), and
  * BENCH_GATEWAY=cross-origin to serve the gateway from an origin of its own (as a deployment that cannot
  * share one would), which brings the preflights back.
@@ -455,8 +455,10 @@ async function openScreens(page: Page, cdp: CDPSession): Promise<Record<string, 
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await page.waitForTimeout(lookMs);
   const openings: Record<string, ScreenOpening> = {};
+  const only = process.env.BENCH_ONLY;
   for (const taps of screensToOpen) {
     const name = taps.join(' › ');
+    if (only && !name.includes(only)) continue;
     try {
       for (const [index, label] of taps.entries()) {
         const isTimed = index === taps.length - 1;
@@ -479,6 +481,17 @@ async function openScreens(page: Page, cdp: CDPSession): Promise<Record<string, 
         const tasks = longTasks
           .filter(([start]) => start >= tapMs - 50 && start <= contentMs + afterContentMs)
           .map(([, duration]) => duration);
+        if (process.env.BENCH_DEBUG) {
+          const around = longTasks.filter(
+            ([start]) => start >= tapMs - 50 && start <= contentMs + afterContentMs,
+          );
+          console.log(
+            `\n  ${name}: tap ${Math.round(tapMs)}, content +${Math.round(contentMs - tapMs)}, long tasks ` +
+              around
+                .map(([start, duration]) => `+${Math.round(start - tapMs)}:${Math.round(duration)}`)
+                .join(' '),
+          );
+        }
         openings[name] = {
           tapToContentMs: contentMs - tapMs,
           codeRounds: roundTrips(scripts),
