@@ -317,6 +317,10 @@ describe('summarise', () => {
       isMet: true,
     });
     expect(judgedWith([0, 51, 180])?.isMet).toBe(false);
+    // Its opening time is shown, not held to the home screens' target.
+    const slowMap = summarise(bound, [appRun({ sendMs: 900 })], plainRuns);
+    expect(slowMap.figures.some((figure) => figure.name === 'tap → first content: Pay › Send')).toBe(false);
+    expect(lineOf(slowMap.lines, 'tap → first content: Pay › Send')).toMatch(/900 ms$/);
     expect(
       summarise(settings, [appRun()], plainRuns).figures.some((figure) => figure.name.startsWith('longest')),
     ).toBe(false);

@@ -355,13 +355,10 @@ export function summarise(
 
   const screenNames = [...new Set(appRuns.flatMap((run) => Object.keys(run.screens)))];
   for (const name of screenNames) {
-    const openings = appRuns.map((run) => run.screens[name]);
-    judged(
-      `tap → first content: ${name}`,
-      openings.map((opening) => opening?.tapToContentMs ?? Number.NaN),
-      benchTargets.screenOpenMs,
-      ms,
-    );
+    const times = appRuns.map((run) => run.screens[name]?.tapToContentMs ?? Number.NaN);
+    // The map page is not one of home's or Pay's: it is held to short tasks instead.
+    if (name === settings.taskBoundScreen) shown(`tap → first content: ${name}`, times, ms);
+    else judged(`tap → first content: ${name}`, times, benchTargets.screenOpenMs, ms);
   }
   if (settings.taskBoundScreen !== undefined && screenNames.includes(settings.taskBoundScreen)) {
     const name = settings.taskBoundScreen;
