@@ -43,7 +43,7 @@ function walletAccountOf({ queryClient, container }: PrefetchContext): string | 
 const ignore = () => undefined;
 
 /** The home grid's screens in the grid's order: each one's code, and the reads it starts with. */
-export const quickActionWarmUps: readonly QuickActionWarmUp[] = [
+const warmUps: readonly QuickActionWarmUp[] = [
   { path: payRoute.path, preload: () => payRoute.preload() },
   { path: topUpRoute.path, preload: () => topUpRoute.preload() },
   {
@@ -118,11 +118,29 @@ export const quickActionWarmUps: readonly QuickActionWarmUp[] = [
   { path: travloTransferRoute.path, preload: () => travloTransferRoute.preload() },
 ];
 
+/** The screens whose code has been fetched ahead. */
+const preloaded = new Set<string>();
+
+/**
+ * The home grid's screens in the grid's order; each one's preload notes that the screen's code is here,
+ * which `prefetchQuickAction` asks.
+ */
+export const quickActionWarmUps: readonly QuickActionWarmUp[] = warmUps.map((warmUp) => ({
+  ...warmUp,
+  preload: () => warmUp.preload().then(() => void preloaded.add(warmUp.path)),
+}));
+
 /** The grid's screens' code, for `usePreloadAfterPaint`. */
 export const quickActionPreloads: readonly Preload[] = quickActionWarmUps.map((warmUp) => warmUp.preload);
 
-/** Starts the first reads of the screen at `path` (a tap on its tile); nothing for a screen without any. */
+/**
+ * Starts the first reads of the screen at `path` (a tap on its tile); nothing for a screen without any.
+ * Only for a screen whose code is here: it is then drawn in the tap's own turn, so its reads watch the
+ * prefetched ones from the start and a failure shows as the screen's own. A screen still loading would
+ * find a failed prefetch already settled and read again, which a malformed answer must not be.
+ */
 export function prefetchQuickAction(path: string, context: PrefetchContext): void {
-  const warmUp = quickActionWarmUps.find((candidate) => candidate.path === path);
+  if (!preloaded.has(path)) return;
+  const warmUp = warmUps.find((candidate) => candidate.path === path);
   void warmUp?.prefetch?.(context).catch(ignore);
 }

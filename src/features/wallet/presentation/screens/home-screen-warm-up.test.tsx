@@ -33,6 +33,26 @@ function watchReads() {
 let reads: ReturnType<typeof watchReads>;
 afterEach(() => reads?.stop());
 
+// First in the file: the screens' code is fetched by the tests below, and stays for the file's run.
+describe('prefetchQuickAction before any preload', () => {
+  it('starts nothing for a screen whose code is not here yet, which would read again on opening', async () => {
+    // The splash, signed in: a page that reads nothing and preloads no home screen.
+    const { queryClient, container } = renderScreen({
+      path: '/',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    reads = watchReads();
+    prefetchQuickAction('/home/pocket-money', { queryClient, container });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reads.paths).toEqual([]);
+
+    await quickActionWarmUps.find((warmUp) => warmUp.path === '/home/pocket-money')?.preload();
+    prefetchQuickAction('/home/pocket-money', { queryClient, container });
+    await waitFor(() => expect(reads.paths).toHaveLength(2));
+  });
+});
+
 describe('the home grid warm-ups', () => {
   it('name every quick action of the grid, in its order', () => {
     expect(quickActionWarmUps.map((warmUp) => warmUp.path)).toEqual(
@@ -112,6 +132,7 @@ describe('prefetchQuickAction', () => {
     ['/home/profile', []],
   ])('for %s starts the reads %j', async (path, expected) => {
     const { queryClient, container } = await settledApp();
+    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
     reads = watchReads();
     prefetchQuickAction(path, { queryClient, container });
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -120,6 +141,7 @@ describe('prefetchQuickAction', () => {
 
   it('reads the savings of the account home holds, and nothing before the wallet is in', async () => {
     const { queryClient, container } = await settledApp();
+    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
     queryClient.removeQueries({ queryKey: walletProvider.queryKey });
     reads = watchReads();
     prefetchQuickAction('/home/savings', { queryClient, container });
