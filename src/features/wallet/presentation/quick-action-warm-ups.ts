@@ -105,12 +105,14 @@ const warmUps: readonly QuickActionWarmUp[] = [
     path: tractorHireRoute.path,
     preload: () => tractorHireRoute.preload(),
     prefetch: async ({ queryClient, container }) => {
-      const { hourBalanceProvider, tractorFieldsProvider, tractorHireRateProvider } =
+      const { hourBalanceProvider, tractorBookingsProvider, tractorFieldsProvider, tractorHireRateProvider } =
         await import('@/features/tractor-hire/presentation/providers/tractor-providers');
+      // The bookings too: each field's card reads them, which would otherwise wait for the fields' answer.
       await Promise.all([
         queryClient.prefetchQuery(hourBalanceProvider(container)),
         queryClient.prefetchQuery(tractorHireRateProvider(container)),
         queryClient.prefetchQuery(tractorFieldsProvider(container)),
+        queryClient.prefetchQuery(tractorBookingsProvider(container)),
       ]);
     },
   },

@@ -91,7 +91,12 @@ describe('the home grid warm-ups', () => {
     [
       'Tractor Hire',
       'TractorHireScreen',
-      ['/system/v1/tractor/hours/balance', '/system/v1/tractor/rate', '/system/v1/tractor/fields'],
+      [
+        '/system/v1/tractor/hours/balance',
+        '/system/v1/tractor/rate',
+        '/system/v1/tractor/fields',
+        '/system/v1/tractor/bookings',
+      ],
     ],
   ])(
     'a tap on "%s" sends its first reads in the tap, and the screen asks none twice',
@@ -104,14 +109,48 @@ describe('the home grid warm-ups', () => {
       });
       const page = await findScreen('HomeScreen');
       await page.findByText('SZL 50.50');
+      await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
       reads = watchReads();
       await user.click(page.getByRole('button', { name: label }));
-      expect(reads.paths).toEqual(expect.arrayContaining(expected));
+      await waitFor(() => expect(reads.paths).toEqual(expect.arrayContaining(expected)));
       await findScreen(screenName);
       await new Promise((resolve) => setTimeout(resolve, 200));
       for (const path of expected) expect(reads.paths.filter((read) => read === path)).toHaveLength(1);
     },
   );
+});
+
+describe('a tap on "Tractor Hire"', () => {
+  it("asks for the bookings with the fields, not once the fields' answer has drawn their cards", async () => {
+    answerHome(server);
+    const { findScreen, user } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    const page = await findScreen('HomeScreen');
+    await page.findByText('SZL 50.50');
+    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+    const events: string[] = [];
+    const started = ({ request }: { request: Request }) =>
+      events.push(`start ${new URL(request.url).pathname}`);
+    const answered = ({ request }: { request: Request }) =>
+      events.push(`end ${new URL(request.url).pathname}`);
+    server.events.on('request:start', started);
+    server.events.on('response:mocked', answered);
+    try {
+      await user.click(page.getByRole('button', { name: 'Tractor Hire' }));
+      await findScreen('TractorHireScreen');
+      await waitFor(() => expect(events).toContain('start /system/v1/tractor/bookings'));
+      await waitFor(() => expect(events).toContain('end /system/v1/tractor/fields'));
+      expect(events.indexOf('start /system/v1/tractor/bookings')).toBeLessThan(
+        events.indexOf('end /system/v1/tractor/fields'),
+      );
+    } finally {
+      server.events.removeListener('request:start', started);
+      server.events.removeListener('response:mocked', answered);
+    }
+  });
 });
 
 /** A signed-in app, once the page it shows has sent its own reads; its query client and container. */
