@@ -21,7 +21,7 @@ function watchReads() {
 }
 
 describe("the pay hub's tiles", () => {
-  it('start a form\'s first read on the tap only once its code is here, and that read is the form\'s', async () => {
+  it("start a form's first read on the tap only once its code is here, and that read is the form's", async () => {
     const { queryClient, container } = renderScreen({
       path: '/',
       auth: 'signedIn',
