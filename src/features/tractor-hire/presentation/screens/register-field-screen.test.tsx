@@ -15,7 +15,7 @@ const { server, gateway } = setupGatewayServer();
 const { openFieldPage } = registerFieldKit(server, gateway);
 
 describe('drawing the page', () => {
-  it('draws the frame and the form first, the map after that frame, its overlays after the next', async () => {
+  it("draws the frame and the form first, then after a frame each the map's buttons, the map and its overlays", async () => {
     const frames: FrameRequestCallback[] = [];
     const requestFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
@@ -28,6 +28,8 @@ describe('drawing the page', () => {
     };
     const { result } = renderHook(() => useDrawingStages());
     expect(result.current).toBe('shell');
+    await nextFrame();
+    expect(result.current).toBe('controls');
     await nextFrame();
     expect(result.current).toBe('map');
     await nextFrame();

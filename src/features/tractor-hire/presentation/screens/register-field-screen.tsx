@@ -24,22 +24,33 @@ import { TractorScaffold } from '../widgets/tractor-scaffold';
 /** The map's height with the "Location" section open, and closed. */
 export const mapHeights = { expanded: 300, collapsed: 460 } as const;
 
-/** How much of the page is drawn: the frame and the form, then the map, then the map's overlays. */
-export type DrawingStage = 'shell' | 'map' | 'overlays';
+/**
+ * How much of the page is drawn: the frame and the form, then the map's status and buttons, then the map,
+ * then the map's overlays.
+ */
+export type DrawingStage = 'shell' | 'controls' | 'map' | 'overlays';
+
+const drawingOrder: readonly DrawingStage[] = ['shell', 'controls', 'map', 'overlays'];
+
+/** Whether the page drawn as far as `stage` has drawn `part`. */
+export function hasDrawn(stage: DrawingStage, part: DrawingStage): boolean {
+  return drawingOrder.indexOf(stage) >= drawingOrder.indexOf(part);
+}
 
 /**
  * Draws the page in steps, each after the frame that showed the one before: the page and its form in the
- * tap's own frame, the map (Leaflet's set-up and its base tiles) after it, the overlay tiles after that,
- * so no step holds the screen for long.
+ * tap's own frame, the map's status and buttons after it, the map (Leaflet's set-up and its base tiles)
+ * after that, the overlay tiles last, so no step holds the screen for long.
  */
 export function useDrawingStages(): DrawingStage {
   const [stage, setStage] = useState<DrawingStage>('shell');
   useEffect(() => {
-    if (stage === 'overlays') return;
+    const next = drawingOrder[drawingOrder.indexOf(stage) + 1];
+    if (next === undefined) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame callback runs before that frame's paint; the timer it sets, after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStage(stage === 'shell' ? 'map' : 'overlays'), 0);
+      timer = setTimeout(() => setStage(next), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -105,7 +116,7 @@ export function RegisterFieldScreen() {
               overflow: 'hidden',
             }}
           >
-            {stage !== 'shell' && (
+            {hasDrawn(stage, 'map') && (
               <FieldMap
                 view={mapView}
                 controller={controller}
@@ -117,22 +128,26 @@ export function RegisterFieldScreen() {
                 onTap={onMapTap}
               />
             )}
-            <StatusBox {...state} />
-            <MapControls
-              isGpsBusy={state.isGpsBusy}
-              isSatellite={state.isSatellite}
-              hasVertices={state.vertices.length > 0}
-              isHomeMode={state.isHomeMode}
-              onCaptureGps={() => void gps.capture()}
-              onGoToMyLocation={() => void gps.goToMyLocation()}
-              onToggleSatellite={() => dispatch({ type: 'satelliteToggled' })}
-              onUndo={() => dispatch({ type: 'lastPointUndone' })}
-              onClear={() => dispatch({ type: 'pointsCleared' })}
-              onModeChosen={(isHomeMode) => {
-                homeMode.current = isHomeMode;
-                dispatch({ type: 'modeChosen', isHomeMode });
-              }}
-            />
+            {hasDrawn(stage, 'controls') && (
+              <>
+                <StatusBox {...state} />
+                <MapControls
+                  isGpsBusy={state.isGpsBusy}
+                  isSatellite={state.isSatellite}
+                  hasVertices={state.vertices.length > 0}
+                  isHomeMode={state.isHomeMode}
+                  onCaptureGps={() => void gps.capture()}
+                  onGoToMyLocation={() => void gps.goToMyLocation()}
+                  onToggleSatellite={() => dispatch({ type: 'satelliteToggled' })}
+                  onUndo={() => dispatch({ type: 'lastPointUndone' })}
+                  onClear={() => dispatch({ type: 'pointsCleared' })}
+                  onModeChosen={(isHomeMode) => {
+                    homeMode.current = isHomeMode;
+                    dispatch({ type: 'modeChosen', isHomeMode });
+                  }}
+                />
+              </>
+            )}
           </Box>
           <FieldForm
             name={name}
