@@ -24,12 +24,13 @@
  * Options: BENCH_RUNS (default 7), BENCH_LATENCY_MS (default 50), BENCH_CPU_THROTTLE (default 4),
  * BENCH_READING_MS (default 1000), BENCH_QUICK_TAP_MS (default 20), BENCH_SCREENS=0 to leave the screens
  * out, BENCH_LOOK_MS (default 2000: how long the customer looks at home before the first tile),
- * BENCH_ONLY=<part of a screen's name> to open only those screens, BENCH_SCREENCAST=1 to check the logo's reported paint against the screencast's frames once,
+ * BENCH_ONLY=<part of a screen's name> to open only those screens, BENCH_PROFILE=1 to write a CPU profile
+ * of each timed tap (to the temporary directory, for the browser's performance panel), BENCH_SCREENCAST=1 to check the logo's reported paint against the screencast's frames once,
  * BENCH_HEAP=1 to follow the memory over 20 sends and 40 page visits as well (see bench-heap.ts), and
  * BENCH_GATEWAY=cross-origin to serve the gateway from an origin of its own (as a deployment that cannot
  * share one would), which brings the preflights back.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -463,8 +464,20 @@ async function openScreens(page: Page, cdp: CDPSession): Promise<Record<string, 
       for (const [index, label] of taps.entries()) {
         const isTimed = index === taps.length - 1;
         await page.evaluate(() => window.__benchTimeScreen?.());
+        if (isTimed && process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         await tap(page, label);
         const contentMs = await waitForPageMark(page, 'screen');
+        if (isTimed && process.env.BENCH_PROFILE) {
+          await page.waitForTimeout(afterContentMs);
+          const { profile } = await cdp.send('Profiler.stop');
+          const file = join(tmpdir(), `bench-profile-${label.replace(/\W/g, '')}-${Date.now()}.cpuprofile`);
+          await writeFile(file, JSON.stringify(profile));
+          console.log(`\n  ${name}: CPU profile from the tap in ${file}`);
+        }
         if (!isTimed) {
           await page.waitForTimeout(300);
           continue;
