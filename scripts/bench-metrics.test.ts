@@ -161,15 +161,6 @@ describe('exchangesBeforeBalance', () => {
   ])('%s: %s', (_case, exchange, isCounted) => {
     expect(exchangesBeforeBalance([exchange], marks)).toEqual(isCounted ? [exchange] : []);
   });
-
-  it.each<[string, Exchange, boolean]>([
-    ['the pending look sent beside the wallet read', at(pendingPath, 1200, 1300), false],
-    ['the pending look sent once the wallet had answered', at(pendingPath, 1320, 1400), true],
-    ['its preflight once the wallet had answered', at(pendingPath, 1320, 1370, true), true],
-  ])('%s: counted %s', (_case, look, isCounted) => {
-    const wallet = at(walletPath, 1190, 1310);
-    expect(exchangesBeforeBalance([wallet, look], marks)).toEqual(isCounted ? [wallet, look] : [wallet]);
-  });
 });
 
 describe('judge', () => {

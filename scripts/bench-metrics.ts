@@ -120,25 +120,15 @@ export function balancePhases(marks: BalanceMarks): BalancePhases {
 
 /**
  * The exchanges the balance waited behind: sent from the fifth digit on and answered before the balance
- * showed, preflights included. A read still under way when the balance showed did not hold the balance
- * back, and neither did the pending-approval look sent beside the wallet read (before the wallet's answer):
- * it rides in the wallet's round trip and home draws the balance without it. A look sent once the wallet
- * had answered (home asking as it appears) is a round trip of its own before the balance and counts.
+ * showed, preflights included. A read still under way when the balance showed (the pending-approval check
+ * home starts as it appears) did not hold the balance back.
  */
 export function exchangesBeforeBalance(
   exchanges: readonly Exchange[],
   marks: Pick<BalanceMarks, 'fifthDigitMs' | 'balanceMs'>,
 ): Exchange[] {
-  const wallet = exchanges.find(
-    (exchange) => !exchange.isPreflight && homeReadOf(exchange.path) === 'wallet',
-  );
-  const isBesideWallet = (exchange: Exchange) =>
-    wallet !== undefined && homeReadOf(exchange.path) === 'pending' && exchange.startMs < wallet.endMs;
   return exchanges.filter(
-    (exchange) =>
-      exchange.startMs >= marks.fifthDigitMs &&
-      exchange.endMs <= marks.balanceMs &&
-      !isBesideWallet(exchange),
+    (exchange) => exchange.startMs >= marks.fifthDigitMs && exchange.endMs <= marks.balanceMs,
   );
 }
 

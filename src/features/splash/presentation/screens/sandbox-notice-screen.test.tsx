@@ -1,15 +1,12 @@
 import { act, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { appRoutes } from '@/app/routes';
 import { overrideProvider } from '@/core/providers/container';
 import { PendingDeepLink, pendingDeepLinkProvider } from '@/core/router/deep-link';
-import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen } from '@/test/render-screen';
 import { countRequests, holdRequests } from '@/test/request-recorder';
-import { withdrawalRequest } from '@/test/wallet/home-fixtures';
 import { setupGatewayServer } from '@gateway/test-server';
 
 // The notice starts home's reads: the stand-in answers them.
@@ -17,7 +14,6 @@ const { server, gateway } = setupGatewayServer();
 
 const walletPath = /^\/wallet\/v1\/wallets\/mobile\//;
 const transactionsPath = /^\/wallet\/v1\/transactions\/mobile\//;
-const pendingPath = '/agent/v1/txauth/pending';
 
 async function openNotice(pendingDeepLink = new PendingDeepLink(appRoutes)) {
   const rendered = renderScreen({
@@ -76,61 +72,26 @@ describe('SandboxNoticeScreen', () => {
     expect(navigator.pages.map((entry) => entry.location)).toEqual(['/home', '/notice']);
   });
 
-  it("starts home's wallet, transactions and pending-approval reads as it shows, and home reads them from there", async () => {
+  it('starts the wallet and transactions reads as it shows, and home reads them from there', async () => {
     const wallet = countRequests(server, walletPath);
     const transactions = countRequests(server, transactionsPath);
-    const pending = countRequests(server, pendingPath);
     const held = holdRequests(server, 'get', '*/wallet/v1/wallets/mobile/:mobile');
     const { page: notice, ...app } = await openNotice();
 
     // Sent with the notice, before anyone has tapped: the customer reads while they travel.
     expect(wallet.count).toBe(1);
     expect(transactions.count).toBe(1);
-    expect(pending.count).toBe(1);
 
     await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
     held.open();
     const home = await app.findScreen('HomeScreen');
     expect(await home.findByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wallet.count).toBe(1);
     expect(transactions.count).toBe(1);
-    expect(pending.count).toBe(1);
-  });
-
-  it.each([
-    {
-      name: 'a waiting request opens the approval page',
-      answer: { data: withdrawalRequest },
-      path: '/home/tx-auth',
-    },
-    { name: 'nothing waiting leaves home shown', answer: { data: null }, path: '/home' },
-    { name: 'a failed look is not asked again and leaves home shown', answer: null, path: '/home' },
-  ])("home takes the notice's look for a waiting approval once shown: $name", async ({ answer, path }) => {
-    const pending = countRequests(server, pendingPath);
-    const heldLook = deferred();
-    server.use(
-      http.get(`*${pendingPath}`, async () => {
-        await heldLook.promise;
-        return answer === null ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(answer);
-      }),
-    );
-    const { page: notice, ...app } = await openNotice();
-    await waitFor(() => expect(document.querySelector('section[data-page="HomeScreen"]')).not.toBeNull());
-    // Answered while home is drawn out of sight: it moves nobody before it is shown.
-    heldLook.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(app.navigator.location).toBe('/notice');
-
-    await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
-    await waitFor(() => expect(app.navigator.location).toBe(path));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(app.navigator.location).toBe(path);
-    expect(pending.count).toBe(1);
   });
 
   it('draws home out of sight after its first paint, before its reads are in, and shows that drawing on "I Understand"', async () => {
-    const pending = countRequests(server, pendingPath);
+    const pending = countRequests(server, '/agent/v1/txauth/pending');
     const held = holdRequests(server, 'get', '*/wallet/v1/wallets/mobile/:mobile');
     const { page: notice, ...app } = await openNotice();
     const homeSection = () => document.querySelector('section[data-page="HomeScreen"]');
@@ -138,9 +99,8 @@ describe('SandboxNoticeScreen', () => {
     const drawn = homeSection();
     expect(drawn).not.toBeVisible();
     expect(app.navigator.pages.map((entry) => entry.name)).toEqual(['SandboxNoticeScreen']);
-    // The notice's look for a waiting approval only: the hidden home asks nothing of its own.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(pending.count).toBe(1);
+    // Home's own start-up work waits until it is shown.
+    expect(pending.count).toBe(0);
 
     await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
     const home = await app.findScreen('HomeScreen');
@@ -148,8 +108,7 @@ describe('SandboxNoticeScreen', () => {
     held.open();
     await home.findByText(/SZL \d+\.\d\d/);
     expect(home.getByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(pending.count).toBe(1);
+    await waitFor(() => expect(pending.count).toBe(1));
   });
 
   it('is not for a signed-out user', () => {

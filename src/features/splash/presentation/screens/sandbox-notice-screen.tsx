@@ -11,7 +11,6 @@ import { pendingDeepLinkProvider } from '@/core/router/deep-link';
 import { useNavigator, usePage, usePopRefusal } from '@/core/router/page-context';
 import { AppColors } from '@/core/theme/app-theme';
 import {
-  pendingApprovalCheckProvider,
   transactionsProvider,
   walletProvider,
 } from '@/features/wallet/presentation/providers/wallet-providers';
@@ -47,11 +46,10 @@ export function SandboxNoticeScreen() {
   // Home comes next: its reads start before the notice is first painted, and home is drawn out of sight
   // right after that paint (not when the reads are in), so a tap that follows the notice at once finds
   // home drawn; the balance fills in as the reads answer. Home reads the same queries, so nothing is
-  // asked twice. Home's look for a waiting approval goes out with them rather than a round trip later.
+  // asked twice.
   useLayoutEffect(() => {
     void queryClient.prefetchQuery(walletProvider(container));
     void queryClient.prefetchQuery(transactionsProvider(container));
-    void queryClient.prefetchQuery(pendingApprovalCheckProvider(container));
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame callback runs before the paint; the timer it sets, after it.
     const frame = requestAnimationFrame(() => {

@@ -1,9 +1,6 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ProviderContainer } from '@/core/providers/container';
 import { useContainer } from '@/core/providers/container-context';
-import { apiClientProvider } from '@/services/api-client/api-client';
-import { fetchPendingApproval } from '@/shared/data/pending-approval';
 import { sessionQuery } from '@/shared/data/session-query';
 
 import { walletRepositoryProvider } from '../../data/wallet-repository';
@@ -21,20 +18,6 @@ export const walletProvider = sessionQuery(['wallet'], (session, c) =>
 export const transactionsProvider = sessionQuery(['transactions'], (session, c) =>
   c.read(walletRepositoryProvider).getTransactions(session.mobileNumber),
 );
-
-const pendingApprovalCheck = sessionQuery(['pendingApprovalCheck'], (_session, c) =>
-  fetchPendingApproval(c.read(apiClientProvider)),
-);
-
-/**
- * Home's one look, after its first frame, for an agent's request waiting for the customer. The sign-in
- * starts it beside the wallet reads, so it is not a round trip of its own; home takes the answer (asked
- * once: a failure is not asked again) and drops it, so the next home page asks afresh.
- */
-export function pendingApprovalCheckProvider(container: ProviderContainer) {
-  return { ...pendingApprovalCheck(container), retry: false, staleTime: Infinity };
-}
-pendingApprovalCheckProvider.queryKey = pendingApprovalCheck.queryKey;
 
 export const walletQueryKey = walletProvider.queryKey;
 export const transactionsQueryKey = transactionsProvider.queryKey;
