@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { createChunkNamer } from './scripts/chunk-groups';
+import { compressAssets } from './scripts/compress-assets';
 import { calledUrlsOf, contentSecurityPolicy } from './scripts/content-security-policy';
 
 // Tests read and show local times as a phone in Eswatini would.
@@ -35,10 +37,32 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+/** Writes `.br` and `.gz` beside every built text file, for servers that send them as they are. */
+function precompressedFiles(): Plugin {
+  return {
+    name: 'zelnopay-precompressed-files',
+    apply: 'build',
+    writeBundle: async (options) => {
+      if (options.dir) await compressAssets(options.dir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), securityPolicyMeta()],
+  plugins: [react(), securityPolicyMeta(), precompressedFiles()],
   resolve: { alias: { '@': src, '@gateway': gateway } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: createChunkNamer(), debugName: 'app', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],

@@ -5,13 +5,14 @@ import {
   balancePhases,
   checkHomeReads,
   homeReadOf,
+  judge,
   median,
   roundTrips,
   exchangesBeforeBalance,
   summarise,
   waveDepths,
 } from './bench-metrics';
-import type { AppRun, Exchange, PlainRun } from './bench-metrics';
+import type { AppRun, Exchange, PlainRun, SignInRun } from './bench-metrics';
 
 const walletPath = '/wallet/v1/wallets/mobile/76123456';
 const transactionsPath = '/wallet/v1/transactions/mobile/76123456';
@@ -162,84 +163,124 @@ describe('exchangesBeforeBalance', () => {
   });
 });
 
+describe('judge', () => {
+  it.each<[string, number[], number, boolean, number]>([
+    ['every run within the limit', [100, 150, 200], 200, true, 0],
+    ['one run over, the median within', [100, 150, 900], 200, true, 1],
+    ['two runs over, the median within', [100, 150, 190, 900, 901], 200, false, 2],
+    ['a median over the limit', [150, 250, 260], 200, false, 2],
+    ['one run that measured nothing', [100, Number.NaN, 120], 200, true, 1],
+    ['no runs at all', [], 200, false, 0],
+  ])('%s', (_case, values, limit, isMet, misses) => {
+    expect(judge(values, limit)).toMatchObject({ isMet, misses });
+  });
+});
+
 describe('summarise', () => {
   const settings = {
     runs: 3,
     latencyMs: 50,
     cpuThrottle: 4,
     readingMs: 1000,
+    quickTapMs: 20,
     firstScreenJsBytes: 130 * 1024,
     plainJsBytes: 127 * 1024,
   };
-  const sameOrigin = [at(loginPath, 10, 180), at(walletPath, 300, 360), at(transactionsPath, 301, 362)];
+  const sameOrigin = [at(loginPath, 10, 180), at(walletPath, 182, 240), at(transactionsPath, 183, 242)];
   const crossOrigin = [
     at(loginPath, 10, 60, true),
     at(loginPath, 60, 180),
-    at(walletPath, 300, 350, true),
-    at(transactionsPath, 301, 351, true),
-    at(walletPath, 350, 410),
-    at(transactionsPath, 351, 412),
+    at(walletPath, 182, 232, true),
+    at(transactionsPath, 183, 233, true),
+    at(walletPath, 233, 290),
+    at(transactionsPath, 234, 292),
   ];
-  const appRun = (
-    overrides: { splashFrameMs?: number; waitMs?: number; exchanges?: Exchange[] } = {},
-  ): AppRun => ({
-    splashFrameMs: overrides.splashFrameMs ?? 700,
-    phases: { ...balancePhases(marks), waitMs: overrides.waitMs ?? 400 },
-    exchangesBeforeBalance: overrides.exchanges ?? sameOrigin,
-    homeExchanges: (overrides.exchanges ?? sameOrigin).filter((exchange) => exchange.path !== loginPath),
+  const signIn = (waitMs: number, exchanges: Exchange[]): SignInRun => ({
+    phases: { ...balancePhases(marks), waitMs },
+    exchangesBeforeBalance: exchanges,
+    homeExchanges: exchanges.filter((exchange) => exchange.path !== loginPath),
   });
-  const plain = (firstFrameMs: number): PlainRun => ({ firstFrameMs });
-  const plainRuns = [plain(600), plain(600), plain(600)];
+  const appRun = (
+    overrides: {
+      logoPaintMs?: number;
+      readWaitMs?: number;
+      quickWaitMs?: number;
+      exchanges?: Exchange[];
+      sendMs?: number;
+      sendTaskMs?: number;
+    } = {},
+  ): AppRun => ({
+    logoPaintMs: overrides.logoPaintMs ?? 200,
+    readSignIn: signIn(overrides.readWaitMs ?? 250, sameOrigin),
+    quickSignIn: signIn(overrides.quickWaitMs ?? 280, overrides.exchanges ?? sameOrigin),
+    screens: {
+      Savings: { tapToContentMs: 150, codeRounds: 0, longestTaskMs: 0 },
+      'Pay › Send': {
+        tapToContentMs: overrides.sendMs ?? 120,
+        codeRounds: 1,
+        longestTaskMs: overrides.sendTaskMs ?? 0,
+      },
+    },
+  });
+  const plain = (firstPaintMs: number): PlainRun => ({ firstPaintMs });
+  const plainRuns = [plain(500), plain(500), plain(500)];
   const lineOf = (lines: string[], start: string) => lines.find((line) => line.trimStart().startsWith(start));
 
-  it('passes a run that meets every target and prints each figure with its target', () => {
-    const summary = summarise(settings, [appRun(), appRun(), appRun()], plainRuns);
+  it('passes runs that meet every target and prints each figure with its median, worst and target', () => {
+    const summary = summarise(settings, [appRun(), appRun({ logoPaintMs: 250 }), appRun()], plainRuns);
     expect(summary.allTargetsMet).toBe(true);
-    expect(summary.figures.map((figure) => [figure.value, figure.isMet])).toEqual([
-      [700 / 600, true],
-      [130 * 1024, true],
-      [400, true],
-      [3, true],
-      [2, true],
+    expect(summary.figures.map((figure) => [figure.name, figure.value, figure.isMet])).toEqual([
+      ['logo painted ÷ plain page first paint', 0.4, true],
+      ['first-screen JavaScript (gzip)', 130 * 1024, true],
+      ['fifth PIN digit → balance painted, less reading (notice read 1000 ms)', 250, true],
+      ['fifth PIN digit → balance painted, less reading (notice tapped 20 ms after its paint)', 280, true],
+      ['  requests before the balance (preflights included)', 3, true],
+      ['  round trips before the balance', 2, true],
+      ['tap → first content: Savings', 150, true],
+      ['tap → first content: Pay › Send', 120, true],
     ]);
-    expect(lineOf(summary.lines, 'splash first frame ÷')).toMatch(/1\.17 .*≤ 1\.20 {2}PASS$/);
+    expect(lineOf(summary.lines, 'logo painted ÷')).toMatch(
+      /0\.40 \/ 0\.50 +0\.40 0\.50 0\.40 +≤ 0\.60 {2}PASS$/,
+    );
     expect(lineOf(summary.lines, 'first-screen JavaScript')).toMatch(/130\.0 KB .*≤ 135\.0 KB {2}PASS$/);
-    expect(lineOf(summary.lines, 'fifth PIN digit')).toMatch(/400 ms .*≤ 450 ms {2}PASS$/);
-    expect(lineOf(summary.lines, 'requests before')).toMatch(/ 3 .*≤ 3 {2}PASS$/);
-    expect(lineOf(summary.lines, 'round trips before')).toMatch(/ 2 .*≤ 2 {2}PASS$/);
+    expect(lineOf(summary.lines, 'tap → first content: Savings')).toMatch(
+      /150 ms \/ 150 ms .*≤ 200 ms {2}PASS$/,
+    );
+    expect(lineOf(summary.lines, 'most rounds of code requests')).toMatch(/ 1 \/ 1 +1 1 1$/);
   });
 
-  it.each<[string, number[], boolean]>([
-    ['a median wait on the target', [300, 450, 900], true],
-    ['a median wait just over it', [451, 300, 900], false],
-  ])('judges %s', (_case, waits, isMet) => {
+  it.each<[string, number[], boolean, string]>([
+    ['one slow run beside a median on the target', [120, 200, 900], true, 'PASS (1 over)'],
+    ['two slow runs', [120, 201, 900], false, 'FAIL (2 over)'],
+    ['a median just over it', [201, 150, 250], false, 'FAIL (2 over)'],
+  ])('judges %s', (_case, sends, isMet, verdict) => {
     const summary = summarise(
       settings,
-      waits.map((waitMs) => appRun({ waitMs })),
+      sends.map((sendMs) => appRun({ sendMs })),
       plainRuns,
     );
     expect(summary.allTargetsMet).toBe(isMet);
-    expect(lineOf(summary.lines, 'fifth PIN digit')).toMatch(isMet ? /PASS$/ : /FAIL$/);
+    expect(lineOf(summary.lines, 'tap → first content: Pay › Send')?.endsWith(verdict)).toBe(true);
   });
 
-  it('judges the splash run by run against the plain page beside it', () => {
+  it('judges the logo run by run against the plain page beside it', () => {
     // The machine slowed down in the middle: both sides of the second run are slow.
     const summary = summarise(
       settings,
-      [appRun({ splashFrameMs: 700 }), appRun({ splashFrameMs: 1400 }), appRun({ splashFrameMs: 730 })],
-      [plain(600), plain(1300), plain(600)],
+      [appRun({ logoPaintMs: 280 }), appRun({ logoPaintMs: 700 }), appRun({ logoPaintMs: 290 })],
+      [plain(500), plain(1300), plain(500)],
     );
-    // The ratio of the medians (730 / 600) would be over the target; the runs' own ratios are not.
-    expect(summary.figures[0]!.value).toBeCloseTo(700 / 600);
+    // The ratio of the medians (290 / 500) would be near the target; the runs' own ratios are well under.
+    expect(summary.figures[0]!.value).toBeCloseTo(280 / 500);
     expect(summary.figures[0]!.isMet).toBe(true);
 
     const slow = summarise(
       settings,
-      [appRun({ splashFrameMs: 800 }), appRun(), appRun()],
-      [plain(600), plain(580), plain(560)],
+      [appRun({ logoPaintMs: 320 }), appRun({ logoPaintMs: 310 }), appRun()],
+      [plain(500), plain(500), plain(500)],
     );
     expect(slow.figures[0]!.isMet).toBe(false);
-    expect(lineOf(slow.lines, 'splash first frame ÷')).toMatch(/FAIL$/);
+    expect(lineOf(slow.lines, 'logo painted ÷')).toMatch(/FAIL \(2 over\)$/);
   });
 
   it('counts preflights as requests and round trips of their own', () => {
@@ -248,9 +289,8 @@ describe('summarise', () => {
       [appRun({ exchanges: crossOrigin }), appRun({ exchanges: crossOrigin }), appRun()],
       plainRuns,
     );
-    expect(summary.figures[3]).toMatchObject({ value: 6, isMet: false });
-    expect(summary.figures[4]).toMatchObject({ value: 4, isMet: false });
-    expect(lineOf(summary.lines, 'of them CORS preflights')).toMatch(/ 3 {2}3 3 0$/);
+    expect(summary.figures[4]).toMatchObject({ value: 6, isMet: false });
+    expect(summary.figures[5]).toMatchObject({ value: 4, isMet: false });
     expect(summary.allTargetsMet).toBe(false);
   });
 
@@ -262,5 +302,36 @@ describe('summarise', () => {
     );
     expect(summary.figures[1]!.isMet).toBe(false);
     expect(summary.allTargetsMet).toBe(false);
+  });
+
+  it('holds the named screen to short tasks, one long run allowed', () => {
+    const bound = { ...settings, taskBoundScreen: 'Pay › Send' };
+    const judgedWith = (tasks: number[]) =>
+      summarise(
+        bound,
+        tasks.map((sendTaskMs) => appRun({ sendTaskMs })),
+        plainRuns,
+      ).figures.find((figure) => figure.name.startsWith('longest task'));
+    expect(judgedWith([0, 0, 180])).toMatchObject({
+      name: 'longest task from the tap: Pay › Send',
+      isMet: true,
+    });
+    expect(judgedWith([0, 51, 180])?.isMet).toBe(false);
+    // Its opening time is shown, not held to the home screens' target.
+    const slowMap = summarise(bound, [appRun({ sendMs: 900 })], plainRuns);
+    expect(slowMap.figures.some((figure) => figure.name === 'tap → first content: Pay › Send')).toBe(false);
+    expect(lineOf(slowMap.lines, 'tap → first content: Pay › Send')).toMatch(/900 ms$/);
+    expect(
+      summarise(settings, [appRun()], plainRuns).figures.some((figure) => figure.name.startsWith('longest')),
+    ).toBe(false);
+  });
+
+  it('fails a screen that could not be timed in two runs', () => {
+    const summary = summarise(
+      settings,
+      [appRun({ sendMs: Number.NaN }), appRun({ sendMs: Number.NaN }), appRun()],
+      plainRuns,
+    );
+    expect(summary.figures.find((figure) => figure.name.endsWith('Pay › Send'))?.isMet).toBe(false);
   });
 });

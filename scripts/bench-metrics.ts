@@ -88,11 +88,11 @@ export interface BalanceMarks {
   readonly fifthDigitMs: number;
   /** The sign-in's answer fully arrived. */
   readonly signInAnswerMs: number;
-  /** The frame that first showed the sandbox notice. */
+  /** The paint of the sandbox notice (its heading). */
   readonly noticeMs: number;
   /** The tap on "I Understand". */
   readonly noticeTapMs: number;
-  /** The frame that first showed the balance. */
+  /** The paint of the balance. */
   readonly balanceMs: number;
 }
 
@@ -132,43 +132,87 @@ export function exchangesBeforeBalance(
   );
 }
 
-/** What one run of the app measured. */
-export interface AppRun {
-  /** The splash's first frame, from the start of the navigation. */
-  readonly splashFrameMs: number;
+/** One sign-in, from the fifth PIN digit to the balance's paint. */
+export interface SignInRun {
   readonly phases: BalancePhases;
   readonly exchangesBeforeBalance: readonly Exchange[];
   /** Every exchange from the sign-in answer until home has settled (a second after the balance). */
   readonly homeExchanges: readonly Exchange[];
 }
 
+/** A screen opened from home: the tap to the paint of its first content with data. */
+export interface ScreenOpening {
+  readonly tapToContentMs: number;
+  /** Sequential rounds of code (script) requests between the tap and that paint. */
+  readonly codeRounds: number;
+  /** The longest task of the main thread (over 50 ms; 0 for none) from the tap until the screen is drawn. */
+  readonly longestTaskMs: number;
+}
+
+/** What one run of the app measured. */
+export interface AppRun {
+  /** The paint of the splash logo, from the start of the navigation. */
+  readonly logoPaintMs: number;
+  /** The sign-in with the notice read for a while before its tap. */
+  readonly readSignIn: SignInRun;
+  /** The sign-in with the notice tapped as soon as it painted. */
+  readonly quickSignIn: SignInRun;
+  /** Each screen opened from home, by its name. */
+  readonly screens: Readonly<Record<string, ScreenOpening>>;
+}
+
 /** What one run of the plain page measured. */
 export interface PlainRun {
-  /** Its first frame, from the start of the navigation. */
-  readonly firstFrameMs: number;
+  /** Its first contentful paint, from the start of the navigation. */
+  readonly firstPaintMs: number;
 }
 
 /** The figures the bench holds the app to. */
 export const benchTargets = {
-  /** The splash's first frame over the plain page's, at most. */
-  splashRatio: 1.2,
+  /** The logo's paint over the plain page's first paint, at most. */
+  logoRatio: 0.6,
   firstScreenJsBytes: 135 * 1024,
-  /** The fifth PIN digit to the balance, less the notice's reading time. */
-  balanceWaitMs: 450,
+  /** The fifth PIN digit to the balance's paint, less the notice's reading time. */
+  balanceWaitMs: 300,
   requestsBeforeBalance: 3,
   roundTripsBeforeBalance: 2,
+  /** A tap on a tile to the paint of the screen's first content with data. */
+  screenOpenMs: 200,
+  /** The longest task from the tap while the map page draws. */
+  longestTaskMs: 50,
 } as const;
+
+/** Runs above the target a figure may have and still pass, if its median meets it. */
+export const allowedMisses = 1;
+
+export interface Judgement {
+  readonly median: number;
+  /** Runs over the limit (a run that measured nothing counts as one). */
+  readonly misses: number;
+  readonly isMet: boolean;
+}
+
+/** Met when the median is within the limit and no more than `allowedMisses` runs are over it. */
+export function judge(values: readonly number[], limit: number): Judgement {
+  const misses = values.filter((value) => !(value <= limit)).length;
+  const middle = median(values.filter((value) => Number.isFinite(value)));
+  return { median: middle, misses, isMet: values.length > 0 && middle <= limit && misses <= allowedMisses };
+}
 
 export interface BenchSettings {
   readonly runs: number;
   readonly latencyMs: number;
   readonly cpuThrottle: number;
-  /** How long the customer reads the sandbox notice before the tap. */
+  /** How long the customer reads the sandbox notice before the tap, in the reading run. */
   readonly readingMs: number;
+  /** How soon after its paint the notice is tapped, in the quick run. */
+  readonly quickTapMs: number;
   /** Gzipped JavaScript the app's first screen loads. */
   readonly firstScreenJsBytes: number;
   /** The same for the plain page. */
   readonly plainJsBytes: number;
+  /** The screen held to tasks of `benchTargets.longestTaskMs` at most, by its name. */
+  readonly taskBoundScreen?: string;
 }
 
 export interface BenchFigure {
@@ -183,131 +227,161 @@ export interface BenchSummary {
   readonly allTargetsMet: boolean;
 }
 
-const ms = (value: number) => `${Math.round(value)} ms`;
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (value: number) => value.toFixed(2);
+const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '—');
+const count = (value: number) => (Number.isFinite(value) ? String(value) : '—');
 const verdict = (isMet: boolean) => (isMet ? 'PASS' : 'FAIL');
 
 const phaseNames: readonly [keyof BalancePhases, string][] = [
-  ['digitToSignInAnswerMs', '  fifth digit → sign-in answered'],
-  ['signInAnswerToNoticeMs', '  sign-in answered → notice shown'],
-  ['noticeReadingMs', '  notice shown → tapped (reading, left out)'],
-  ['tapToBalanceMs', '  notice tapped → balance shown'],
+  ['digitToSignInAnswerMs', 'fifth digit → sign-in answered'],
+  ['signInAnswerToNoticeMs', 'sign-in answered → notice painted'],
+  ['noticeReadingMs', 'notice painted → tapped (reading, left out)'],
+  ['tapToBalanceMs', 'notice tapped → balance painted'],
 ];
 
+type Row = [name: string, value: string, each: string, target: string];
+
 /**
- * The table `npm run bench` prints: each figure's median over the runs, each run's value in order, and the
- * target with PASS or FAIL. The splash is judged run by run against the plain page measured beside it
- * (the median of the ratios), so a machine that slows down during the bench slows both sides alike.
+ * The table `npm run bench` prints: each figure's median and worst over the runs, each run's value in
+ * order, and the target with PASS or FAIL. A figure passes when its median meets the target and no more
+ * than one run misses it. The logo is judged run by run against the plain page measured beside it, so a
+ * machine that slows down during the bench slows both sides alike.
  */
 export function summarise(
   settings: BenchSettings,
   appRuns: readonly AppRun[],
   plainRuns: readonly PlainRun[],
 ): BenchSummary {
-  const pairs = appRuns.slice(0, plainRuns.length);
-  const ratios = pairs.map((run, index) => run.splashFrameMs / plainRuns[index]!.firstFrameMs);
-  const waits = appRuns.map((run) => run.phases.waitMs);
-  const requests = appRuns.map((run) => run.exchangesBeforeBalance.length);
-  const trips = appRuns.map((run) => roundTrips(run.exchangesBeforeBalance));
-  const preflights = appRuns.map((run) => run.exchangesBeforeBalance.filter((e) => e.isPreflight).length);
-  const homeChecks = appRuns.map((run) => checkHomeReads(run.homeExchanges).isMet);
+  const figures: BenchFigure[] = [];
+  const rows: Row[] = [];
+  const worst = (values: readonly number[]) =>
+    values.some((value) => !Number.isFinite(value)) ? Number.NaN : Math.max(...values);
 
-  const figure = (name: string, value: number, limit: number): BenchFigure => ({
-    name,
-    value,
-    isMet: value <= limit,
-  });
-  const splash = figure(
-    'splash first frame ÷ plain page first frame',
-    median(ratios),
-    benchTargets.splashRatio,
-  );
-  const size = figure(
-    'first-screen JavaScript (gzip)',
-    settings.firstScreenJsBytes,
-    benchTargets.firstScreenJsBytes,
-  );
-  const wait = figure(
-    "fifth PIN digit → balance, less the notice's reading",
-    median(waits),
-    benchTargets.balanceWaitMs,
-  );
-  const requestCount = figure(
-    'requests before the balance (preflights included)',
-    median(requests),
-    benchTargets.requestsBeforeBalance,
-  );
-  const tripCount = figure(
-    'round trips before the balance (preflights included)',
-    median(trips),
-    benchTargets.roundTripsBeforeBalance,
-  );
-  const figures = [splash, size, wait, requestCount, tripCount];
-
-  const lastRun = appRuns.at(-1);
-  const rows: [string, string, string, string][] = [
-    [
-      splash.name,
-      ratio(splash.value),
-      ratios.map(ratio).join(' '),
-      `≤ ${ratio(benchTargets.splashRatio)}  ${verdict(splash.isMet)}`,
-    ],
-    [
-      '  splash first frame',
-      ms(median(pairs.map((run) => run.splashFrameMs))),
-      pairs.map((run) => Math.round(run.splashFrameMs)).join(' '),
-      '',
-    ],
-    [
-      '  plain page first frame',
-      ms(median(plainRuns.map((run) => run.firstFrameMs))),
-      plainRuns.map((run) => Math.round(run.firstFrameMs)).join(' '),
-      '',
-    ],
-    [
-      size.name,
-      kb(size.value),
-      `plain page: ${kb(settings.plainJsBytes)}`,
-      `≤ ${kb(benchTargets.firstScreenJsBytes)}  ${verdict(size.isMet)}`,
-    ],
-    [
-      wait.name,
-      ms(wait.value),
-      waits.map(Math.round).join(' '),
-      `≤ ${ms(benchTargets.balanceWaitMs)}  ${verdict(wait.isMet)}`,
-    ],
-    ...phaseNames.map(([key, name]): [string, string, string, string] => [
+  const judged = (name: string, values: readonly number[], limit: number, format: (v: number) => string) => {
+    const judgement = judge(values, limit);
+    figures.push({ name, value: judgement.median, isMet: judgement.isMet });
+    rows.push([
       name,
-      ms(median(appRuns.map((run) => run.phases[key]))),
-      appRuns.map((run) => Math.round(run.phases[key])).join(' '),
+      `${format(judgement.median)} / ${format(worst(values))}`,
+      values.map(format).join(' '),
+      `≤ ${format(limit)}  ${verdict(judgement.isMet)}${judgement.misses > 0 ? ` (${judgement.misses} over)` : ''}`,
+    ]);
+  };
+  const shown = (name: string, values: readonly number[], format: (v: number) => string) =>
+    rows.push([
+      `  ${name}`,
+      `${format(median(values))} / ${format(worst(values))}`,
+      values.map(format).join(' '),
       '',
-    ]),
-    [
-      requestCount.name,
-      String(requestCount.value),
-      requests.join(' '),
-      `≤ ${benchTargets.requestsBeforeBalance}  ${verdict(requestCount.isMet)}`,
-    ],
-    [
-      tripCount.name,
-      String(tripCount.value),
-      trips.join(' '),
-      `≤ ${benchTargets.roundTripsBeforeBalance}  ${verdict(tripCount.isMet)}`,
-    ],
-    ['  of them CORS preflights', String(median(preflights)), preflights.join(' '), ''],
-    [
+    ]);
+
+  const pairs = appRuns.slice(0, plainRuns.length);
+  judged(
+    'logo painted ÷ plain page first paint',
+    pairs.map((run, index) => run.logoPaintMs / plainRuns[index]!.firstPaintMs),
+    benchTargets.logoRatio,
+    ratio,
+  );
+  shown(
+    'logo painted',
+    pairs.map((run) => run.logoPaintMs),
+    ms,
+  );
+  shown(
+    'plain page first paint',
+    plainRuns.map((run) => run.firstPaintMs),
+    ms,
+  );
+
+  const sizeMet = settings.firstScreenJsBytes <= benchTargets.firstScreenJsBytes;
+  figures.push({
+    name: 'first-screen JavaScript (gzip)',
+    value: settings.firstScreenJsBytes,
+    isMet: sizeMet,
+  });
+  rows.push([
+    'first-screen JavaScript (gzip)',
+    kb(settings.firstScreenJsBytes),
+    `plain page: ${kb(settings.plainJsBytes)}`,
+    `≤ ${kb(benchTargets.firstScreenJsBytes)}  ${verdict(sizeMet)}`,
+  ]);
+
+  const signIns: [string, (run: AppRun) => SignInRun, boolean][] = [
+    [`notice read ${settings.readingMs} ms`, (run) => run.readSignIn, false],
+    [`notice tapped ${settings.quickTapMs} ms after its paint`, (run) => run.quickSignIn, true],
+  ];
+  for (const [label, signInOf, isQuick] of signIns) {
+    const signIns = appRuns.map(signInOf);
+    judged(
+      `fifth PIN digit → balance painted, less reading (${label})`,
+      signIns.map((run) => run.phases.waitMs),
+      benchTargets.balanceWaitMs,
+      ms,
+    );
+    for (const [key, name] of phaseNames)
+      shown(
+        name,
+        signIns.map((run) => run.phases[key]),
+        ms,
+      );
+    const requests = signIns.map((run) => run.exchangesBeforeBalance.length);
+    const trips = signIns.map((run) => roundTrips(run.exchangesBeforeBalance));
+    if (isQuick) {
+      judged(
+        '  requests before the balance (preflights included)',
+        requests,
+        benchTargets.requestsBeforeBalance,
+        count,
+      );
+      judged('  round trips before the balance', trips, benchTargets.roundTripsBeforeBalance, count);
+    } else {
+      shown('requests before the balance (preflights included)', requests, count);
+      shown('round trips before the balance', trips, count);
+    }
+    shown(
+      'of them CORS preflights',
+      signIns.map((run) => run.exchangesBeforeBalance.filter((exchange) => exchange.isPreflight).length),
+      count,
+    );
+    const homeChecks = signIns.map((run) => checkHomeReads(run.homeExchanges).isMet);
+    rows.push([
       '  home reads once each, wallet and transactions side by side',
       homeChecks.every(Boolean) ? 'yes' : 'no',
       homeChecks.map((isMet) => (isMet ? 'yes' : 'no')).join(' '),
       '',
-    ],
-  ];
+    ]);
+  }
+
+  const screenNames = [...new Set(appRuns.flatMap((run) => Object.keys(run.screens)))];
+  for (const name of screenNames) {
+    const times = appRuns.map((run) => run.screens[name]?.tapToContentMs ?? Number.NaN);
+    // The map page is not one of home's or Pay's: it is held to short tasks instead.
+    if (name === settings.taskBoundScreen) shown(`tap → first content: ${name}`, times, ms);
+    else judged(`tap → first content: ${name}`, times, benchTargets.screenOpenMs, ms);
+  }
+  if (settings.taskBoundScreen !== undefined && screenNames.includes(settings.taskBoundScreen)) {
+    const name = settings.taskBoundScreen;
+    judged(
+      `longest task from the tap: ${name}`,
+      appRuns.map((run) => run.screens[name]?.longestTaskMs ?? Number.NaN),
+      benchTargets.longestTaskMs,
+      ms,
+    );
+  }
+  if (screenNames.length > 0) {
+    const rounds = appRuns.map((run) =>
+      Math.max(0, ...Object.values(run.screens).map((opening) => opening.codeRounds)),
+    );
+    shown('most rounds of code requests after a tap', rounds, count);
+  }
+
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
+  const lastRun = appRuns.at(-1)?.quickSignIn;
   const lines = [
     `ZelnoPay bench: ${settings.runs} interleaved runs each of the app and a plain React + MUI page, ` +
-      `CPU slowed ${settings.cpuThrottle}×, gateway latency ${settings.latencyMs} ms, the notice read for ` +
-      `${settings.readingMs} ms (medians; each run in order)`,
+      `CPU slowed ${settings.cpuThrottle}×, ${settings.latencyMs} ms latency on every request ` +
+      '(median / worst; each run in order; paints as the browser reports them)',
     '',
     ...rows.map(([name, value, each, target]) =>
       `  ${name.padEnd(widths[0]!)}  ${value.padStart(widths[1]!)}  ${each.padEnd(widths[2]!)}  ${target}`.trimEnd(),
@@ -315,7 +389,7 @@ export function summarise(
     ...(lastRun
       ? [
           '',
-          `  before the balance in the last run: ${
+          `  before the balance in the last quick run: ${
             lastRun.exchangesBeforeBalance
               .map((exchange) => (exchange.isPreflight ? `preflight ${exchange.path}` : exchange.path))
               .join(', ') || 'nothing'

@@ -1,7 +1,9 @@
 /**
- * A tiny static file server for the built app, with the single-page fallback: a path that names no file
- * gets index.html, so a reload on any of the app's own paths still starts the app. Used by `npm start` and
- * the end-to-end tests; not a production server.
+ * A tiny static file server for the built app, with the single-page fallback: every address outside
+ * `/assets/` that names no file gets index.html, so a reload on any of the app's own paths still starts the
+ * app, whatever the path holds (dots, escapes, backslashes); only a missing file under `/assets/` is a 404.
+ * A file the build also wrote compressed (`x.js.br`, `x.js.gz`) goes out compressed to a client that takes
+ * it. Used by `npm start`, the end-to-end tests and the bench; not a production server.
  */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -76,9 +78,52 @@ export const securityHeaders: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+export type ContentEncoding = 'br' | 'gzip';
+
 /**
- * Answers GET and HEAD from the files under `root`, with the single-page fallback (also for an address
- * that does not decode, such as "/home/action/%": the app shows its own page for it); 405 for other methods.
+ * The encoding to send, from a request's Accept-Encoding and what was written beside the file: Brotli
+ * before gzip, each only when the client accepts it (a q of 0 refuses it, `*` stands for what it does not
+ * name); null for the file as it is.
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ContentEncoding[],
+): ContentEncoding | null {
+  if (!acceptEncoding) return null;
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [token = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (token === '') continue;
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(token === 'x-gzip' ? 'gzip' : token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (encoding: ContentEncoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (available.includes(encoding) && weightOf(encoding) > 0) return encoding;
+  }
+  return null;
+}
+
+const encodedSuffix: Readonly<Record<ContentEncoding, string>> = { br: '.br', gzip: '.gz' };
+
+async function encodingsBeside(file: string): Promise<ContentEncoding[]> {
+  const found: ContentEncoding[] = [];
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (await isFile(file + encodedSuffix[encoding])) found.push(encoding);
+  }
+  return found;
+}
+
+/** Whether a request path is under the build's hashed assets, where a missing file is a 404. */
+function isAssetPath(urlPath: string): boolean {
+  return /^\/assets\//.test(urlPath.split('?')[0] ?? '');
+}
+
+/**
+ * Answers GET and HEAD from the files under `root`, with the single-page fallback for every address outside
+ * `/assets/` (also one that does not decode, such as "/home/action/%", or holds a dot, such as
+ * "/home/action/ZP.48": the app shows its own page for it); 405 for other methods.
  */
 export function createStaticHandler(
   root: string,
@@ -91,27 +136,31 @@ export function createStaticHandler(
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
+      const urlPath = request.url ?? '/';
       // No file is read for an address that does not decode: it gets the app.
-      const target = resolveInside(root, request.url ?? '/') ?? indexFile;
-      let file = target;
+      const target = resolveInside(root, urlPath);
+      let file = target ?? indexFile;
       if (!(await isFile(file))) {
-        // A missing asset is a 404; anything else is one of the app's own paths.
-        if (extname(target) !== '' && !target.endsWith('.html')) {
+        if (isAssetPath(urlPath)) {
           response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
           return;
         }
         file = indexFile;
       }
-      const isHashedAsset = file.includes(`${sep}assets${sep}`);
+      const encoding = chooseEncoding(request.headers['accept-encoding'], await encodingsBeside(file));
+      const isHashedAsset = file.startsWith(join(resolve(root), 'assets') + sep);
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': isHashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+        // Caches keep the compressed and the plain answer apart.
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
       if (request.method === 'HEAD') {
         response.end();
         return;
       }
-      createReadStream(file)
+      createReadStream(encoding ? file + encodedSuffix[encoding] : file)
         .on('error', () => response.destroy())
         .pipe(response);
     })().catch(() => {

@@ -159,6 +159,17 @@ describe('tokens kept in memory for the run', () => {
     return { store, reads, service: new SecureStorageService(store) };
   }
 
+  /** Makes the store's writes wait for the returned gate. */
+  function holdWrites(store: MemorySecureStore) {
+    const write = deferred();
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      await write.promise;
+      await set(key, value);
+    };
+    return write;
+  }
+
   it('reads the tokens from the store until the run has saved or deleted them', async () => {
     const { service, reads } = countingStore(signedIn);
     expect(await service.getAccessToken()).toBe('access-1');
@@ -185,19 +196,30 @@ describe('tokens kept in memory for the run', () => {
     expect(await service.getAccessToken()).toBe('access-1');
   });
 
-  it('gives a new token only once both writes are done', async () => {
+  it('gives a new token at once, while the store is still writing it, and the earlier one if the write fails', async () => {
     const { service, store } = countingStore({});
-    const write = deferred();
-    const set = store.set.bind(store);
-    store.set = async (key, value) => {
-      await write.promise;
-      await set(key, value);
-    };
+    await service.saveTokens('access-1', 'refresh-1');
+    const write = holdWrites(store);
     const saving = service.saveTokens('access-2', 'refresh-2');
-    expect(await service.getAccessToken()).toBeNull();
-    write.resolve();
-    await saving;
     expect(await service.getAccessToken()).toBe('access-2');
+    expect(store.entries()).toMatchObject({ access_token: 'access-1' });
+    write.reject(new Error('Keystore unavailable'));
+    await expect(saving).rejects.toThrow('Keystore unavailable');
+    expect([await service.getAccessToken(), await service.getRefreshToken()]).toEqual([
+      'access-1',
+      'refresh-1',
+    ]);
+  });
+
+  it('keeps a deletion made while a save was still writing, even when that save then fails', async () => {
+    const { service, store } = countingStore({});
+    const write = holdWrites(store);
+    const saving = service.saveTokens('access-2', 'refresh-2');
+    const clearing = service.clearTokens();
+    write.reject(new Error('Keystore unavailable'));
+    await expect(saving).rejects.toThrow();
+    await clearing;
+    expect(await service.getAccessToken()).toBeNull();
   });
 
   it.each<['clearTokens' | 'clearAll']>([['clearTokens'], ['clearAll']])(

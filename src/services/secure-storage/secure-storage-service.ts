@@ -24,22 +24,31 @@ type KnownTokens = { readonly access: string | null; readonly refresh: string | 
  * catches nothing: a store failure rejects the call. A value never written reads as null.
  *
  * The tokens are also kept in memory for the run, so a request reads its bearer token without a round
- * through the (encrypted, slow) store. The store stays the record: a save reaches memory only once both
- * writes are done; a deletion leaves memory first, so no deleted token is sent while the store catches up.
- * Until the run has saved or deleted the tokens, they are read from the store.
+ * through the (encrypted, slow) store. A save reaches memory at once, so the requests that follow a sign-in
+ * need not wait for the writes; a save the store refuses puts the earlier tokens back. A deletion leaves
+ * memory first, so no deleted token is sent while the store catches up. Until the run has saved or deleted
+ * the tokens, they are read from the store.
  */
 export class SecureStorageService {
   private tokens: KnownTokens = null;
 
   constructor(private readonly store: SecureStore) {}
 
-  /** Writes both tokens side by side; settles once both writes are done. */
+  /** Keeps both tokens in memory at once and writes them side by side; settles once both writes are done. */
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await Promise.all([
-      this.store.set(SecureStorageKeys.accessToken, accessToken),
-      this.store.set(SecureStorageKeys.refreshToken, refreshToken),
-    ]);
-    this.tokens = { access: accessToken, refresh: refreshToken };
+    const earlier = this.tokens;
+    const saved = { access: accessToken, refresh: refreshToken };
+    this.tokens = saved;
+    try {
+      await Promise.all([
+        this.store.set(SecureStorageKeys.accessToken, accessToken),
+        this.store.set(SecureStorageKeys.refreshToken, refreshToken),
+      ]);
+    } catch (failure) {
+      // Unless a later save or a deletion has replaced them meanwhile.
+      if (this.tokens === saved) this.tokens = earlier;
+      throw failure;
+    }
   }
 
   getAccessToken(): Promise<string | null> {

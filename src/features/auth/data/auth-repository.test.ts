@@ -87,7 +87,9 @@ describe('sign-in', () => {
     expect(outcome).toEqual({
       otpRequired: false,
       session: { ...sessionPayload, customer: undefined, customerId: 'C9', mobileNumber: '76123456' },
+      persisted: expect.any(Promise),
     });
+    if (!outcome.otpRequired) await outcome.persisted;
     expect(store.entries()).toEqual({
       access_token: 'acc',
       refresh_token: 'ref',

@@ -132,8 +132,10 @@ export class AuthRepository {
       const payload = dataObject(answer.data);
       if (payload.twoFactorRequired === true) return { otpRequired: true } as const;
       const session = userSessionFromJson(payload, mobileNumber);
-      await this.persistSession(session, mobileNumber);
-      return { otpRequired: false, session } as const;
+      // Not awaited: the tokens reach memory at once, so the reads that follow the sign-in go out in this
+      // same turn instead of after the encrypted writes.
+      const persisted = guard(() => this.persistSession(session, mobileNumber));
+      return { otpRequired: false, session, persisted } as const;
     });
   }
 

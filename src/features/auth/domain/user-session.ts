@@ -27,6 +27,11 @@ export function userSessionFromJson(payload: unknown, mobileNumber: string): Use
   };
 }
 
-/** The result of the first sign-in step: either a session or the demand for a one-time code. */
+/**
+ * The result of the first sign-in step: either a session or the demand for a one-time code. A session is
+ * given as soon as the gateway has answered; `persisted` settles once the device has stored it (its tokens
+ * are in memory from the start) and rejects with the store's failure.
+ */
 export type LoginOutcome =
-  { readonly otpRequired: true } | { readonly otpRequired: false; readonly session: UserSession };
+  | { readonly otpRequired: true }
+  | { readonly otpRequired: false; readonly session: UserSession; readonly persisted: Promise<void> };

@@ -13,6 +13,8 @@ import { NoSessionFailure, sessionProvider } from '@/core/session/session-provid
 import { MemorySecureStore } from '@/platform/secure-store/fake';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
 import { apiClientProvider } from '@/services/api-client/api-client';
+import { secureStorageProvider } from '@/services/secure-storage/secure-storage-service';
+import { deferred } from '@/test/deferred';
 
 import { authNotifierProvider } from './auth-notifier';
 
@@ -66,6 +68,38 @@ describe('sign-in', () => {
     expect(statuses).toEqual(['unauthenticated', 'loading', 'authenticated']);
     expect(container.read(sessionProvider)()).toMatchObject({ customerId: 'C9', mobileNumber: '76123456' });
     expect(api.isSessionExpiredLatched).toBe(false);
+  });
+
+  it('is signed in as soon as the gateway answers, with the token in memory, while the store still writes', async () => {
+    const { container, notifier, store } = makeContainer();
+    const writes = deferred();
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      await writes.promise;
+      await set(key, value);
+    };
+    loginAnswers({ data: sessionPayload });
+
+    expect(await notifier.login('76123456', '12345')).toBe('success');
+    expect(container.read(authStateProvider).getState().status).toBe('authenticated');
+    expect(await container.read(secureStorageProvider).getAccessToken()).toBe(sessionPayload.accessToken);
+    expect(store.entries()).toEqual({});
+
+    writes.resolve();
+    await vi.waitFor(() =>
+      expect(store.entries()).toMatchObject({ access_token: sessionPayload.accessToken }),
+    );
+    expect(container.read(authStateProvider).getState().status).toBe('authenticated');
+  });
+
+  it('signs the customer out with the failure when the store then refuses the session', async () => {
+    const { container, notifier, store } = makeContainer();
+    store.failNext('set');
+    loginAnswers({ data: sessionPayload });
+
+    expect(await notifier.login('76123456', '12345')).toBe('success');
+    await vi.waitFor(() => expect(container.read(authStateProvider).getState().status).toBe('error'));
+    expect(() => container.read(sessionProvider)()).toThrow(NoSessionFailure);
   });
 
   it.each([

@@ -67,6 +67,10 @@ export class AuthNotifier {
         return 'otpRequired';
       }
       this.signedIn(outcome.session);
+      // A session the device could not store is not kept: the customer is signed out with the failure.
+      void outcome.persisted.catch((failure: unknown) => {
+        if (this.store.getState().session === outcome.session) this.set(AuthState.error(messageOf(failure)));
+      });
       return 'success';
     } catch (failure) {
       this.set(AuthState.error(messageOf(failure)));

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-
 import { useNavigator, usePage } from '@/core/router/page-context';
 import { preloadRatesScreen, pushRatesScreen } from '@/features/rates/routes';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -13,6 +12,9 @@ import { BillerTile, MenuTile } from '../widgets/service-tiles';
 import { BillPayFormScreen, type BillPayOutcome } from './bill-pay-form-screen';
 import { GovernmentServicesScreen } from './government-services-screen';
 
+/** The one page here with code of its own; the bill form and the government services come with this one. */
+const tilePreloads = [preloadRatesScreen];
+
 /**
  * The billers the main wallet can pay, then the municipal rates and the government services. Every entry
  * pushes its page without a path; a bill paid on its form is confirmed here once the form has closed.
@@ -21,7 +23,7 @@ export function BillPaymentScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const paidSnackBar = useScreenSnackBar({ backgroundColor: BillColors.paidSnackBar, textColor: '#FFFFFF' });
-  useEffect(() => void preloadRatesScreen(), []);
+  usePreloadAfterPaint(tilePreloads);
 
   async function openBillForm(biller: Biller): Promise<void> {
     const outcome = await navigator.pushPage<BillPayOutcome>(() => <BillPayFormScreen biller={biller} />, {

@@ -91,8 +91,9 @@ describe('SandboxNoticeScreen', () => {
     expect(transactions.count).toBe(1);
   });
 
-  it('draws home out of sight once its reads are in, and shows that drawing on "I Understand"', async () => {
+  it('draws home out of sight after its first paint, before its reads are in, and shows that drawing on "I Understand"', async () => {
     const pending = countRequests(server, '/agent/v1/txauth/pending');
+    const held = holdRequests(server, 'get', '*/wallet/v1/wallets/mobile/:mobile');
     const { page: notice, ...app } = await openNotice();
     const homeSection = () => document.querySelector('section[data-page="HomeScreen"]');
     await waitFor(() => expect(homeSection()).not.toBeNull());
@@ -105,6 +106,8 @@ describe('SandboxNoticeScreen', () => {
     await app.user.click(notice.getByRole('button', { name: 'I Understand' }));
     const home = await app.findScreen('HomeScreen');
     expect(homeSection()).toBe(drawn);
+    held.open();
+    await home.findByText(/SZL \d+\.\d\d/);
     expect(home.getByRole('region', { name: 'Balance' })).toHaveTextContent(/SZL \d+\.\d\d/);
     await waitFor(() => expect(pending.count).toBe(1));
   });

@@ -43,16 +43,24 @@ export function SandboxNoticeScreen() {
   const pendingDeepLink = useRead(pendingDeepLinkProvider);
   usePopRefusal(true);
 
-  // Home comes next: its reads start before the notice is first painted, and once they are in, home is
-  // drawn out of sight, so by the time the notice has been read it shows at once with the balance. Home
-  // reads the same queries, so nothing is asked twice.
+  // Home comes next: its reads start before the notice is first painted, and home is drawn out of sight
+  // right after that paint (not when the reads are in), so a tap that follows the notice at once finds
+  // home drawn; the balance fills in as the reads answer. Home reads the same queries, so nothing is
+  // asked twice.
   useLayoutEffect(() => {
-    void Promise.all([
-      queryClient.prefetchQuery(walletProvider(container)),
-      queryClient.prefetchQuery(transactionsProvider(container)),
-    ]).then(() => {
-      if (page.isShown()) navigator.prepare('/home');
+    void queryClient.prefetchQuery(walletProvider(container));
+    void queryClient.prefetchQuery(transactionsProvider(container));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; the timer it sets, after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (page.isShown()) navigator.prepare('/home');
+      }, 0);
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [container, queryClient, navigator, page]);
 
   return (

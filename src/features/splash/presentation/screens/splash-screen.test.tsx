@@ -17,7 +17,7 @@ import { deferred } from '@/test/deferred';
 import { createTestContainer, renderScreen } from '@/test/render-screen';
 
 import { splashFirstFrameMark } from '../splash-marks';
-import { splashHandOverDelayMs } from './splash-screen';
+import { splashHandOverDelayMs, staticSplashLogoId } from './splash-screen';
 
 const storedMobile = '76123456';
 
@@ -79,6 +79,30 @@ describe('SplashScreen', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(performance.getEntriesByName(splashFirstFrameMark, 'mark')).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'ZelnoPay' })).toBeInTheDocument();
+  });
+
+  describe('with the logo index.html drew before the scripts', () => {
+    let staticLogo: HTMLElement;
+    beforeEach(() => {
+      staticLogo = document.createElement('div');
+      staticLogo.id = staticSplashLogoId;
+      staticLogo.innerHTML = '<div role="img" aria-label="ZelnoPay"></div>';
+      document.body.append(staticLogo);
+    });
+    afterEach(() => staticLogo.remove());
+
+    it('keeps that logo instead of drawing one of its own, and removes it as it hands over', async () => {
+      const { navigator } = openSplash(deviceStore({ mobile: storedMobile }));
+      expect(screen.getAllByRole('img', { name: 'ZelnoPay' })).toEqual([staticLogo.firstElementChild]);
+
+      await advance(splashHandOverDelayMs - 1);
+      expect(staticLogo.isConnected).toBe(true);
+
+      await advance(1);
+      expect(navigator.location).toBe('/login');
+      expect(staticLogo.isConnected).toBe(false);
+      expect(screen.queryByRole('img', { name: 'ZelnoPay' })).toBeNull();
+    });
   });
 
   it('asks for the next screens only after its first frame', async () => {

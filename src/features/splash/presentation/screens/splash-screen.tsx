@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import dotsUrl from '@/assets/splash-dots.svg';
 import wordmarkUrl from '@/assets/splash-wordmark.svg';
@@ -18,6 +18,13 @@ import { splashFirstFrameMark } from '../splash-marks';
  * stays out of the first screen's script.
  */
 const loadRegistration = () => import('@/features/auth/presentation/registration/registration-notifier');
+
+/**
+ * The logo index.html draws before any script runs (its markup and animation are there, in plain CSS). The
+ * splash keeps that logo where it is, so its animation goes on without a restart, and removes it as it
+ * hands over; it draws a logo of its own only where the page has none (a page opened anew at "/").
+ */
+export const staticSplashLogoId = 'splash-logo';
 
 /** How long the splash stays before it hands over, counted from when it appears. */
 export const splashHandOverDelayMs = 1800;
@@ -51,6 +58,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const container = useContainer();
   const storage = useRead(secureStorageProvider);
+  const [staticLogo] = useState(() => document.getElementById(staticSplashLogoId));
 
   const handOver = useEffectEvent(async () => {
     if (!page.isShown()) return;
@@ -69,6 +77,15 @@ export function SplashScreen() {
   });
 
   useLayoutEffect(() => markNextFrame(splashFirstFrameMark), []);
+
+  // Removed in the commit that takes the splash off screen, so the next page never shows under it; not
+  // when an effect is merely run again while the splash stays (development's double run).
+  useLayoutEffect(
+    () => () => {
+      if (!page.isShown()) staticLogo?.remove();
+    },
+    [page, staticLogo],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => void handOver(), splashHandOverDelayMs);
@@ -101,42 +118,49 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
+      {staticLogo === null && <SplashLogo />}
+    </Box>
+  );
+}
+
+/** The logo drawn by React, for a page that has none of its own. */
+function SplashLogo() {
+  return (
+    <Box
+      role="img"
+      aria-label="ZelnoPay"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        animation: `${fadeIn} ${fadeInMs}ms ${easeOut} both, ${scaleUp} ${slideMs}ms ${easeOutBack} both`,
+        ...reducedMotion,
+      }}
+    >
       <Box
-        role="img"
-        aria-label="ZelnoPay"
+        component="img"
+        src={dotsUrl}
+        alt=""
+        width={180}
+        height={180}
         sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          animation: `${fadeIn} ${fadeInMs}ms ${easeOut} both, ${scaleUp} ${slideMs}ms ${easeOutBack} both`,
+          display: 'block',
+          animation: `${dotsSlide} ${slideMs}ms ${easeOutCubic} both`,
           ...reducedMotion,
         }}
-      >
-        <Box
-          component="img"
-          src={dotsUrl}
-          alt=""
-          width={180}
-          height={180}
-          sx={{
-            display: 'block',
-            animation: `${dotsSlide} ${slideMs}ms ${easeOutCubic} both`,
-            ...reducedMotion,
-          }}
-        />
-        <Box
-          component="img"
-          src={wordmarkUrl}
-          alt=""
-          width={220}
-          sx={{
-            display: 'block',
-            height: 'auto',
-            animation: `${wordmarkSlide} ${slideMs}ms ${easeOutCubic} both`,
-            ...reducedMotion,
-          }}
-        />
-      </Box>
+      />
+      <Box
+        component="img"
+        src={wordmarkUrl}
+        alt=""
+        width={220}
+        sx={{
+          display: 'block',
+          height: 'auto',
+          animation: `${wordmarkSlide} ${slideMs}ms ${easeOutCubic} both`,
+          ...reducedMotion,
+        }}
+      />
     </Box>
   );
 }

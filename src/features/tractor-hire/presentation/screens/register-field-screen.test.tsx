@@ -1,5 +1,5 @@
-import { screen as page, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, renderHook, screen as page, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { TractorColors } from '@/features/tractor-hire/presentation/widgets/tractor-colors';
 import type { PlainAnswer } from '@/platform/plain-http';
@@ -8,11 +8,44 @@ import { registerFieldKit, squareField, townAnswer } from '@/test/register-field
 import { holdRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
-import './register-field-screen';
+import { useDrawingStages } from './register-field-screen';
 import './tractor-hire-screen';
 
 const { server, gateway } = setupGatewayServer();
 const { openFieldPage } = registerFieldKit(server, gateway);
+
+describe('drawing the page', () => {
+  it("draws the frame and the form first, then after a frame each the map's buttons, the map and its overlays", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const requestFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = async () => {
+      const callbacks = frames.splice(0);
+      for (const callback of callbacks) callback(performance.now());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    const { result } = renderHook(() => useDrawingStages());
+    expect(result.current).toBe('shell');
+    await nextFrame();
+    expect(result.current).toBe('controls');
+    await nextFrame();
+    expect(result.current).toBe('map');
+    await nextFrame();
+    expect(result.current).toBe('overlays');
+    await nextFrame();
+    expect(result.current).toBe('overlays');
+    expect(frames).toEqual([]);
+    requestFrame.mockRestore();
+  });
+
+  it('lets the satellite overlays in once the page has drawn', async () => {
+    const { fieldPage, map } = await openFieldPage();
+    expect(fieldPage.getByRole('textbox', { name: /Field Name/ })).toBeInTheDocument();
+    await waitFor(() => expect(map.shown.hasOverlays).toBe(true));
+  });
+});
 
 describe('outlining the field by taps', () => {
   it('counts the corners until three, then shows the area in the status box and on the card', async () => {

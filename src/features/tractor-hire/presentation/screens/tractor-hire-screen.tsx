@@ -1,10 +1,14 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState, type TouchEvent } from 'react';
 
+import { useContainer } from '@/core/providers/container-context';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
+import { tractorFieldsProvider } from '../providers/tractor-providers';
 import { preloadTractorPages } from '../tractor-pages';
 import { FieldsTab } from '../widgets/fields-tab';
 import { HoursTab } from '../widgets/hours-tab';
@@ -13,6 +17,8 @@ import { SummaryCard } from '../widgets/summary-card';
 import { TractorColors } from '../widgets/tractor-colors';
 import { TractorScaffold } from '../widgets/tractor-scaffold';
 import { TractorTransactionsTab } from './tractor-transactions-screen';
+
+const pagePreloads = [preloadTractorPages];
 
 const tabLabels = ['My Fields', 'Hours', 'Job Cards', 'History'] as const;
 
@@ -27,7 +33,10 @@ export function TractorHireScreen() {
   const [tab, setTab] = useState(0);
   const snackBar = useScreenSnackBar();
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  useEffect(() => void preloadTractorPages(), []);
+  // The map page and the buy-hours form load once the field list has shown (its read settled), so
+  // they do not hold the list's own code and read back. Watching the list's read asks nothing itself.
+  const fields = useQuery({ ...tractorFieldsProvider(useContainer()), enabled: false });
+  usePreloadAfterPaint(pagePreloads, !fields.isPending);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];

@@ -73,6 +73,9 @@ export function FieldCard({ field, showMessage }: FieldCardProps) {
   const bookings = useQuery(tractorBookingsProvider(container));
   const deletion = usePageAction();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on (and kept, so it closes with its animation): a list of
+  // cards then draws no closed menus when it first shows.
+  const [hasMenu, setHasMenu] = useState(false);
   const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
   const [confirmDelete, setConfirmDelete] = useState<((confirmed: boolean) => void) | null>(null);
 
@@ -150,28 +153,36 @@ export function FieldCard({ field, showMessage }: FieldCardProps) {
             </IconButton>
           </Tooltip>
         )}
-        <IconButton aria-label="Field actions" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+        <IconButton
+          aria-label="Field actions"
+          onClick={(event) => {
+            setHasMenu(true);
+            setMenuAnchor(event.currentTarget);
+          }}
+        >
           <MoreVertIcon sx={{ color: TractorColors.muted }} />
         </IconButton>
-        <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              setDialog('edit');
-            }}
-          >
-            Edit
-          </MenuItem>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              deleteField();
-            }}
-            sx={{ color: TractorColors.red }}
-          >
-            Delete
-          </MenuItem>
-        </AppMenu>
+        {hasMenu && (
+          <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                setDialog('edit');
+              }}
+            >
+              Edit
+            </MenuItem>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                deleteField();
+              }}
+              sx={{ color: TractorColors.red }}
+            >
+              Delete
+            </MenuItem>
+          </AppMenu>
+        )}
       </Box>
       {dialog === 'edit' && <EditFieldDialog field={field} onClose={() => setDialog(null)} />}
       {dialog === 'delete' && <DeleteFieldDialog fieldName={field.fieldName} onAnswer={answerDelete} />}

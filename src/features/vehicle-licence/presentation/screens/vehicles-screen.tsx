@@ -8,7 +8,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/core/errors/failure-text';
 import { useContainer, useRead } from '@/core/providers/container-context';
@@ -17,6 +17,7 @@ import { AppColors } from '@/core/theme/app-theme';
 import { clockProvider } from '@/platform/clock/provider';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
 import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { AppButton } from '@/shared/widgets/app-button';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { CentredColumn } from '@/shared/widgets/centred-column';
@@ -58,19 +59,22 @@ function EmptyState({ onAdd }: { readonly onAdd: () => void }) {
   );
 }
 
+const pagePreloads = [preloadVehicleForm];
+
 /**
  * "My Vehicles": the customer's vehicles with the state of each licence. A vehicle's page reloads the list
  * when it closes; the form reloads it itself after a save.
  */
 export function VehiclesScreen() {
   const navigator = useNavigator();
-  useEffect(() => void preloadVehicleForm(), []);
   const queryClient = useQueryClient();
   const clock = useRead(clockProvider);
   const vehicles = useQuery(vehiclesProvider(useContainer()));
   // A list that keeps failing says so after a while, and keeps saying so while it is asked again.
   const overdueFailure = useOverdueFailure(vehicles);
   const vehiclesFailure = useKeptFailure(vehicles) ?? overdueFailure;
+  // The form (with its date picker) loads once the list has shown, not beside the list's own read.
+  usePreloadAfterPaint(pagePreloads, !vehicles.isPending);
   const reload = () => void queryClient.invalidateQueries({ queryKey: vehiclesProvider.queryKey });
   const addVehicle = () => void pushVehicleForm(navigator);
 

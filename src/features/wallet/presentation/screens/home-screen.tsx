@@ -19,6 +19,10 @@ import {
   transactionsProvider,
   walletProvider,
 } from '@/features/wallet/presentation/providers/wallet-providers';
+import {
+  prefetchQuickAction,
+  quickActionPreloads,
+} from '@/features/wallet/presentation/quick-action-warm-ups';
 import { AccountUnderReviewView } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { ApprovalsTab } from '@/features/wallet/presentation/widgets/approvals-tab';
 import { HomeTab } from '@/features/wallet/presentation/widgets/home-tab';
@@ -28,6 +32,7 @@ import { usePendingApprovalCheck } from '@/features/wallet/presentation/widgets/
 import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wallet-failure';
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
 import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
+import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
@@ -84,7 +89,13 @@ export function HomeScreen() {
   const reloadWallet = () => void queryClient.invalidateQueries({ queryKey: walletProvider.queryKey });
   const reloadTransactions = () =>
     void queryClient.invalidateQueries({ queryKey: transactionsProvider.queryKey });
-  const openPath = (path: string) => void navigator.push(path);
+  // Once home has shown its balance, the grid's screens load in the background; a tap starts the screen's
+  // first reads before the screen is drawn.
+  usePreloadAfterPaint(quickActionPreloads, !wallet.isPending);
+  const openPath = (path: string) => {
+    prefetchQuickAction(path, { queryClient, container });
+    void navigator.push(path);
+  };
 
   const select = (next: HomeTabName) => {
     setTab(next);

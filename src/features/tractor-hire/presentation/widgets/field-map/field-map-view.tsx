@@ -17,6 +17,8 @@ export interface FieldMapViewProps {
   readonly controller: MapController;
   /** Satellite imagery with its reference overlays, else the street map. */
   readonly isSatellite: boolean;
+  /** The satellite's reference overlays (places, roads) are drawn; true unless the page holds them back. */
+  readonly hasOverlays?: boolean;
   readonly vertices: readonly FieldCoordinate[];
   readonly home: FieldCoordinate | null;
   readonly town: MapTown | null;

@@ -111,6 +111,23 @@ describe('with a box to draw in', () => {
     await vi.waitFor(() => expect(asked).toContain('/hot/9/300/295.png'));
   });
 
+  it('asks no overlay tiles while the page holds the overlays back, and asks them once it lets them', async () => {
+    const asked = collectRequests(server, /\.(png)$|\/tile\//, (_request, pathname) => pathname);
+    const map = renderMap({ hasOverlays: false });
+    await vi.waitFor(() =>
+      expect(asked).toContain('/ArcGIS/rest/services/World_Imagery/MapServer/tile/9/295/300'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked.filter((path) => path.includes('/Reference/'))).toEqual([]);
+
+    map.rerenderWith({ hasOverlays: true });
+    await vi.waitFor(() =>
+      expect(asked).toContain(
+        '/ArcGIS/rest/services/Reference/World_Transportation/MapServer/tile/9/295/300',
+      ),
+    );
+  });
+
   it('hands each tap on once the double-tap window has passed, and takes a double tap as a zoom', async () => {
     vi.useFakeTimers();
     try {

@@ -85,7 +85,15 @@ const tileLayers = {
 };
 
 /** The field map in Leaflet: the base tiles (satellite with its two overlays, or streets) and the layers. */
-export function LeafletFieldMap({ controller, isSatellite, vertices, home, town, onTap }: FieldMapViewProps) {
+export function LeafletFieldMap({
+  controller,
+  isSatellite,
+  hasOverlays = true,
+  vertices,
+  home,
+  town,
+  onTap,
+}: FieldMapViewProps) {
   const onTapRef = useRef(onTap);
   useEffect(() => {
     onTapRef.current = onTap;
@@ -133,8 +141,8 @@ export function LeafletFieldMap({ controller, isSatellite, vertices, home, town,
       {isSatellite ? (
         <>
           <LeafletTileLayer key="satellite" create={tileLayers.satellite} />
-          <LeafletTileLayer key="places" create={tileLayers.places} />
-          <LeafletTileLayer key="transport" create={tileLayers.transport} />
+          {hasOverlays && <LeafletTileLayer key="places" create={tileLayers.places} />}
+          {hasOverlays && <LeafletTileLayer key="transport" create={tileLayers.transport} />}
         </>
       ) : (
         <LeafletTileLayer key="street" create={tileLayers.street} />

@@ -57,9 +57,9 @@ export function FieldForm(props: FieldFormProps) {
         <TextField
           variant="filled"
           fullWidth
+          // A fixed height: MUI then draws a plain textarea, not one that measures itself as the page opens.
           multiline
-          minRows={2}
-          maxRows={2}
+          rows={2}
           value={props.description}
           onChange={(event) => props.onDescriptionChange(event.target.value)}
           placeholder="e.g. Near the river, maize field"
