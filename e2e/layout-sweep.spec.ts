@@ -689,17 +689,6 @@ const pendingElsewhere: readonly {
   readonly kind: FindingKind;
   readonly finding: string;
 }[] = [
-  // Accessible names are to contain the visible text: tiles named by their title alone, "First release"
-  // named apart from the date it shows, the range picker's days.
-  ...[
-    'home',
-    'bill payment',
-    'government services',
-    'rates',
-    'vehicles',
-    'budget: new budget',
-    'savings: custom range picker',
-  ].map((name) => ({ name, kind: 'axe' as const, finding: 'label-content-name-mismatch' })),
 ];
 
 const isPending = (name: string, finding: Finding) =>
