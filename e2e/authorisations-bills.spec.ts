@@ -26,7 +26,7 @@ test.beforeEach(async () => {
 async function fillDstvForm(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Bill Payment' }).click();
   await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
-  await page.getByRole('button', { name: 'DSTV' }).click();
+  await page.getByRole('button', { name: /^DSTV\b/ }).click();
   await expect(page.getByRole('heading', { name: 'DSTV', level: 1 })).toBeVisible();
   await page.getByRole('textbox', { name: 'DSTV Account Number' }).fill(dstvAccount);
   await page.getByRole('textbox', { name: 'Amount' }).fill(amount);

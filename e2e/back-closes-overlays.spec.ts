@@ -27,7 +27,7 @@ async function openStudent(page: Page): Promise<void> {
 
 async function openRates(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'Rates' }).click();
+  await page.getByRole('button', { name: /^Rates\b/ }).click();
   await expect(heading(page, 'Rates')).toBeVisible();
 }
 
@@ -115,8 +115,8 @@ const cases: readonly OverlayCase[] = [
     name: "the vehicle form's expiry picker",
     openPage: async (page) => {
       await page.getByRole('button', { name: 'Bill Payment' }).click();
-      await page.getByRole('button', { name: 'Government Services' }).click();
-      await page.getByRole('button', { name: 'Vehicle Licence Renewal' }).click();
+      await page.getByRole('button', { name: /^Government Services\b/ }).click();
+      await page.getByRole('button', { name: /^Vehicle Licence Renewal\b/ }).click();
       await page.getByRole('button', { name: 'Add Vehicle' }).click();
       await page.getByRole('textbox', { name: 'Registration Number *' }).pressSequentially('ZB 123 AB');
     },

@@ -21,14 +21,14 @@ test.beforeEach(async () => {
 
 async function openRates(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'Rates' }).click();
+  await page.getByRole('button', { name: /^Rates\b/ }).click();
   await expect(page.getByRole('heading', { name: 'Rates', level: 1 })).toBeVisible();
 }
 
 async function openVehicles(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'Government Services' }).click();
-  await page.getByRole('button', { name: 'Vehicle Licence Renewal' }).click();
+  await page.getByRole('button', { name: /^Government Services\b/ }).click();
+  await page.getByRole('button', { name: /^Vehicle Licence Renewal\b/ }).click();
   await expect(page.getByRole('heading', { name: 'My Vehicles', level: 1 })).toBeVisible();
 }
 
@@ -44,7 +44,7 @@ test('an overdue rates bill is paid from the wallet', async ({ page, request }) 
   await expect.poll(() => shownBalanceCents(page)).toBe(before.availableCents);
   await openRates(page);
 
-  const stand = page.getByRole('button', { name: 'Stand 1234A' });
+  const stand = page.getByRole('button', { name: /^Stand 1234A\b/ });
   await expect(stand).toContainText('2 due');
   await stand.click();
   const bills = page.getByRole('list', { name: 'Bills' }).getByRole('listitem');
@@ -65,7 +65,7 @@ test('an overdue rates bill is paid from the wallet', async ({ page, request }) 
   );
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Stand 1234A' })).toContainText('1 due');
+  await expect(page.getByRole('button', { name: /^Stand 1234A\b/ })).toContainText('1 due');
   await backHome(page);
   await expect.poll(() => shownBalanceCents(page)).toBe(before.availableCents - 450_00);
 });
@@ -92,7 +92,7 @@ test('a property is linked with its council and the code sent to the customer', 
   await sheet.getByRole('button', { name: 'Link Property' }).click();
 
   await expect(page.getByRole('heading', { name: 'Rates', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Stand 77B' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
 });
 
 test('an expired vehicle licence is renewed from the wallet', async ({ page, request }) => {
@@ -105,7 +105,7 @@ test('an expired vehicle licence is renewed from the wallet', async ({ page, req
   for (const state of ['Expired', 'Expiring soon', 'Valid']) {
     await expect(vehicles.getByText(state, { exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'HSD123AH' }).click();
+  await page.getByRole('button', { name: /^HSD123AH\b/ }).click();
   await expect(page.getByRole('status')).toContainText('Licence Expired');
   await page.getByRole('button', { name: 'Renew Licence' }).click();
   const dialog = page.getByRole('dialog', { name: 'Renew Vehicle Licence' });
@@ -137,7 +137,7 @@ test('a vehicle is added with a registration typed loosely and a picked expiry',
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
 
   await expect(page.getByRole('heading', { name: 'My Vehicles', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'AB12CD' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^AB12CD\b/ })).toBeVisible();
 });
 
 test('a vehicle stored with a year long past is edited, its expiry kept as written', async ({ page }) => {

@@ -167,9 +167,9 @@ const openAllowance = async (page: Page) => {
     .click();
   await expect(heading(page, 'Meal Allowance')).toBeVisible();
 };
-const openRates = (page: Page) => openPage(page, 'Rates', 'Bill Payment', 'Rates');
+const openRates = (page: Page) => openPage(page, 'Rates', 'Bill Payment', /^Rates\b/);
 const openVehicles = (page: Page) =>
-  openPage(page, 'My Vehicles', 'Bill Payment', 'Government Services', 'Vehicle Licence Renewal');
+  openPage(page, 'My Vehicles', 'Bill Payment', /^Government Services\b/, /^Vehicle Licence Renewal\b/);
 const openTractorHire = (page: Page) => openPage(page, 'Tractor Hire', 'Tractor Hire');
 const openTractorTab = async (page: Page, name: string) => {
   await openTractorHire(page);
@@ -539,19 +539,19 @@ const cases: readonly SweepCase[] = [
   { name: 'bill payment', open: (page) => openPage(page, 'Bill Payment', 'Bill Payment') },
   {
     name: 'bill payment: DSTV form',
-    open: (page) => openPage(page, /DSTV/, 'Bill Payment', /DSTV/),
+    open: (page) => openPage(page, /DSTV/, 'Bill Payment', /^DSTV\b/),
     mainButton: (page) => page.getByRole('button', { name: 'Pay DSTV' }),
   },
   {
     name: 'government services',
-    open: (page) => openPage(page, 'Government Services', 'Bill Payment', 'Government Services'),
+    open: (page) => openPage(page, 'Government Services', 'Bill Payment', /^Government Services\b/),
   },
   { name: 'rates', open: openRates },
   {
     name: 'rates: property',
     open: async (page) => {
       await openRates(page);
-      await tap(page, 'Stand 1234A');
+      await tap(page, /^Stand 1234A\b/);
       await expect(heading(page, /1234A/)).toBeVisible();
     },
   },
@@ -577,7 +577,7 @@ const cases: readonly SweepCase[] = [
     name: 'rates: pay dialog',
     open: async (page) => {
       await openRates(page);
-      await tap(page, 'Stand 1234A');
+      await tap(page, /^Stand 1234A\b/);
       await page.getByRole('button', { name: 'Pay', exact: true }).first().click();
       await expect(dialog(page)).toBeVisible();
     },
@@ -588,7 +588,7 @@ const cases: readonly SweepCase[] = [
     name: 'vehicles: renew dialog',
     open: async (page) => {
       await openVehicles(page);
-      await tap(page, 'HSD123AH', 'Renew Licence');
+      await tap(page, /^HSD123AH\b/, 'Renew Licence');
       await expect(dialog(page)).toBeVisible();
     },
     hasAppBar: false,
@@ -597,7 +597,7 @@ const cases: readonly SweepCase[] = [
     name: 'vehicles: vehicle',
     open: async (page) => {
       await openVehicles(page);
-      await tap(page, 'HSD123AH');
+      await tap(page, /^HSD123AH\b/);
       await expect(heading(page, /HSD123AH/)).toBeVisible();
     },
   },
@@ -688,8 +688,7 @@ const pendingElsewhere: readonly {
   readonly name: string;
   readonly kind: FindingKind;
   readonly finding: string;
-}[] = [
-];
+}[] = [];
 
 const isPending = (name: string, finding: Finding) =>
   pendingElsewhere.some(

@@ -464,7 +464,7 @@ async function paidBills(): Promise<string[]> {
 async function openRates(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'Rates' }).click();
+  await page.getByRole('button', { name: /^Rates\b/ }).click();
   await expect(ratesHeading(page)).toBeVisible();
 }
 
@@ -474,7 +474,7 @@ const billWith = (page: Page, word: string) =>
 const payDialog = (page: Page) => page.getByRole('dialog', { name: 'Pay Rates Bill' });
 
 async function openStand(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Stand 1234A' }).click();
+  await page.getByRole('button', { name: /^Stand 1234A\b/ }).click();
   await expect(page.getByRole('heading', { name: 'Stand 1234A' })).toBeVisible();
 }
 
@@ -576,7 +576,7 @@ const propertyLink: WriteFaultRow = {
       await expect(codeSheet(page)).toContainText(unconfirmed);
       await linkButton(page).click();
       await expect(ratesHeading(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Stand 77B' })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: /^Stand 77B\b/ })).toHaveCount(1);
       expect(await linkedStands('77B')).toBe(1);
     },
     // A stand is linked to a customer once: the same stand again goes out as a new link (not the first
@@ -601,7 +601,7 @@ const propertyLink: WriteFaultRow = {
       await expect(ratesHeading(page)).toBeVisible();
       await page.waitForTimeout(500);
       expect([await linkedStands('77B'), await linkedStands('78C')]).toEqual([1, 1]);
-      await expect(page.getByRole('button', { name: /^Stand 7[78][BC]$/ })).toHaveCount(2);
+      await expect(page.getByRole('button', { name: /^Stand 7[78][BC]\b/ })).toHaveCount(2);
     },
     'answer that does not read': async ({ page, request }) => {
       await openRates(page);
@@ -612,13 +612,13 @@ const propertyLink: WriteFaultRow = {
       expect(await linkedStands('77B')).toBe(1);
       // The list under the form was read again: leaving shows the stand the gateway linked.
       await backTo(page, ratesHeading(page));
-      await expect(page.getByRole('button', { name: 'Stand 77B' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
       // A link's answer carries nothing the app reads: a readable 2xx without a record is the link done.
       await typeLinkCode(page, '78C');
       await injectFailure(request, { method: 'POST', path: linkPath, afterHandler: true, ...noRecord });
       await linkButton(page).click();
       await expect(ratesHeading(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Stand 78C' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Stand 78C\b/ })).toBeVisible();
     },
   },
 };
@@ -634,8 +634,8 @@ const addButton = (page: Page) => page.getByRole('button', { name: 'Add Vehicle'
 async function openVehicles(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'Government Services' }).click();
-  await page.getByRole('button', { name: 'Vehicle Licence Renewal' }).click();
+  await page.getByRole('button', { name: /^Government Services\b/ }).click();
+  await page.getByRole('button', { name: /^Vehicle Licence Renewal\b/ }).click();
   await expect(vehiclesHeading(page)).toBeVisible();
 }
 
@@ -667,7 +667,7 @@ const vehicleAdd: WriteFaultRow = {
       await expect(page.getByRole('alert')).toContainText(unconfirmed);
       await addButton(page).click();
       await expect(vehiclesHeading(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'AB12CD' })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: /^AB12CD\b/ })).toHaveCount(1);
       expect(await heldVehicles('AB12CD')).toBe(1);
     },
     // A registration is listed once: the same vehicle again goes out as a new addition (not the first
@@ -706,7 +706,7 @@ const vehicleAdd: WriteFaultRow = {
         expect(await heldVehicles('AB12CD')).toBe(1);
         // The list under the form was read again: leaving shows the vehicle the gateway added.
         await backTo(page, vehiclesHeading(page));
-        await expect(page.getByRole('button', { name: 'AB12CD' })).toBeVisible();
+        await expect(page.getByRole('button', { name: /^AB12CD\b/ })).toBeVisible();
       }),
   },
 };
@@ -716,7 +716,7 @@ const renewed = (page: Page) => page.getByText('Licence renewed successfully!');
 const licenceStatus = (page: Page) => page.getByRole('status').filter({ hasText: /^Licence / });
 
 async function openExpiredVehicle(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'HSD123AH' }).click();
+  await page.getByRole('button', { name: /^HSD123AH\b/ }).click();
   await expect(page.getByRole('heading', { name: 'HSD123AH' })).toBeVisible();
 }
 

@@ -195,7 +195,7 @@ const paidText = 'DSTV payment successful!';
 
 async function openDstvForm(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Bill Payment' }).click();
-  await page.getByRole('button', { name: 'DSTV' }).click();
+  await page.getByRole('button', { name: /^DSTV\b/ }).click();
   await expect(page.getByRole('heading', { name: 'DSTV', level: 1 })).toBeVisible();
   await page.getByRole('textbox', { name: 'DSTV Account Number' }).fill(dstvAccount);
   await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
@@ -239,7 +239,7 @@ const billRow: WriteFaultRow = {
       await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
-      await page.getByRole('button', { name: 'DSTV' }).click();
+      await page.getByRole('button', { name: /^DSTV\b/ }).click();
       await page.getByRole('textbox', { name: 'DSTV Account Number' }).fill(dstvAccount);
       await page.getByRole('textbox', { name: 'Amount' }).fill('42');
       await payDstv(page);

@@ -34,7 +34,7 @@ export async function openBillPayment(gateway: Gateway, options: HarnessOptions 
 export async function openRates(gateway: Gateway, options: HarnessOptions = {}) {
   const app = await openBillPayment(gateway, options);
   const list = await app.findScreen('BillPaymentScreen');
-  await app.user.click(list.getByRole('button', { name: 'Rates' }));
+  await app.user.click(list.getByRole('button', { name: /^Rates\b/ }));
   const rates = await app.findScreen('RatesScreen');
   return { ...app, rates };
 }
@@ -43,9 +43,9 @@ export async function openRates(gateway: Gateway, options: HarnessOptions = {}) 
 export async function openVehicles(gateway: Gateway, options: HarnessOptions = {}) {
   const app = await openBillPayment(gateway, options);
   const list = await app.findScreen('BillPaymentScreen');
-  await app.user.click(list.getByRole('button', { name: 'Government Services' }));
+  await app.user.click(list.getByRole('button', { name: /^Government Services\b/ }));
   const services = await app.findScreen('GovernmentServicesScreen');
-  await app.user.click(services.getByRole('button', { name: 'Vehicle Licence Renewal' }));
+  await app.user.click(services.getByRole('button', { name: /^Vehicle Licence Renewal\b/ }));
   const vehicles = await app.findScreen('VehiclesScreen');
   return { ...app, vehicles };
 }

@@ -3,8 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
+import { format } from 'date-fns';
 import { useState } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker, type DateRange, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 
 import { AppColors } from '@/core/theme/app-theme';
@@ -19,6 +20,19 @@ export interface RangePickerDialogProps {
   /** The picked range, or null when the dialog was cancelled or dismissed. */
   readonly onClose: (range: DayRange | null) => void;
 }
+
+/**
+ * A day button's name starts with the number it shows, so a spoken "tap 1" finds it: "1 January 2027, Friday",
+ * then ", today" and ", selected" where they hold.
+ */
+function dayButtonLabel(date: Date, modifiers: Modifiers): string {
+  let label = format(date, 'd MMMM yyyy, EEEE');
+  if (modifiers.today) label += ', today';
+  if (modifiers.selected) label += ', selected';
+  return label;
+}
+
+const dayPickerLabels = { labelDayButton: dayButtonLabel };
 
 /** A range of calendar days between 1 January 2024 and `lastDay`; a single picked day is a one-day range. */
 export default function RangePickerDialog({ initial, lastDay, onClose }: RangePickerDialogProps) {
@@ -51,6 +65,7 @@ export default function RangePickerDialog({ initial, lastDay, onClose }: RangePi
           disabled={[{ before: firstPickableDay }, { after: lastDay }]}
           today={lastDay}
           weekStartsOn={1}
+          labels={dayPickerLabels}
         />
       </DialogContent>
       <DialogActions>

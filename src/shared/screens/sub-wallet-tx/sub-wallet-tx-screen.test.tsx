@@ -163,8 +163,8 @@ describe('SubWalletTxScreen', () => {
     await page.findByText('Top-up');
     await user.click(page.getByRole('button', { name: 'Custom' }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: /April 1st, 2025/ }));
-    await user.click(within(dialog).getByRole('button', { name: /April 15th, 2025/ }));
+    await user.click(within(dialog).getByRole('button', { name: /^1 April 2025, Tuesday\b/ }));
+    await user.click(within(dialog).getByRole('button', { name: /^15 April 2025, Tuesday\b/ }));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(urls).toHaveLength(2));
     expect(windowOf(urls[1])).toEqual({ from: '2025-03-31T22:00:00.000Z', to: '2025-04-15T23:59:59.000Z' });
@@ -176,7 +176,9 @@ describe('SubWalletTxScreen', () => {
     expect(page.getByRole('button', { name: 'Custom' })).toHaveAttribute('aria-pressed', 'false');
     await user.click(page.getByRole('button', { name: 'Custom' }));
     const again = await screen.findByRole('dialog');
-    expect(within(again).getByRole('button', { name: /April 1st, 2025, selected/ })).toBeInTheDocument();
+    expect(
+      within(again).getByRole('button', { name: '1 April 2025, Tuesday, selected' }),
+    ).toBeInTheDocument();
   });
 
   it('keeps the preset and window when the picker is cancelled', async () => {
@@ -196,8 +198,8 @@ describe('SubWalletTxScreen', () => {
     await page.findByText('Top-up');
     await user.click(page.getByRole('button', { name: 'Custom' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: /April 21st, 2025/ })).toBeDisabled();
-    expect(within(dialog).getByRole('button', { name: /Today, Sunday, April 20th, 2025/ })).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: '21 April 2025, Monday' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: /^20 April 2025, Sunday, today\b/ })).toBeEnabled();
   });
 
   it('shows each row as the table says', async () => {

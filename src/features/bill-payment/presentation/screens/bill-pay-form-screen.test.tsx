@@ -45,7 +45,7 @@ async function openForm(billerName = 'DSTV', overrides: readonly ProviderOverrid
     overrides,
   });
   const list = await app.findScreen('BillPaymentScreen');
-  await app.user.click(list.getByRole('button', { name: billerName }));
+  await app.user.click(list.getByRole('button', { name: new RegExp(`^${billerName}\\b`) }));
   const form = await app.findScreen('BillPayFormScreen');
   const payButton = form.getByRole('button', { name: `Pay ${billerName}` });
   const amountField = form.getByRole('textbox', { name: 'Amount' });
@@ -418,7 +418,7 @@ describe('BillPayFormScreen', () => {
     await confirmWith(form, 'Pay');
     const list = await form.findScreen('BillPaymentScreen');
 
-    await form.user.click(list.getByRole('button', { name: 'DSTV' }));
+    await form.user.click(list.getByRole('button', { name: /^DSTV\b/ }));
     const again = await form.findScreen('BillPayFormScreen');
     await form.user.type(again.getByRole('textbox', { name: 'DSTV Account Number' }), '1234567890');
     await form.user.type(again.getByRole('textbox', { name: 'Amount' }), '15');

@@ -22,7 +22,7 @@ async function openList() {
 
 async function openGovernmentServices() {
   const app = await openList();
-  await app.user.click(app.list.getByRole('button', { name: 'Government Services' }));
+  await app.user.click(app.list.getByRole('button', { name: /^Government Services\b/ }));
   const services = await app.findScreen('GovernmentServicesScreen');
   return { ...app, services };
 }
@@ -44,6 +44,15 @@ describe('BillPaymentScreen', () => {
       'RatesMunicipal & town council rates',
       'Government ServicesVehicle licence, trading & company licences',
     ]);
+    // Each tile is named by all it shows, so the visible words find it.
+    const names = [
+      'DSTV Pay your DSTV subscription',
+      'TV Licence Pay your annual TV licence',
+      'School Fees Pay school or college fees',
+      'Rates Municipal & town council rates',
+      'Government Services Vehicle licence, trading & company licences',
+    ];
+    entries.forEach((entry: HTMLElement, index: number) => expect(entry).toHaveAccessibleName(names[index]));
     for (const entry of entries) expect(entry).toBeEnabled();
   });
 
@@ -53,7 +62,7 @@ describe('BillPaymentScreen', () => {
     ['School Fees', 'Student / Account Number', 'e.g. 20240001'],
   ])('opens the form of %s on top of the list', async (name, label, hint) => {
     const app = await openList();
-    await app.user.click(app.list.getByRole('button', { name }));
+    await app.user.click(app.list.getByRole('button', { name: new RegExp(`^${name}\\b`) }));
     const form = await app.findScreen('BillPayFormScreen');
     expect(form.getByRole('heading', { level: 1, name })).toBeVisible();
     expect(form.getByRole('textbox', { name: label })).toHaveAttribute('placeholder', hint);
@@ -63,7 +72,7 @@ describe('BillPaymentScreen', () => {
 
   it('opens the rates screen as a page without a path', async () => {
     const app = await openList();
-    await app.user.click(app.list.getByRole('button', { name: 'Rates' }));
+    await app.user.click(app.list.getByRole('button', { name: 'Rates Municipal & town council rates' }));
     const rates = await app.findScreen('RatesScreen');
     expect(rates.getByRole('heading', { name: 'Rates' })).toBeVisible();
     expect(app.navigator.location).toBe('/home/bill-payment');
@@ -74,18 +83,18 @@ describe('GovernmentServicesScreen', () => {
   it('offers the vehicle-licence renewal and shows the other services as coming soon', async () => {
     const { services } = await openGovernmentServices();
     expect(services.getByRole('heading', { name: 'Government Services' })).toBeVisible();
-    const vehicle = services.getByRole('button', { name: 'Vehicle Licence Renewal' });
+    const vehicle = services.getByRole('button', {
+      name: 'Vehicle Licence Renewal Renew your vehicle road licence',
+    });
     expect(vehicle).toBeEnabled();
-    expect(vehicle).toHaveAccessibleDescription('Renew your vehicle road licence');
     expect(vehicle).not.toHaveTextContent('Soon');
     for (const [name, description] of [
       ['Trading Licence Renewal', 'Renew your business trading licence'],
       ['Company Licence', 'Pay company licence fees'],
     ] as const) {
-      const tile = services.getByRole('button', { name });
+      const tile = services.getByRole('button', { name: `${name} Soon ${description}` });
       expect(tile).toBeDisabled();
       expect(tile).toHaveTextContent('Soon');
-      expect(tile).toHaveAccessibleDescription(description);
     }
   });
 
@@ -95,7 +104,7 @@ describe('GovernmentServicesScreen', () => {
       const app = await openGovernmentServices();
       // A disabled button takes no pointer events; skip user-event's guard so the tap is really attempted.
       const user = userEvent.setup({ pointerEventsCheck: 0 });
-      await user.click(app.services.getByRole('button', { name }));
+      await user.click(app.services.getByRole('button', { name: new RegExp(`^${name} Soon\\b`) }));
       await user.click(app.services.getByText(name));
       expect(pageNames(app).at(-1)).toBe('GovernmentServicesScreen');
     },
@@ -103,7 +112,7 @@ describe('GovernmentServicesScreen', () => {
 
   it('opens the vehicles screen for "Vehicle Licence Renewal"', async () => {
     const app = await openGovernmentServices();
-    await app.user.click(app.services.getByRole('button', { name: 'Vehicle Licence Renewal' }));
+    await app.user.click(app.services.getByRole('button', { name: /^Vehicle Licence Renewal\b/ }));
     const vehicles = await app.findScreen('VehiclesScreen');
     expect(vehicles.getByRole('heading', { name: 'My Vehicles' })).toBeVisible();
     expect(pageNames(app)).toEqual([

@@ -2,7 +2,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRightOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 
@@ -24,14 +23,11 @@ const fadedOpacity = 0.4;
  * target. An entry that is not available yet is dimmed, carries a "Soon" badge and takes no taps.
  */
 function ServiceTile({ icon: Icon, title, subtitle, onTap, isComingSoon = false }: ServiceTileProps) {
-  const titleId = useId();
-  const subtitleId = useId();
+  // No aria-label: the tile is named by all it shows (title, "Soon", subtitle), so the visible words find it.
   return (
     <ButtonBase
       onClick={isComingSoon ? undefined : onTap}
       disabled={isComingSoon}
-      aria-labelledby={titleId}
-      aria-describedby={subtitleId}
       sx={{
         width: '100%',
         display: 'flex',
@@ -62,7 +58,6 @@ function ServiceTile({ icon: Icon, title, subtitle, onTap, isComingSoon = false 
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
-            id={titleId}
             sx={{
               fontSize: 15,
               fontWeight: 600,
@@ -88,7 +83,7 @@ function ServiceTile({ icon: Icon, title, subtitle, onTap, isComingSoon = false 
             </Box>
           )}
         </Box>
-        <Typography id={subtitleId} noWrap sx={{ mt: 0.25, fontSize: 12.5, color: BillColors.subtitle }}>
+        <Typography noWrap sx={{ mt: 0.25, fontSize: 12.5, color: BillColors.subtitle }}>
           {subtitle}
         </Typography>
       </Box>

@@ -16,7 +16,7 @@ const otpPath = '/system/v1/rates/properties/request-otp';
 
 async function openAddProperty() {
   const app = await openRates(gateway);
-  await app.rates.findByRole('button', { name: 'Stand 1234A' });
+  await app.rates.findByRole('button', { name: /^Stand 1234A\b/ });
   await app.user.click(app.rates.getByRole('button', { name: 'Add Property' }));
   const form = await app.findScreen('AddPropertyScreen');
   const stand = form.getByRole('textbox', { name: 'Stand Number *' });
@@ -141,7 +141,7 @@ describe('AddPropertyScreen linking', () => {
     await fill(app, within(sheet).getByRole('textbox', { name: 'Verification code' }), otp);
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     const rates = await app.findScreen('RatesScreen');
-    expect(await rates.findByRole('button', { name: 'Stand 77B' })).toBeVisible();
+    expect(await rates.findByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
     expect(requests.bodies(linkPath)).toEqual([
       JSON.stringify({ municipalityCode: 'MAT', standNumber: '77B', otp, ownerName: 'Sipho Dlamini' }),
     ]);
@@ -212,7 +212,7 @@ describe('AddPropertyScreen linking', () => {
     await fill(app, field, codeSent());
     await app.user.click(within(sheet).getByRole('button', { name: 'Link Property' }));
     const rates = await app.findScreen('RatesScreen');
-    expect(await rates.findByRole('button', { name: 'Stand 77B' })).toBeVisible();
+    expect(await rates.findByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(gateway.rates.properties(sipho).filter((p) => p.standNumber === '77B')).toHaveLength(1);
@@ -260,9 +260,9 @@ describe('AddPropertyScreen linking', () => {
     expect(app.navigator.pages.at(-1)?.name).toBe('AddPropertyScreen');
     act(() => app.navigator.pop());
     const rates = await app.findScreen('RatesScreen');
-    await rates.findByRole('button', { name: 'Stand 1234A' });
-    expect(rates.queryByRole('button', { name: 'Stand 77B' })).toBeNull();
+    await rates.findByRole('button', { name: /^Stand 1234A\b/ });
+    expect(rates.queryByRole('button', { name: /^Stand 77B\b/ })).toBeNull();
     held.open();
-    expect(await rates.findByRole('button', { name: 'Stand 77B' })).toBeVisible();
+    expect(await rates.findByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
   });
 });

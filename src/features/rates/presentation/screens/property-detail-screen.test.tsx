@@ -36,7 +36,7 @@ const plainProperty: LinkedProperty = {
 
 async function openStand(name: string) {
   const app = await openRates(gateway);
-  await app.user.click(await app.rates.findByRole('button', { name }));
+  await app.user.click(await app.rates.findByRole('button', { name: new RegExp(`^${name}\\b`) }));
   const detail = await app.findScreen('PropertyDetailScreen');
   return { ...app, detail };
 }
@@ -153,7 +153,7 @@ describe('PropertyDetailScreen payment', () => {
     expect(walletLoads.count).toBeGreaterThanOrEqual(1);
     await app.user.click(app.detail.getByRole('button', { name: 'Back' }));
     const rates = await app.findScreen('RatesScreen');
-    expect(await rates.findByRole('button', { name: 'Stand 1234A' })).toHaveTextContent('1 due');
+    expect(await rates.findByRole('button', { name: /^Stand 1234A\b/ })).toHaveTextContent('1 due');
   });
 
   it.each([
@@ -249,8 +249,8 @@ describe('PropertyDetailScreen unlinking', () => {
     );
     await app.user.click(within(dialog).getByRole('button', { name: 'Unlink' }));
     const rates = await app.findScreen('RatesScreen');
-    await waitFor(() => expect(rates.queryByRole('button', { name: 'Stand 88C' })).toBeNull());
-    expect(rates.getByRole('button', { name: 'Stand 1234A' })).toBeVisible();
+    await waitFor(() => expect(rates.queryByRole('button', { name: /^Stand 88C\b/ })).toBeNull());
+    expect(rates.getByRole('button', { name: /^Stand 1234A\b/ })).toBeVisible();
   });
 
   it('disables the unlink button and every Pay while the unlink runs, and shows a failure on the page', async () => {

@@ -26,7 +26,7 @@ describe('rates lists on a gateway that keeps failing slowly', () => {
     const app = await openRates(gateway, { queryClient: createAppQueryClient() });
     let page = app.rates;
     if (open !== null) {
-      await app.user.click(await app.rates.findByRole('button', { name: open }));
+      await app.user.click(await app.rates.findByRole('button', { name: new RegExp(`^${open}\\b`) }));
       page = await app.findScreen(open === 'Add Property' ? 'AddPropertyScreen' : 'PropertyDetailScreen');
     }
 

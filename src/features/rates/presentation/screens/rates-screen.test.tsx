@@ -15,11 +15,12 @@ const propertiesPath = '/system/v1/rates/properties';
 describe('RatesScreen', () => {
   it('lists the linked properties, the one with open bills marked with their count', async () => {
     const { rates } = await openRates(gateway);
-    const withBills = await rates.findByRole('button', { name: 'Stand 1234A' });
-    expect(withBills).toHaveAccessibleDescription('Mbabane City Council · Mbabane');
-    expect(withBills).toHaveTextContent('12 Gilfillan Street');
-    expect(withBills).toHaveTextContent('2 due');
-    const settled = rates.getByRole('button', { name: 'Stand 88C' });
+    const withBills = await rates.findByRole('button', { name: /^Stand 1234A\b/ });
+    // Named by all it shows, so the visible words find it.
+    expect(withBills).toHaveAccessibleName(
+      'Stand 1234A Mbabane City Council · Mbabane 12 Gilfillan Street 2 due',
+    );
+    const settled = rates.getByRole('button', { name: /^Stand 88C\b/ });
     expect(settled).toHaveTextContent('Manzini City Council · Manzini');
     expect(settled).not.toHaveTextContent('due');
   });
@@ -28,7 +29,7 @@ describe('RatesScreen', () => {
     gateway.rates.linkProperty(sipho, { municipalityCode: 'MAT', standNumber: '9' });
     gateway.rates.addBill(sipho, 'MAT', '9', { amountCents: 100_00, dueDate: '2030-01-01' });
     const { rates } = await openRates(gateway);
-    expect(await rates.findByRole('button', { name: 'Stand 9' })).toHaveTextContent('1 due');
+    expect(await rates.findByRole('button', { name: /^Stand 9\b/ })).toHaveTextContent('1 due');
   });
 
   it('shows the empty state when nothing is linked, and its button adds a property', async () => {
@@ -53,20 +54,20 @@ describe('RatesScreen', () => {
 
   it('reloads the list whenever the add-property page closes, the back arrow included', async () => {
     const app = await openRates(gateway);
-    await app.rates.findByRole('button', { name: 'Stand 1234A' });
+    await app.rates.findByRole('button', { name: /^Stand 1234A\b/ });
     const loads = countRequests(server, propertiesPath);
     await app.user.click(app.rates.getByRole('button', { name: 'Add Property' }));
     const add = await app.findScreen('AddPropertyScreen');
     gateway.rates.linkProperty(sipho, { municipalityCode: 'NHL', standNumber: '5' });
     await app.user.click(add.getByRole('button', { name: 'Back' }));
     const rates = await app.findScreen('RatesScreen');
-    expect(await rates.findByRole('button', { name: 'Stand 5' })).toBeVisible();
+    expect(await rates.findByRole('button', { name: /^Stand 5\b/ })).toBeVisible();
     expect(loads.count).toBe(1);
   });
 
   it('opens a property on top of the list', async () => {
     const app = await openRates(gateway);
-    await app.user.click(await app.rates.findByRole('button', { name: 'Stand 88C' }));
+    await app.user.click(await app.rates.findByRole('button', { name: /^Stand 88C\b/ }));
     const detail = await app.findScreen('PropertyDetailScreen');
     expect(detail.getByRole('heading', { level: 1, name: 'Stand 88C' })).toBeVisible();
     await waitFor(() => expect(app.navigator.pages.map((page) => page.name).at(-2)).toBe('RatesScreen'));

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useId } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { TintChip } from '@/shared/widgets/tint-chip';
@@ -19,15 +18,12 @@ export interface PropertyCardProps {
 
 /** One linked property; orange, with the count of open bills, while any bill is open. */
 export function PropertyCard({ property, onTap }: PropertyCardProps) {
-  const titleId = useId();
-  const detailsId = useId();
   const hasOpenBills = property.openBills > 0;
   const accent = hasOpenBills ? RatesColors.open : AppColors.hintText;
   return (
     <ButtonBase
       onClick={onTap}
-      aria-labelledby={titleId}
-      aria-describedby={detailsId}
+      // Named by its whole text (stand, council, address, open bills), which is what a user sees and says.
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -42,10 +38,8 @@ export function PropertyCard({ property, onTap }: PropertyCardProps) {
     >
       <HomeOutlinedIcon sx={{ color: accent, fontSize: 32 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700 }}>
-          {standTitle(property.standNumber)}
-        </Typography>
-        <Typography id={detailsId} sx={{ color: RatesColors.muted, fontSize: 13 }}>
+        <Typography sx={{ fontWeight: 700 }}>{standTitle(property.standNumber)}</Typography>
+        <Typography sx={{ color: RatesColors.muted, fontSize: 13 }}>
           {`${property.municipalityName} · ${property.municipalityTown}`}
         </Typography>
         {property.streetAddress !== null && (

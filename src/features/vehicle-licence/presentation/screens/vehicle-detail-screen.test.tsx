@@ -19,7 +19,7 @@ const dayMs = 24 * hourMs;
 
 async function openVehicle(registration: string) {
   const app = await openVehicles(gateway);
-  await app.user.click(await app.vehicles.findByRole('button', { name: registration }));
+  await app.user.click(await app.vehicles.findByRole('button', { name: new RegExp(`^${registration}\\b`) }));
   const detail = await app.findScreen('VehicleDetailScreen');
   return { ...app, detail };
 }
@@ -180,8 +180,8 @@ describe('VehicleDetailScreen removal', () => {
     ).toBeVisible();
     await app.user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     const list = await app.findScreen('VehiclesScreen');
-    await waitFor(() => expect(list.queryByRole('button', { name: 'MSD456BM' })).toBeNull());
-    expect(list.getByRole('button', { name: 'HSD123AH' })).toBeVisible();
+    await waitFor(() => expect(list.queryByRole('button', { name: /^MSD456BM\b/ })).toBeNull());
+    expect(list.getByRole('button', { name: /^HSD123AH\b/ })).toBeVisible();
   });
 
   it('keeps the page open after a refused removal', async () => {
@@ -224,8 +224,8 @@ describe('VehicleDetailScreen removal', () => {
       app.navigator.handleBack();
     });
     const list = await app.findScreen('VehiclesScreen');
-    expect(await list.findByRole('button', { name: 'MSD456BM' })).toBeVisible();
+    expect(await list.findByRole('button', { name: /^MSD456BM\b/ })).toBeVisible();
     held.open();
-    await waitFor(() => expect(list.queryByRole('button', { name: 'MSD456BM' })).toBeNull());
+    await waitFor(() => expect(list.queryByRole('button', { name: /^MSD456BM\b/ })).toBeNull());
   });
 });

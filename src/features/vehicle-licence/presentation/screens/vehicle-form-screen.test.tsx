@@ -21,7 +21,7 @@ const pickerTestTimeoutMs = 30_000;
 async function openAddForm(at?: Date) {
   const app = await openVehicles(gateway);
   if (at) app.clock.set(at);
-  await app.vehicles.findByRole('button', { name: 'HSD123AH' });
+  await app.vehicles.findByRole('button', { name: /^HSD123AH\b/ });
   await app.user.click(app.vehicles.getByRole('button', { name: 'Add Vehicle' }));
   const form = await app.findScreen('VehicleFormScreen');
   return { ...app, form };
@@ -63,7 +63,7 @@ describe('VehicleFormScreen adding', { timeout: pickerTestTimeoutMs }, () => {
     await app.user.click(app.form.getByRole('button', { name: 'Add Vehicle' }));
 
     const list = await app.findScreen('VehiclesScreen');
-    expect(await list.findByRole('button', { name: 'AB12CD' })).toBeVisible();
+    expect(await list.findByRole('button', { name: /^AB12CD\b/ })).toBeVisible();
     expect(posted().map((r) => r.body)).toEqual([
       '{"mobileNumber":"76123456","registrationNumber":"AB12CD","licenseExpiryDate":"2026-03-05"}',
     ]);
@@ -158,7 +158,7 @@ describe('VehicleFormScreen adding', { timeout: pickerTestTimeoutMs }, () => {
 
     await app.user.click(app.form.getByRole('button', { name: 'Add Vehicle' }));
     const list = await app.findScreen('VehiclesScreen');
-    expect(await list.findByRole('button', { name: 'AB12CD' })).toBeVisible();
+    expect(await list.findByRole('button', { name: /^AB12CD\b/ })).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(gateway.vehicles.of(sipho).filter((v) => v.registrationNumber === 'AB12CD')).toHaveLength(1);
@@ -179,7 +179,9 @@ describe('VehicleFormScreen editing', { timeout: pickerTestTimeoutMs }, () => {
     gateway.vehicles.store(sipho, record);
     const app = await openVehicles(gateway);
     await app.user.click(
-      await app.vehicles.findByRole('button', { name: String(record.registrationNumber) }),
+      await app.vehicles.findByRole('button', {
+        name: new RegExp(`^${String(record.registrationNumber)}\\b`),
+      }),
     );
     const detail = await app.findScreen('VehicleDetailScreen');
     await app.user.click(detail.getByRole('button', { name: 'Edit vehicle' }));

@@ -17,7 +17,8 @@ const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 
 type Opened = Awaited<ReturnType<typeof openVehicles>>;
-const card = (app: Opened, registration: string) => app.vehicles.findByRole('button', { name: registration });
+const card = (app: Opened, registration: string) =>
+  app.vehicles.findByRole('button', { name: new RegExp(`^${registration}\\b`) });
 
 describe('VehiclesScreen', () => {
   it('lists the vehicles with their details and the state of each licence', async () => {
@@ -27,6 +28,10 @@ describe('VehiclesScreen', () => {
     expect(expired).toHaveTextContent('2018 Toyota Hilux');
     expect(expired).toHaveTextContent(/Licence expires \d{1,2} [A-Z][a-z]{2} \d{4}/);
     expect(within(expired).getByText('Expired')).toBeVisible();
+    // Named by all it shows, so the visible words find it.
+    expect(expired).toHaveAccessibleName(
+      /^HSD123AH 2018 Toyota Hilux Licence expires \d{1,2} [A-Z][a-z]{2} \d{4} Expired$/,
+    );
     expect(within(await card(app, 'MSD456BM')).getByText('Expiring soon')).toBeVisible();
     const valid = await card(app, 'PSD789CP');
     expect(valid).toHaveTextContent('No details added');

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useId } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import { readableOn } from '@/core/theme/readable-colour';
@@ -29,13 +28,12 @@ export interface VehicleCardProps {
 
 /** One vehicle: registration and details, the expiry date and state in the state's colour. */
 export function VehicleCard({ vehicle, now, onTap }: VehicleCardProps) {
-  const titleId = useId();
   const state = licenceState(vehicle, now);
   const colour = licenceColours[state];
   return (
     <ButtonBase
       onClick={onTap}
-      aria-labelledby={titleId}
+      // Named by its whole text (registration, details, expiry, state), which is what a user sees and says.
       sx={{
         display: 'block',
         width: '100%',
@@ -59,9 +57,7 @@ export function VehicleCard({ vehicle, now, onTap }: VehicleCardProps) {
           <DirectionsCarOutlinedIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={titleId} sx={{ fontWeight: 700, letterSpacing: 1.5 }}>
-            {vehicle.registrationNumber}
-          </Typography>
+          <Typography sx={{ fontWeight: 700, letterSpacing: 1.5 }}>{vehicle.registrationNumber}</Typography>
           <Typography sx={{ color: VehicleColors.muted, fontSize: 13 }}>
             {vehicleDetailsLine(vehicle)}
           </Typography>
