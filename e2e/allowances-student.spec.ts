@@ -24,7 +24,7 @@ const eswatini = 2 * hour;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const green = 'rgb(105, 240, 174)';
-const red = 'rgb(255, 110, 110)';
+const red = 'rgb(255, 82, 82)';
 
 // Signing in with a one-time code, then three pages deep.
 test.setTimeout(60_000);

@@ -84,6 +84,11 @@ const designedColourPairs: readonly ColourPair[] = [
     why: 'unselected navigation items: white at 38 % on the bar',
   },
   {
+    foreground: '#ff5252',
+    background: '#2c2c2e',
+    why: "the red accent on the card colour: failure texts, a child's nearly spent daily limit, money out",
+  },
+  {
     foreground: '#fbe4dd',
     background: '#e64a19',
     why: "dimmed white on the primary colour: an app bar's second line, a pot's status on its balance card",

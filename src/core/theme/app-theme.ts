@@ -54,8 +54,8 @@ export const AppColors = {
   danger: '#F44336',
   /** A deep red that carries white text: a destructive filled button, a failure snack bar. */
   dangerFill: '#C62828',
-  /** A brighter red for failure texts and marks on dark cards, readable on the card colour (5:1). */
-  dangerAccent: '#FF6E6E',
+  /** A brighter red for failure texts and marks on dark cards (Material's red accent). */
+  dangerAccent: '#FF5252',
   /** Waiting on someone else: an account or document under review. */
   pending: '#FFC107',
 } as const;
