@@ -95,7 +95,8 @@ function signIn(container: ProviderContainer, session: UserSession): void {
 }
 
 function topPageOf(root: HTMLElement): HTMLElement {
-  const pages = root.querySelectorAll<HTMLElement>('section[data-page]');
+  // Pages below the top one and pages drawn ahead out of sight are hidden from assistive technology.
+  const pages = root.querySelectorAll<HTMLElement>('section[data-page]:not([aria-hidden])');
   const top = pages[pages.length - 1];
   if (!top) throw new Error('The page stack shows no page');
   return top;

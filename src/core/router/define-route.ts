@@ -115,6 +115,7 @@ export function defineRoute<const Path extends string, E = void>(spec: RouteSpec
     path,
     name,
     screen: screen.Screen,
+    isScreenLoaded: screen.isLoaded,
     readExtra: keepsExtraWhole && readExtra ? keepWhole(readExtra) : readExtra,
     isPublic: spec.isPublic ?? false,
     isLinkable: spec.isLinkable ?? false,

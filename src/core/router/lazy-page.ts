@@ -11,6 +11,8 @@ export interface LazyPage<P extends object> {
    * so the page opens without a loading fallback. A failed fetch is left for the opening to retry.
    */
   preload(): Promise<void>;
+  /** True once the code has arrived. */
+  isLoaded(): boolean;
 }
 
 export function lazyPage<P extends object>(loader: () => Promise<ComponentModule<P>>): LazyPage<P> {
@@ -22,5 +24,6 @@ export function lazyPage<P extends object>(loader: () => Promise<ComponentModule
         () => undefined,
         () => undefined,
       ),
+    isLoaded: page.isLoaded,
   };
 }

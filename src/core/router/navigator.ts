@@ -15,6 +15,17 @@ export interface NavigateOptions {
   readonly extra?: unknown;
 }
 
+/** A page without a path pushed with this very `render`, which must need nothing from the moment of the push. */
+export interface PagePushTarget {
+  readonly name: string;
+  readonly render: () => ReactNode;
+  /** Whether the page's code has arrived; none: it has. */
+  readonly isLoaded?: () => boolean;
+}
+
+/** What a push can be prepared for: a path (pushed without an extra), or a page without a path. */
+export type PushTarget = string | PagePushTarget;
+
 /**
  * The app's page stack. Every navigation runs the guard first; a navigation the guard (or a missing
  * required extra) turns elsewhere always replaces the whole stack, as a `go` would.
@@ -32,6 +43,14 @@ export interface Navigator {
    * the rest. A path the guard would turn elsewhere prepares nothing.
    */
   prepare(path: string, opts?: NavigateOptions): void;
+  /**
+   * Builds, out of sight, the pages a push of each target would put on top of the page `belowKey`, so that
+   * such a push (a `push` of the path without an extra, a `pushPage` with the same render) from that page shows
+   * its page without drawing it then. Each stays, hidden, while that page is on the stack and until a push
+   * from it takes it; a target already prepared there is left as it is, as is one whose code has not arrived
+   * or a path that the guard would turn elsewhere.
+   */
+  preparePushes(belowKey: string, targets: readonly PushTarget[]): void;
   /** Puts the path's page on top; resolves with the value it is popped with, undefined when removed otherwise. */
   push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined>;
   /** Puts a page without a path on top; resolves like `push`. */
@@ -75,10 +94,18 @@ export interface PreparedPage {
   readonly hasPageBelow: boolean;
 }
 
+/** A page built ahead of a push from the page `belowKey`. */
+export interface PreparedPush {
+  readonly page: PageEntry;
+  readonly belowKey: string;
+}
+
 export interface NavigatorState {
   readonly pages: readonly PageEntry[];
   /** Pages prepared for the next `go`, drawn hidden beside the stack. */
   readonly prepared: readonly PreparedPage[];
+  /** Pages prepared for pushes from pages on the stack, drawn hidden beside it. */
+  readonly preparedPushes: readonly PreparedPush[];
   /** How many holders make each page refuse system backs. */
   readonly refusals: Readonly<Record<string, number>>;
   /** The pages whose screens have mounted. */
@@ -99,6 +126,7 @@ export class AppNavigator implements Navigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>()(() => ({
     pages: [],
     prepared: [],
+    preparedPushes: [],
     refusals: {},
     ready: {},
     overlays: {},
@@ -146,23 +174,34 @@ export class AppNavigator implements Navigator {
     this.store.setState({ prepared });
   }
 
+  preparePushes(belowKey: string, targets: readonly PushTarget[]): void {
+    if (!this.isShown(belowKey)) return;
+    const { preparedPushes } = this.store.getState();
+    const added: PreparedPush[] = [];
+    for (const target of targets) {
+      const page = this.preparablePageOf(target);
+      if (page === null) continue;
+      const isPrepared = [...preparedPushes, ...added].some(
+        (prepared) => prepared.belowKey === belowKey && isSamePush(prepared.page, page),
+      );
+      if (!isPrepared) added.push({ belowKey, page });
+    }
+    if (added.length > 0) this.store.setState({ preparedPushes: [...preparedPushes, ...added] });
+  }
+
   push<T = unknown>(path: string, opts?: NavigateOptions): Promise<T | undefined> {
     const resolution = this.resolve(path, opts?.extra);
     if (resolution.isRedirected) {
       this.setPages(this.chainOf(resolution));
       return Promise.resolve(undefined);
     }
-    return this.pushEntry<T>(this.leafOf(resolution));
+    return this.pushEntry<T>(this.takePrepared(this.leafOf(resolution)));
   }
 
   pushPage<T = unknown>(render: () => ReactNode, opts?: { name?: string }): Promise<T | undefined> {
-    return this.pushEntry<T>({
-      key: this.newKey(),
-      name: opts?.name ?? 'Page',
-      params: {},
-      extra: undefined,
-      render,
-    });
+    return this.pushEntry<T>(
+      this.takePrepared({ key: this.newKey(), name: opts?.name ?? 'Page', params: {}, extra: undefined, render }),
+    );
   }
 
   pop(value?: unknown): void {
@@ -363,6 +402,32 @@ export class AppNavigator implements Navigator {
     };
   }
 
+  /**
+   * The page a push of `target` would show, or null when it is not to be drawn ahead: drawing a screen whose
+   * code is not here would fetch it outside the caller's pace and keep a failed fetch's error for later.
+   */
+  private preparablePageOf(target: PushTarget): PageEntry | null {
+    if (typeof target !== 'string') {
+      if (target.isLoaded?.() === false) return null;
+      return { key: this.newKey(), name: target.name, params: {}, extra: undefined, render: target.render };
+    }
+    const resolution = this.resolve(target, undefined);
+    if (resolution.isRedirected || resolution.kind === 'error') return null;
+    const { leaf } = resolution.match;
+    if (leaf.route.isScreenLoaded?.() === false) return null;
+    return this.routePage(leaf, undefined);
+  }
+
+  /** The page prepared for a push of `page` from the top page, else `page` itself. */
+  private takePrepared(page: PageEntry): PageEntry {
+    const top = this.pages.at(-1);
+    if (top === undefined || page.extra !== undefined) return page;
+    const prepared = this.store
+      .getState()
+      .preparedPushes.find((candidate) => candidate.belowKey === top.key && isSamePush(candidate.page, page));
+    return prepared?.page ?? page;
+  }
+
   private pushEntry<T>(page: PageEntry): Promise<T | undefined> {
     const popped = new Promise<T | undefined>((resolve) => {
       // The popping screen decides the value's type; the pusher names what it expects.
@@ -384,12 +449,16 @@ export class AppNavigator implements Navigator {
     for (const page of this.pages) {
       if (!kept.has(page.key)) this.settle(page.key, undefined);
     }
-    const { refusals, ready, overlays } = this.store.getState();
+    const { refusals, ready, overlays, preparedPushes } = this.store.getState();
     const keptOnly = <V>(entries: Readonly<Record<string, V>>) =>
       Object.fromEntries(Object.entries(entries).filter(([key]) => kept.has(key)));
     this.store.setState({
       pages: next,
       prepared: [],
+      // A prepared push stays while the page it was prepared from does, unless it is now on the stack.
+      preparedPushes: preparedPushes.filter(
+        (prepared) => kept.has(prepared.belowKey) && !kept.has(prepared.page.key),
+      ),
       refusals: keptOnly(refusals),
       ready: keptOnly(ready),
       overlays: keptOnly(overlays),
@@ -403,6 +472,15 @@ export class AppNavigator implements Navigator {
     this.keyCount += 1;
     return `page-${this.keyCount}`;
   }
+}
+
+/**
+ * Whether two pages show the same push: the same route at the same location, or (pages without a path) the
+ * same render under the same name. The extra is left out: only pushes without one are prepared.
+ */
+function isSamePush(a: PageEntry, b: PageEntry): boolean {
+  if (a.path !== undefined || b.path !== undefined) return a.path === b.path && a.location === b.location;
+  return a.name === b.name && a.render === b.render;
 }
 
 /** The app's one navigator over the container's route table, following its authentication state. */

@@ -62,6 +62,8 @@ interface PageFrameProps {
   readonly page: PageEntry;
   readonly isTop: boolean;
   readonly hasPageBelow: boolean;
+  /** Drawn ahead, out of sight, for a navigation still to come: the screen sees itself as it will be then. */
+  readonly isPrepared: boolean;
   readonly navigator: AppNavigator;
 }
 
@@ -70,7 +72,7 @@ interface PageFrameProps {
  * hidden from assistive technology; visibility rather than display keeps their scroll position. A page
  * whose place on the stack is unchanged is not drawn again when the stack changes above or beside it.
  */
-const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, isPrepared, navigator }: PageFrameProps) {
   const info = useMemo<PageInfo>(
     () => ({
       key: page.key,
@@ -88,6 +90,8 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
     () => ({ open: (close) => navigator.openOverlay(page.key, close) }),
     [navigator, page.key],
   );
+  // One element for the page's life: when a prepared page is shown, only its frame is drawn again.
+  const screen = useMemo(() => page.render(), [page]);
   const section = useRef<HTMLElement>(null);
   const hasMounted = useRef(false);
   // A page whose screen mounted (or failed) has said whether it refuses backs.
@@ -107,8 +111,8 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
       component="section"
       data-page={page.name}
       data-location={page.location}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      aria-hidden={isTop && !isPrepared ? undefined : true}
+      inert={!isTop || isPrepared}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -123,7 +127,7 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
         <PageOverlaysContext.Provider value={overlays}>
           <PageErrorBoundary onError={markReady}>
             <Suspense fallback={<PageSpinner />}>
-              {page.render()}
+              {screen}
               <ScreenMounted onMounted={onScreenMounted} />
             </Suspense>
           </PageErrorBoundary>
@@ -135,9 +139,9 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, navigator
 
 /**
  * Renders the navigator's stack, only the top page visible and interactive, and beside it the pages
- * prepared for the next `go`, hidden (React draws them when it has nothing else to do and runs none of
- * their effects until they are shown). Both are one keyed list, so a prepared page that the go takes onto
- * the stack keeps what was drawn. While mounted it owns the browser history (the top page's location in
+ * prepared for the next `go` and for pushes from the pages on the stack, hidden (React draws them when it
+ * has nothing else to do and runs none of their effects until they are shown). All are one keyed list, so
+ * a prepared page that a go or a push takes onto the stack keeps what was drawn. While mounted it owns the browser history (the top page's location in
  * the address bar, the browser's back popping) and `appNavigatorKey`; it shows the splash when nothing
  * was navigated to before it mounted.
  */
@@ -145,6 +149,7 @@ export function PageStack(): JSX.Element {
   const navigator = useRead(routerProvider);
   const pages = useStore(navigator.store, (state) => state.pages);
   const prepared = useStore(navigator.store, (state) => state.prepared);
+  const preparedPushes = useStore(navigator.store, (state) => state.preparedPushes);
 
   useLayoutEffect(() => navigator.start(), [navigator]);
   useEffect(() => attachAppNavigator(navigator), [navigator]);
@@ -158,12 +163,19 @@ export function PageStack(): JSX.Element {
       isOnStack: true,
     })),
     ...prepared.map((entry) => ({ ...entry, isOnStack: false })),
+    ...preparedPushes.map(({ page }) => ({ page, isTop: true, hasPageBelow: true, isOnStack: false })),
   ];
   return (
     <>
       {frames.map(({ page, isTop, hasPageBelow, isOnStack }) => (
         <Activity key={page.key} mode={isOnStack ? 'visible' : 'hidden'}>
-          <PageFrame page={page} isTop={isTop} hasPageBelow={hasPageBelow} navigator={navigator} />
+          <PageFrame
+            page={page}
+            isTop={isTop}
+            hasPageBelow={hasPageBelow}
+            isPrepared={!isOnStack}
+            navigator={navigator}
+          />
         </Activity>
       ))}
     </>

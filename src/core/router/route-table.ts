@@ -14,6 +14,8 @@ export interface RouteDef {
   readonly name: string;
   /** Loaded on first use, so the first screen's bundle carries no other screen; renders at once once loaded. */
   readonly screen: ComponentType;
+  /** Whether the screen's code has arrived (a route without it counts as loaded). */
+  readonly isScreenLoaded?: () => boolean;
   /** Without a reader the extra is handed over as passed. */
   readonly readExtra?: ExtraReader<unknown>;
   /** A signed-out user may open it; every other route but "/" needs a signed-in user. */

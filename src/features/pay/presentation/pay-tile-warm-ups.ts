@@ -39,6 +39,11 @@ const warmUps: readonly PayTileWarmUp[] = [
   },
 ];
 
+/** The forms that start with a read, drawn ahead out of sight once their code is here. */
+export const payTilesDrawnAhead: readonly string[] = warmUps
+  .filter((warmUp) => warmUp.prefetch !== undefined)
+  .map((warmUp) => warmUp.path);
+
 /** The tiles whose form's code has been fetched ahead. */
 const preloaded = new Set<string>();
 

@@ -1,5 +1,5 @@
 import { lazyPage } from '@/core/router/lazy-page';
-import type { Navigator } from '@/core/router/navigator';
+import type { Navigator, PagePushTarget } from '@/core/router/navigator';
 
 import type { HireRate, TractorField } from '../domain/tractor-models';
 
@@ -33,7 +33,16 @@ export function pushBuyHours(
 /** The message the page below shows when the field page closes with true. */
 export const fieldRegisteredMessage = 'Field registered successfully';
 
+const renderRegisterField = () => <registerFieldPage.Page />;
+
+/** The field registration page, for the tractor-hire screen to draw ahead of a tap. */
+export const registerFieldPush: PagePushTarget = {
+  name: 'RegisterFieldScreen',
+  render: renderRegisterField,
+  isLoaded: registerFieldPage.isLoaded,
+};
+
 /** Opens the field registration page; resolves with true after a field was registered. */
 export function pushRegisterField(navigator: Pick<Navigator, 'pushPage'>): Promise<boolean | undefined> {
-  return navigator.pushPage<boolean>(() => <registerFieldPage.Page />, { name: 'RegisterFieldScreen' });
+  return navigator.pushPage<boolean>(renderRegisterField, { name: registerFieldPush.name });
 }

@@ -120,6 +120,14 @@ const warmUps: readonly QuickActionWarmUp[] = [
   { path: travloTransferRoute.path, preload: () => travloTransferRoute.preload() },
 ];
 
+/**
+ * The screens that start with reads, drawn ahead out of sight once their code is here, so a tap only waits
+ * for the reads.
+ */
+export const quickActionsDrawnAhead: readonly string[] = warmUps
+  .filter((warmUp) => warmUp.prefetch !== undefined)
+  .map((warmUp) => warmUp.path);
+
 /** The screens whose code has been fetched ahead. */
 const preloaded = new Set<string>();
 

@@ -8,10 +8,11 @@ import type { ReactNode } from 'react';
 import { useContainer } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
 import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
+import { usePreparedPushes } from '@/shared/hooks/use-prepared-pushes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PageScaffold } from '@/shared/widgets/page-scaffold';
 
-import { payTilePreloads, prefetchPayTile } from '../pay-tile-warm-ups';
+import { payTilePreloads, payTilesDrawnAhead, prefetchPayTile } from '../pay-tile-warm-ups';
 import { PayActionTile } from '../widgets/pay-action-tile';
 
 interface PayAction {
@@ -31,7 +32,8 @@ export function PayScreen() {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const container = useContainer();
-  usePreloadAfterPaint(payTilePreloads);
+  const drawFormsAhead = usePreparedPushes(payTilesDrawnAhead);
+  usePreloadAfterPaint(payTilePreloads, true, drawFormsAhead);
   // A tap starts the form's first read before the form is drawn, as home's tiles do.
   const open = (path: string) => {
     prefetchPayTile(path, { queryClient, container });

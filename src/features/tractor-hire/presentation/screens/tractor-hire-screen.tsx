@@ -6,10 +6,11 @@ import { useRef, useState, type TouchEvent } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
 import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
+import { usePreparedPushes } from '@/shared/hooks/use-prepared-pushes';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
 
 import { tractorFieldsProvider } from '../providers/tractor-providers';
-import { preloadTractorPages } from '../tractor-pages';
+import { preloadTractorPages, registerFieldPush } from '../tractor-pages';
 import { FieldsTab } from '../widgets/fields-tab';
 import { HoursTab } from '../widgets/hours-tab';
 import { JobCardsTab } from '../widgets/job-cards-tab';
@@ -19,6 +20,8 @@ import { TractorScaffold } from '../widgets/tractor-scaffold';
 import { TractorTransactionsTab } from './tractor-transactions-screen';
 
 const pagePreloads = [preloadTractorPages];
+/** The map page is the slow one to draw: it is drawn ahead, out of sight, once its code is here. */
+const pagesDrawnAhead = [registerFieldPush];
 
 const tabLabels = ['My Fields', 'Hours', 'Job Cards', 'History'] as const;
 
@@ -36,7 +39,8 @@ export function TractorHireScreen() {
   // The map page and the buy-hours form load once the field list has shown (its read settled), so
   // they do not hold the list's own code and read back. Watching the list's read asks nothing itself.
   const fields = useQuery({ ...tractorFieldsProvider(useContainer()), enabled: false });
-  usePreloadAfterPaint(pagePreloads, !fields.isPending);
+  const drawPagesAhead = usePreparedPushes(pagesDrawnAhead);
+  usePreloadAfterPaint(pagePreloads, !fields.isPending, drawPagesAhead);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];

@@ -22,6 +22,7 @@ import {
 import {
   prefetchQuickAction,
   quickActionPreloads,
+  quickActionsDrawnAhead,
 } from '@/features/wallet/presentation/quick-action-warm-ups';
 import { AccountUnderReviewView } from '@/features/wallet/presentation/widgets/account-under-review-view';
 import { ApprovalsTab } from '@/features/wallet/presentation/widgets/approvals-tab';
@@ -33,6 +34,7 @@ import { isWalletUnderReview } from '@/features/wallet/presentation/widgets/wall
 import { useKeptFailure } from '@/shared/hooks/use-kept-failure';
 import { useOverdueFailure } from '@/shared/hooks/use-overdue-failure';
 import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
+import { usePreparedPushes } from '@/shared/hooks/use-prepared-pushes';
 import { BackAppBar } from '@/shared/widgets/back-app-bar';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
@@ -91,7 +93,8 @@ export function HomeScreen() {
     void queryClient.invalidateQueries({ queryKey: transactionsProvider.queryKey });
   // Once home has shown its balance, the grid's screens load in the background; a tap starts the screen's
   // first reads before the screen is drawn.
-  usePreloadAfterPaint(quickActionPreloads, !wallet.isPending);
+  const drawScreensAhead = usePreparedPushes(quickActionsDrawnAhead);
+  usePreloadAfterPaint(quickActionPreloads, !wallet.isPending, drawScreensAhead);
   const openPath = (path: string) => {
     prefetchQuickAction(path, { queryClient, container });
     void navigator.push(path);
