@@ -427,3 +427,109 @@ describe('handleBack with open overlays', () => {
     expect(navigator.store.getState().overlays).toEqual({});
   });
 });
+
+describe('pushes prepared ahead', () => {
+  async function preparedHome() {
+    const { savingsRoute } = await import('@/features/savings/routes');
+    const { budgetPocketsRoute } = await import('@/features/budget/routes');
+    await Promise.all([savingsRoute.preload(), budgetPocketsRoute.preload()]);
+    const app = navigatorWith();
+    app.navigator.go('/home');
+    const home = app.navigator.pages[0]!;
+    app.navigator.preparePushes(home.key, ['/home/savings', '/home/budget-pockets']);
+    const preparedKey = (location: string) =>
+      app.navigator.store.getState().preparedPushes.find((prepared) => prepared.page.location === location)
+        ?.page.key;
+    return { ...app, home, preparedKey };
+  }
+
+  it('hands a push from the page its prepared page; a push with an extra gets a page of its own', async () => {
+    const { navigator, preparedKey } = await preparedHome();
+    const savingsKey = preparedKey('/home/savings');
+    expect(savingsKey).toBeDefined();
+    expect(navigator.pages).toHaveLength(1);
+
+    void navigator.push('/home/savings');
+    expect(navigator.pages.at(-1)?.key).toBe(savingsKey);
+    expect(preparedKey('/home/savings')).toBeUndefined();
+    navigator.pop();
+
+    const budgetKey = preparedKey('/home/budget-pockets');
+    void navigator.push('/home/budget-pockets', { extra: { from: 'a link' } });
+    expect(navigator.pages.at(-1)?.key).not.toBe(budgetKey);
+    expect(preparedKey('/home/budget-pockets')).toBe(budgetKey);
+  });
+
+  it('keeps the prepared pages while their page is on the stack, also under other pages, and drops them with it', async () => {
+    const { navigator, preparedKey, setAuth } = await preparedHome();
+    const budgetKey = preparedKey('/home/budget-pockets');
+    void navigator.push('/home/savings');
+    // Prepared from home, not from the page on top: a push from here builds its own page.
+    void navigator.push('/home/budget-pockets');
+    expect(navigator.pages.at(-1)?.key).not.toBe(budgetKey);
+    navigator.pop();
+    navigator.pop();
+    expect(preparedKey('/home/budget-pockets')).toBe(budgetKey);
+
+    navigator.go('/home/profile');
+    expect(preparedKey('/home/budget-pockets')).toBe(budgetKey);
+    setAuth(AuthState.unauthenticated);
+    expect(navigator.location).toBe('/mobile-entry');
+    expect(navigator.store.getState().preparedPushes).toEqual([]);
+  });
+
+  it('prepares each target once per page', async () => {
+    const { navigator, home } = await preparedHome();
+    const before = navigator.store.getState().preparedPushes;
+    navigator.preparePushes(home.key, ['/home/savings']);
+    expect(navigator.store.getState().preparedPushes).toBe(before);
+  });
+
+  it.each([
+    ['a screen whose code has not arrived', '/home/travlo-transfer'],
+    ['a path the guard turns elsewhere', '/login'],
+    ['a path without a route', '/home/nowhere'],
+  ])('prepares nothing for %s', (_case, path) => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    navigator.preparePushes(navigator.pages[0]!.key, [path]);
+    expect(navigator.store.getState().preparedPushes).toEqual([]);
+  });
+
+  it('prepares nothing for a page that is no longer on the stack', async () => {
+    const { savingsRoute } = await import('@/features/savings/routes');
+    await savingsRoute.preload();
+    const { navigator } = navigatorWith();
+    navigator.go('/home/profile');
+    const profile = navigator.pages.at(-1)!;
+    navigator.go('/home');
+    navigator.preparePushes(profile.key, ['/home/savings']);
+    expect(navigator.store.getState().preparedPushes).toEqual([]);
+  });
+
+  it('hands a page without a path its prepared page only for the same render and name', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    const render = () => null;
+    navigator.preparePushes(navigator.pages[0]!.key, [{ name: 'MapPage', render }]);
+    const preparedKey = navigator.store.getState().preparedPushes[0]?.page.key;
+
+    void navigator.pushPage(() => null, { name: 'MapPage' });
+    expect(navigator.pages.at(-1)?.key).not.toBe(preparedKey);
+    navigator.pop();
+    void navigator.pushPage(render, { name: 'OtherPage' });
+    expect(navigator.pages.at(-1)?.key).not.toBe(preparedKey);
+    navigator.pop();
+    void navigator.pushPage(render, { name: 'MapPage' });
+    expect(navigator.pages.at(-1)?.key).toBe(preparedKey);
+  });
+
+  it('leaves out a page without a path whose code has not arrived', () => {
+    const { navigator } = navigatorWith();
+    navigator.go('/home');
+    navigator.preparePushes(navigator.pages[0]!.key, [
+      { name: 'MapPage', render: () => null, isLoaded: () => false },
+    ]);
+    expect(navigator.store.getState().preparedPushes).toEqual([]);
+  });
+});

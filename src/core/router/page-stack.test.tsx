@@ -4,13 +4,16 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { AuthState } from '@/core/session/auth-state';
 import { authStateProvider } from '@/core/session/auth-store';
+import { usePreparedPushes } from '@/shared/hooks/use-prepared-pushes';
 import { deferred } from '@/test/deferred';
 import { gatewaySession } from '@/test/fixtures';
+import { manualIdle } from '@/test/manual-idle';
 import { renderScreen } from '@/test/render-screen';
 import { countRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
-import { appNavigatorKey } from './navigator';
+
+import { appNavigatorKey, type PagePushTarget } from './navigator';
 import { usePage, usePopRefusal } from './page-context';
 
 // The home page below every signed-in page reads the wallet: answer it as the gateway would, for a real session.
@@ -337,6 +340,91 @@ describe('PageStack with a prepared page', () => {
 
     act(() => app.navigator.go('/home/savings'));
     await waitFor(() => expect(savingsReads.count).toBeGreaterThan(0));
+  });
+});
+
+describe('PageStack with pushes prepared ahead', () => {
+  /** A page without a path that counts its renders and its mounted effects. */
+  function countingTarget(name: string) {
+    const rendered = vi.fn();
+    const mounted = vi.fn();
+    function CountingPage() {
+      rendered();
+      useEffect(() => mounted(), []);
+      return <h1>{name}</h1>;
+    }
+    const target: PagePushTarget = { name, render: () => <CountingPage /> };
+    const counts = {
+      get renders() {
+        return rendered.mock.calls.length;
+      },
+      get effects() {
+        return mounted.mock.calls.length;
+      },
+    };
+    return { counts, target };
+  }
+
+  const section = (name: string) => document.querySelector(`section[data-page="${name}"]`);
+
+  it('draws a prepared push hidden and without its effects, and shows that drawing on the push as it is', async () => {
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+    const { counts, target } = countingTarget('Counted');
+    act(() => app.navigator.preparePushes(app.navigator.pages[0]!.key, [target]));
+    await waitFor(() => expect(section('Counted')).not.toBeNull());
+    const drawn = section('Counted');
+    expect(drawn).not.toBeVisible();
+    expect(drawn).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('heading', { name: 'Counted' })).toBeNull();
+    expect(counts.effects).toBe(0);
+    const rendersAhead = counts.renders;
+    expect(rendersAhead).toBeGreaterThan(0);
+
+    act(() => void app.navigator.pushPage(target.render, { name: 'Counted' }));
+    const shown = await app.findScreen('Counted');
+    expect(shown.getByRole('heading', { name: 'Counted' })).toBeVisible();
+    expect(section('Counted')).toBe(drawn);
+    expect(drawn).not.toHaveAttribute('aria-hidden');
+    expect(counts.effects).toBe(1);
+    // Shown, not drawn again.
+    expect(counts.renders).toBe(rendersAhead);
+
+    act(() => app.navigator.pop());
+    await app.findScreen('HomeScreen');
+    expect(section('Counted')).toBeNull();
+  });
+
+  it('prepares a page’s pushes again at an idle moment once the customer is back on it', async () => {
+    const idle = manualIdle();
+    const { target } = countingTarget('Ahead');
+    const targets = [target];
+    function Hub() {
+      const drawAhead = usePreparedPushes(targets, idle);
+      return (
+        <button type="button" onClick={drawAhead}>
+          Draw ahead
+        </button>
+      );
+    }
+    const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+    await app.findScreen('HomeScreen');
+    act(() => void app.navigator.pushPage(() => <Hub />, { name: 'Hub' }));
+    await app.findScreen('Hub');
+    const prepared = () => app.navigator.store.getState().preparedPushes.map(({ page }) => page.name);
+    expect(prepared()).toEqual([]);
+
+    await app.user.click(screen.getByRole('button', { name: 'Draw ahead' }));
+    expect(prepared()).toEqual(['Ahead']);
+    act(() => void app.navigator.pushPage(target.render, { name: 'Ahead' }));
+    await app.findScreen('Ahead');
+    expect(prepared()).toEqual([]);
+
+    act(() => app.navigator.pop());
+    await app.findScreen('Hub');
+    expect(prepared()).toEqual([]);
+    act(() => idle.idle());
+    expect(prepared()).toEqual(['Ahead']);
   });
 });
 

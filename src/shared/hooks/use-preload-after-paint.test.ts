@@ -2,29 +2,9 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '@/test/deferred';
+import { manualIdle } from '@/test/manual-idle';
 
 import { preloadBatchSize, preloadWhenIdle, usePreloadAfterPaint } from './use-preload-after-paint';
-
-/** An idle scheduler the test runs by hand: `idle()` runs what waits for the next idle moment. */
-function manualIdle() {
-  let waiting: (() => void)[] = [];
-  return {
-    whenIdle(run: () => void) {
-      waiting.push(run);
-      return () => {
-        waiting = waiting.filter((entry) => entry !== run);
-      };
-    },
-    get waiting() {
-      return waiting.length;
-    },
-    idle() {
-      const runs = waiting;
-      waiting = [];
-      for (const run of runs) run();
-    },
-  };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,6 +36,38 @@ describe('preloadWhenIdle', () => {
     scheduler.idle();
     expect(started()).toBe(7);
     expect(preloads.every((preload) => preload.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('calls back once, at the idle moment after the last batch settled, and not once stopped', async () => {
+    const loads = Array.from({ length: preloadBatchSize + 1 }, () => deferred<void>());
+    const whenLoaded = vi.fn();
+    const scheduler = manualIdle();
+    preloadWhenIdle(
+      loads.map((load) => () => load.promise),
+      scheduler,
+      whenLoaded,
+    );
+    scheduler.idle();
+    for (const load of loads.slice(0, preloadBatchSize)) load.resolve();
+    await flush();
+    scheduler.idle();
+    expect(whenLoaded).not.toHaveBeenCalled();
+    // A failed last load is still the end of the loading: the opening retries it.
+    loads.at(-1)!.reject(new Error('offline'));
+    await flush();
+    expect(whenLoaded).not.toHaveBeenCalled();
+    scheduler.idle();
+    expect(whenLoaded).toHaveBeenCalledTimes(1);
+    scheduler.idle();
+    expect(whenLoaded).toHaveBeenCalledTimes(1);
+
+    const stoppedCallback = vi.fn();
+    const stop = preloadWhenIdle([() => Promise.resolve()], scheduler, stoppedCallback);
+    scheduler.idle();
+    await flush();
+    stop();
+    scheduler.idle();
+    expect(stoppedCallback).not.toHaveBeenCalled();
   });
 
   it('starts no batch once stopped', async () => {

@@ -19,14 +19,15 @@ export function usePreparedPushes(
 ): () => void {
   const navigator = useRead(routerProvider);
   const { key, isTop } = usePage();
-  const hasPrepared = useRef(false);
+  const isCodeHere = useRef(false);
   const prepare = useCallback(() => {
-    hasPrepared.current = true;
-    navigator.preparePushes(key, targets);
+    isCodeHere.current = true;
+    // A customer who has moved on meanwhile gets them once back on this page.
+    if (navigator.pages.at(-1)?.key === key) navigator.preparePushes(key, targets);
   }, [navigator, key, targets]);
 
   useEffect(() => {
-    if (!isTop || !hasPrepared.current) return;
+    if (!isTop || !isCodeHere.current) return;
     return scheduler.whenIdle(() => navigator.preparePushes(key, targets));
   }, [isTop, navigator, key, targets, scheduler]);
 
