@@ -26,6 +26,15 @@ function seeded(label: string, funder = sipho): Allowance {
   return found;
 }
 
+/**
+ * Pauses every other allowance, so that moving the clock releases only this one: which of the others falls
+ * due in between depends on the day and the hour the tests run (the weekly transport allowance, some days).
+ */
+function releasingAlone(allowance: Allowance): Allowance {
+  for (const other of gateway.state.bursary.allowances) if (other !== allowance) other.status = 'PAUSED';
+  return allowance;
+}
+
 /** The instants of the allowance's coming releases, oldest first. */
 function comingReleases(allowance: Allowance): number[] {
   return allowance.schedule
@@ -73,7 +82,7 @@ async function potHistory(owner: string, number: number): Promise<Json[]> {
 
 describe('releases by the gateway clock', () => {
   it('pays a due release out at the next bursary read, into the student wallet and both ledgers', async () => {
-    const meal = seeded('Meal Allowance');
+    const meal = releasingAlone(seeded('Meal Allowance'));
     const [first, second] = comingReleases(meal);
     if (first === undefined || second === undefined) throw new Error('the seed plans two releases at least');
     const walletBefore = gateway.wallet.of(nomsa).availableCents;
@@ -127,7 +136,7 @@ describe('releases by the gateway clock', () => {
   });
 
   it('fails a release that was planned to fail, keeps the balance, and pays the next one', async () => {
-    const meal = seeded('Meal Allowance');
+    const meal = releasingAlone(seeded('Meal Allowance'));
     const [first, second] = comingReleases(meal);
     if (first === undefined || second === undefined) throw new Error('the seed plans two releases at least');
     const control = await call(
