@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { quickActionsDrawnAhead } from '@/features/wallet/presentation/quick-action-warm-ups';
 import { gatewaySession } from '@/test/fixtures';
 import { renderScreen, type RenderScreenResult } from '@/test/render-screen';
 import { setupGatewayServer } from '@gateway/test-server';
@@ -21,9 +22,28 @@ const toNomsa = (amount: number): ConfirmSendArgs => ({
   coverFees: false,
 });
 
-/** What the app holds on to between pages: the query cache's keys and the navigator's page records. */
-function heldValues(app: RenderScreenResult) {
-  const { pages, prepared, refusals, ready } = app.navigator.store.getState();
+/**
+ * What the app holds on to between pages, once home has drawn its screens ahead again: the query cache's
+ * keys and the navigator's page records.
+ */
+async function heldValues(app: RenderScreenResult) {
+  const home = app.navigator.pages[0]!;
+  await waitFor(
+    () => {
+      const drawnAhead = app.navigator.store
+        .getState()
+        .preparedPushes.filter((prepared) => prepared.belowKey === home.key);
+      expect(drawnAhead).toHaveLength(quickActionsDrawnAhead.length);
+      // Drawn, not only asked for: their reads are in the cache once their screens have rendered.
+      for (const { page } of drawnAhead) {
+        const section = document.querySelector(`section[data-page="${page.name}"]`);
+        expect(section?.querySelector('[data-page-loading]')).toBeNull();
+        expect(section?.textContent).not.toBe('');
+      }
+    },
+    { timeout: 10_000 },
+  );
+  const { pages, prepared, preparedPushes, refusals, ready } = app.navigator.store.getState();
   return {
     queries: app.queryClient
       .getQueryCache()
@@ -32,6 +52,7 @@ function heldValues(app: RenderScreenResult) {
       .sort(),
     pages: pages.length,
     prepared: prepared.length,
+    preparedPushes: preparedPushes.length,
     pageRecords: [...Object.keys(refusals), ...Object.keys(ready)].filter(
       (key) => !pages.some((page) => page.key === key),
     ),
@@ -54,11 +75,11 @@ describe('what the send pages leave behind', () => {
     const app = renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
     await app.findScreen('HomeScreen');
     await sendFromHome(app, 10);
-    const afterFirst = heldValues(app);
+    const afterFirst = await heldValues(app);
 
     for (const amount of [11, 12, 13]) await sendFromHome(app, amount);
 
-    expect(heldValues(app)).toEqual(afterFirst);
+    expect(await heldValues(app)).toEqual(afterFirst);
     expect(afterFirst.queries.filter((key) => /fee|quote|lookup/i.test(key))).toEqual([]);
     expect(afterFirst.pageRecords).toEqual([]);
   });
@@ -79,12 +100,12 @@ describe('what the send pages leave behind', () => {
       }
     };
     await visitAll();
-    const afterFirstVisits = heldValues(app);
+    const afterFirstVisits = await heldValues(app);
 
     await visitAll();
     await visitAll();
 
-    expect(heldValues(app)).toEqual(afterFirstVisits);
+    expect(await heldValues(app)).toEqual(afterFirstVisits);
     expect(afterFirstVisits.pageRecords).toEqual([]);
   });
 });
