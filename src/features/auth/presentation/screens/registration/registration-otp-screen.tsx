@@ -42,7 +42,7 @@ export function RegistrationOtpScreen() {
       };
     },
     // A resend runs beside the registration request and the checks.
-    resendWaitsForCodeRequest: false,
+    shouldResendWaitForCodeRequest: false,
     check: (entered) => repository.verifyRegistrationOtp(registration.state?.mobile ?? '', entered),
     onChecked: () => void navigator.push('/register/pin'),
   });

@@ -49,7 +49,7 @@ export function RegistrationResumeScreen() {
   const codeEntry = useRegistrationCode({
     codeSender: () => async () => (await sendCode()) !== null,
     notFoundText: resumeFailedText,
-    resendWaitsForCodeRequest: true,
+    shouldResendWaitForCodeRequest: true,
     // Nothing to check a code for until the saved draft has been read.
     canCheck: () => heldDraft.current !== null,
     check: (entered) => repository.verifyRegistrationOtp(mobile, entered),

@@ -20,7 +20,7 @@ export interface RegistrationCodeSteps {
   codeSender(): (() => Promise<boolean>) | null;
   readonly notFoundText?: string;
   /** A resend waits for the first send or a check to end instead of running beside them. */
-  readonly resendWaitsForCodeRequest?: boolean;
+  readonly shouldResendWaitForCodeRequest?: boolean;
   /** Whether a code has anything to be checked against (always, by default); one entered before is ignored. */
   canCheck?(): boolean;
   /** Checks the entered code at the gateway, which refuses a wrong one. */
@@ -70,7 +70,7 @@ export function useRegistrationCode(steps: RegistrationCodeSteps): RegistrationC
   }
 
   async function resend(): Promise<void> {
-    if (resending.isRunning() || (steps.resendWaitsForCodeRequest && codeRequest.isRunning())) return;
+    if (resending.isRunning() || (steps.shouldResendWaitForCodeRequest && codeRequest.isRunning())) return;
     const task = steps.codeSender();
     if (task === null) return;
     setError(null);
