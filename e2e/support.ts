@@ -86,10 +86,7 @@ export async function typeCode(page: Page, label: string, code: string): Promise
 export async function signIn(page: Page, mobile: string, pin: string): Promise<void> {
   await page.goto('/');
   await enterMobileNumber(page, mobile);
-  await expectPath(page, '/login');
-  await typeCode(page, 'PIN', pin);
-  await expectPath(page, '/notice');
-  await page.getByRole('button', { name: 'I Understand' }).click();
+  await passPinAndNotice(page, pin);
   await expectPath(page, '/home');
   await expect(page.getByRole('heading', { name: 'ZelnoPay' })).toBeVisible();
 }
@@ -102,8 +99,13 @@ export async function openSignedOutAndSignIn(
 ): Promise<void> {
   await page.goto(path);
   await enterMobileNumber(page, customer.mobileNumber);
+  await passPinAndNotice(page, customer.pin);
+}
+
+/** From the PIN page: the PIN, then the sandbox notice taken note of. */
+export async function passPinAndNotice(page: Page, pin: string): Promise<void> {
   await expectPath(page, '/login');
-  await typeCode(page, 'PIN', customer.pin);
+  await typeCode(page, 'PIN', pin);
   await expectPath(page, '/notice');
   await page.getByRole('button', { name: 'I Understand' }).click();
 }
@@ -116,10 +118,10 @@ export async function injectFailure(request: APIRequestContext, rule: InjectionR
 /** What the app shows for an answer the gateway lost on the way back (see `loseNextAnswer`). */
 export const lostAnswerText = 'The gateway timed out.';
 
-/** The gateway carries out the next POST to `path`, but its answer is lost: the app gets a 504. */
-export function loseNextAnswer(request: APIRequestContext, path: string): Promise<void> {
+/** The gateway carries out the next `method` to `path`, but its answer is lost: the app gets a 504. */
+export function loseNextAnswer(request: APIRequestContext, path: string, method = 'POST'): Promise<void> {
   return injectFailure(request, {
-    method: 'POST',
+    method,
     path,
     status: 504,
     body: { error: { message: lostAnswerText } },

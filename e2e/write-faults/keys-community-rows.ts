@@ -3,86 +3,35 @@
  * moving them to another farmer, registering a field, paying a rates bill, linking a property, adding a
  * vehicle and renewing its licence.
  */
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
+import { twoFactorCustomer } from '@gateway/identity/seed';
 
-import {
-  control,
-  expect,
-  expectPath,
-  gatewayWallet,
-  injectFailure,
-  lastCode,
-  loseNextAnswer,
-  resetGateway,
-  shownBalanceCents,
-  test,
-  typeCode,
-} from '../support';
+import { control, expect, lastCode, loseNextAnswer, resetGateway, test } from '../support';
 import type { WriteFaultRow } from './row';
+import {
+  answerNextWith,
+  answerWithoutRecord,
+  backTo,
+  customer,
+  homeShowsGatewayBalance,
+  portalPage,
+  signIn as signInAs,
+  tapWhileClosing,
+  unconfirmedNote,
+  walletCents,
+  type UnreadableAnswer,
+} from './steps';
 
-const customer = pinSignInCustomer;
 const friend = twoFactorCustomer.mobileNumber;
-const unconfirmed = 'We could not confirm the result. Check the updated figures before you try again.';
-/** What a phone behind a mobile-data login portal gets back: a page, not the gateway's answer. */
-const portalPage = { malformed: true } as const;
-/** A readable answer that holds no record. */
-const noRecord = { status: 200, body: { data: {} } } as const;
+/** None of these writes' answers holds a status code. */
+const noRecord = answerWithoutRecord({});
 
-/**
- * Signs the customer in from a fresh start of the app: through the mobile entry the first time, straight to
- * the PIN once the app knows the number.
- */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect
-    .poll(() => new URL(page.url()).pathname, { timeout: 10_000 })
-    .toMatch(/^\/(mobile-entry|login)$/);
-  if (new URL(page.url()).pathname === '/mobile-entry') {
-    await page.getByLabel('Mobile Number').fill(customer.mobileNumber);
-  }
-  await expectPath(page, '/login');
-  await typeCode(page, 'PIN', customer.pin);
-  await expectPath(page, '/notice');
-  await page.getByRole('button', { name: 'I Understand' }).click();
-  await expectPath(page, '/home');
-}
-
-async function walletCents(request: APIRequestContext): Promise<number> {
-  return (await gatewayWallet(request, customer.mobileNumber)).availableCents;
-}
-
-/** Presses the button twice, the second time once the first's answer has come and what holds it goes. */
-async function tapWhileClosing(page: Page, button: Locator, answeredPath: string): Promise<void> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The button is not on screen');
-  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === answeredPath);
-  await button.click();
-  await answered;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Back arrow by back arrow (closing what is open first) until `heading` shows. */
-async function backTo(page: Page, heading: Locator): Promise<void> {
-  for (let step = 0; step < 5 && !(await heading.isVisible()); step += 1) {
-    if (await page.getByRole('dialog').isVisible()) await page.keyboard.press('Escape');
-    else await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(heading).toBeVisible();
-}
-
-/** Back on home, the balance the gateway holds. */
-async function homeShowsGatewayBalance(page: Page, request: APIRequestContext): Promise<void> {
-  await backTo(page, page.getByRole('heading', { name: 'ZelnoPay' }));
-  await expect.poll(() => shownBalanceCents(page)).toBe(await walletCents(request));
-}
+/** `withEachUnreadableAnswer` signs in a second time in the same test, when the app knows the number. */
+const signIn = (page: Page) => signInAs(page, customer, { mayKnowNumber: true });
 
 /** Runs `attempt` once with a portal's page for an answer and once, from the seed again, with no record. */
-async function withEachUnreadableAnswer(
-  attempt: (answer: typeof portalPage | typeof noRecord) => Promise<void>,
-): Promise<void> {
+async function withEachUnreadableAnswer(attempt: (answer: UnreadableAnswer) => Promise<void>): Promise<void> {
   test.setTimeout(90_000);
   await attempt(portalPage);
   await resetGateway();
@@ -111,7 +60,7 @@ const heldFarmer = async (mobile = customer.mobileNumber) =>
 
 const tractorHeading = (page: Page) => page.getByRole('heading', { name: 'Tractor Hire' });
 const buyHeading = (page: Page) => page.getByRole('heading', { name: 'Buy Tractor Hours' });
-const buyAlert = (page: Page) => page.getByRole('alert').filter({ hasText: unconfirmed });
+const buyAlert = (page: Page) => page.getByRole('alert').filter({ hasText: unconfirmedNote });
 
 async function openTractorHire(page: Page): Promise<void> {
   await signIn(page);
@@ -194,7 +143,7 @@ const tractorBuy: WriteFaultRow = {
         const before = { wallet: await walletCents(request), farmer: await heldFarmer() };
         await openTractorHire(page);
         await openBuyPage(page, '2 hrs');
-        await injectFailure(request, { method: 'POST', path: purchasePath, afterHandler: true, ...answer });
+        await answerNextWith(request, answer, purchasePath);
         await payTwoHours(page).click();
         await expect(buyAlert(page)).toBeVisible();
         await expect(boughtTwoHours(page)).toHaveCount(0);
@@ -263,7 +212,7 @@ const tractorBooking: WriteFaultRow = {
         const before = await heldFarmer();
         await openTractorHire(page);
         await openBuyPage(page, '2 hrs');
-        await injectFailure(request, { method: 'POST', path: bookingsPath, afterHandler: true, ...answer });
+        await answerNextWith(request, answer, bookingsPath);
         await allocateTwoHours(page).click();
         await expect(buyAlert(page)).toBeVisible();
         await expect(page.getByText(`2 hrs allocated to ${malkerns}`)).toHaveCount(0);
@@ -301,7 +250,7 @@ const tractorTransfer: WriteFaultRow = {
       await openTransfer(page);
       await loseNextAnswer(request, transferPath);
       await transferOneHour(page).click();
-      await expect(transferSheet(page)).toContainText(unconfirmed);
+      await expect(transferSheet(page)).toContainText(unconfirmedNote);
       await transferOneHour(page).click();
       await expect(transferred(page)).toBeVisible();
       expect(await receivedByFriend()).toBe(before + 1);
@@ -337,9 +286,9 @@ const tractorTransfer: WriteFaultRow = {
       const before = await sentTransfers();
       await openTractorHire(page);
       await openTransfer(page);
-      await injectFailure(request, { method: 'POST', path: transferPath, afterHandler: true, ...portalPage });
+      await answerNextWith(request, portalPage, transferPath);
       await transferOneHour(page).click();
-      await expect(transferSheet(page)).toContainText(unconfirmed);
+      await expect(transferSheet(page)).toContainText(unconfirmedNote);
       await expect(transferred(page)).toHaveCount(0);
       expect(await sentTransfers()).toBe(before + 1);
       await page.keyboard.press('Escape');
@@ -391,7 +340,7 @@ const tractorField: WriteFaultRow = {
       await fillFieldPage(page);
       await loseNextAnswer(request, fieldsPath);
       await registerButton(page).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       // The app bar's "Save" saves as well; the failure's snack bar lies over the form's button a while.
       await saveButton(page).click();
       await expect(fieldRegistered(page)).toBeVisible();
@@ -428,9 +377,9 @@ const tractorField: WriteFaultRow = {
         const { page, request } = scene;
         await openTractorHire(page);
         await fillFieldPage(page);
-        await injectFailure(request, { method: 'POST', path: fieldsPath, afterHandler: true, ...answer });
+        await answerNextWith(request, answer, fieldsPath);
         await registerButton(page).click();
-        await expect(page.getByText(unconfirmed)).toBeVisible();
+        await expect(page.getByText(unconfirmedNote)).toBeVisible();
         await expect(fieldRegistered(page)).toHaveCount(0);
         await expect(registerHeading(page)).toBeVisible();
         // The retry is answered with the field the gateway registered, not a second one.
@@ -493,7 +442,7 @@ const ratesPay: WriteFaultRow = {
       await openStand(page);
       await loseNextAnswer(request, payPathOf(overdueRef));
       await (await askToPay(page, 'OVERDUE')).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       // The bills read again show it paid, so no retry is offered for it.
       await expect(billWith(page, 'OVERDUE')).toHaveCount(0);
       await expect(billWith(page, 'PAID')).toHaveCount(2);
@@ -521,14 +470,9 @@ const ratesPay: WriteFaultRow = {
         await openRates(page);
         await openStand(page);
         const payNow = await askToPay(page, 'OVERDUE');
-        await injectFailure(request, {
-          method: 'POST',
-          path: payPathOf(overdueRef),
-          afterHandler: true,
-          ...answer,
-        });
+        await answerNextWith(request, answer, payPathOf(overdueRef));
         await payNow.click();
-        await expect(page.getByText(unconfirmed)).toBeVisible();
+        await expect(page.getByText(unconfirmedNote)).toBeVisible();
         await expect(page.getByText('Payment successful')).toHaveCount(0);
         await expect(billWith(page, 'PAID')).toHaveCount(2);
         expect(await walletCents(request)).toBe(before - 450_00);
@@ -573,7 +517,7 @@ const propertyLink: WriteFaultRow = {
       await typeLinkCode(page, '77B');
       await loseNextAnswer(request, linkPath);
       await linkButton(page).click();
-      await expect(codeSheet(page)).toContainText(unconfirmed);
+      await expect(codeSheet(page)).toContainText(unconfirmedNote);
       await linkButton(page).click();
       await expect(ratesHeading(page)).toBeVisible();
       await expect(page.getByRole('button', { name: /^Stand 77B\b/ })).toHaveCount(1);
@@ -606,16 +550,16 @@ const propertyLink: WriteFaultRow = {
     'answer that does not read': async ({ page, request }) => {
       await openRates(page);
       await typeLinkCode(page, '77B');
-      await injectFailure(request, { method: 'POST', path: linkPath, afterHandler: true, ...portalPage });
+      await answerNextWith(request, portalPage, linkPath);
       await linkButton(page).click();
-      await expect(codeSheet(page)).toContainText(unconfirmed);
+      await expect(codeSheet(page)).toContainText(unconfirmedNote);
       expect(await linkedStands('77B')).toBe(1);
       // The list under the form was read again: leaving shows the stand the gateway linked.
       await backTo(page, ratesHeading(page));
       await expect(page.getByRole('button', { name: /^Stand 77B\b/ })).toBeVisible();
       // A link's answer carries nothing the app reads: a readable 2xx without a record is the link done.
       await typeLinkCode(page, '78C');
-      await injectFailure(request, { method: 'POST', path: linkPath, afterHandler: true, ...noRecord });
+      await answerNextWith(request, noRecord, linkPath);
       await linkButton(page).click();
       await expect(ratesHeading(page)).toBeVisible();
       await expect(page.getByRole('button', { name: /^Stand 78C\b/ })).toBeVisible();
@@ -664,7 +608,7 @@ const vehicleAdd: WriteFaultRow = {
       await fillVehicleForm(page, 'AB12CD');
       await loseNextAnswer(request, vehiclesPath);
       await addButton(page).click();
-      await expect(page.getByRole('alert')).toContainText(unconfirmed);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await addButton(page).click();
       await expect(vehiclesHeading(page)).toBeVisible();
       await expect(page.getByRole('button', { name: /^AB12CD\b/ })).toHaveCount(1);
@@ -699,9 +643,9 @@ const vehicleAdd: WriteFaultRow = {
         const { page, request } = scene;
         await openVehicles(page);
         await fillVehicleForm(page, 'AB12CD');
-        await injectFailure(request, { method: 'POST', path: vehiclesPath, afterHandler: true, ...answer });
+        await answerNextWith(request, answer, vehiclesPath);
         await addButton(page).click();
-        await expect(page.getByRole('alert')).toContainText(unconfirmed);
+        await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
         await expect(addHeading(page)).toBeVisible();
         expect(await heldVehicles('AB12CD')).toBe(1);
         // The list under the form was read again: leaving shows the vehicle the gateway added.
@@ -735,7 +679,7 @@ const vehicleRenewal: WriteFaultRow = {
       await openExpiredVehicle(page);
       await loseNextAnswer(request, renewPath);
       await (await askToRenew(page)).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       // The vehicle read again shows the renewal; one made again is answered with it, paid once.
       await expect(licenceStatus(page)).toContainText('Licence Valid');
       await (await askToRenew(page)).click();
@@ -777,9 +721,9 @@ const vehicleRenewal: WriteFaultRow = {
         await openVehicles(page);
         await openExpiredVehicle(page);
         const payAndRenew = await askToRenew(page);
-        await injectFailure(request, { method: 'POST', path: renewPath, afterHandler: true, ...answer });
+        await answerNextWith(request, answer, renewPath);
         await payAndRenew.click();
-        await expect(page.getByText(unconfirmed)).toBeVisible();
+        await expect(page.getByText(unconfirmedNote)).toBeVisible();
         await expect(renewed(page)).toHaveCount(0);
         await expect(licenceStatus(page)).toContainText('Licence Valid');
         expect(await walletCents(request)).toBe(before - 350_00);

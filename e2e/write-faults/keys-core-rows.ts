@@ -4,30 +4,34 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer } from '@gateway/identity/seed';
+import { twoFactorCustomer } from '@gateway/identity/seed';
 
 import {
   control,
   expect,
   gatewayUrl,
-  gatewayWallet,
   injectFailure,
   loseNextAnswer,
   lostAnswerText,
   openHome,
   openSignedOutAndSignIn,
   shownBalanceCents,
-  signIn,
   typeCode,
 } from '../support';
 import type { WriteFaultRow, WriteFaultScene } from './row';
+import {
+  answerNextWith,
+  customer,
+  noRecord,
+  portalPage,
+  signIn,
+  unconfirmedNote,
+  walletCents,
+} from './steps';
 
-const customer = pinSignInCustomer;
 const receiver = twoFactorCustomer;
 const receiverName = new RegExp(`${receiver.firstName}.*${receiver.lastName}`);
 
-/** What the page action adds after a failure whose outcome is unknown. */
-const unconfirmedNote = 'We could not confirm the result. Check the updated figures before you try again.';
 const paymentsPath = '/payments/payments';
 const billPath = '/wallet/v1/transactions/bill-payment';
 
@@ -44,22 +48,14 @@ function countRequests(page: Page, method: string, prefix: string): { readonly c
 const countWalletReads = (page: Page) =>
   countRequests(page, 'GET', `/wallet/v1/wallets/mobile/${customer.mobileNumber}`);
 
-/** The gateway carries out the next POST to `path`, then answers 200 with a login portal's page. */
-const answerNextWithPortalPage = (request: APIRequestContext, path: string) =>
-  injectFailure(request, { method: 'POST', path, malformed: true, afterHandler: true });
-
 /** The next POST to `path` is held for a while before the gateway carries it out. */
 const slowDownNext = (request: APIRequestContext, path: string) =>
   injectFailure(request, { method: 'POST', path, delayMs: 1500 });
 
-async function balanceOf(request: APIRequestContext, mobile: string): Promise<number> {
-  return (await gatewayWallet(request, mobile)).availableCents;
-}
-
 /** The home screen shows what the gateway holds. */
 async function expectHomeBalance(page: Page, request: APIRequestContext): Promise<void> {
   await openHome(page);
-  const held = await balanceOf(request, customer.mobileNumber);
+  const held = await walletCents(request, customer.mobileNumber);
   await expect.poll(() => shownBalanceCents(page)).toBe(held);
 }
 
@@ -114,7 +110,7 @@ const sentText = 'Money sent successfully!';
 
 function transferRow(write: string, form: TransferForm): WriteFaultRow {
   const open = async ({ page }: WriteFaultScene, amount: string) => {
-    await signIn(page, customer.mobileNumber, customer.pin);
+    await signIn(page);
     await form.fill(page, amount);
     await form.review(page);
   };
@@ -123,7 +119,7 @@ function transferRow(write: string, form: TransferForm): WriteFaultRow {
     cases: {
       'answer lost, then the retry': async (scene) => {
         const { page, request } = scene;
-        const before = await balanceOf(request, receiver.mobileNumber);
+        const before = await walletCents(request, receiver.mobileNumber);
         await open(scene, '31');
         await loseNextAnswer(request, paymentsPath);
         const walletReads = countWalletReads(page);
@@ -135,12 +131,12 @@ function transferRow(write: string, form: TransferForm): WriteFaultRow {
         await form.review(page);
         await confirmSend(page);
         await expect(page.getByText(sentText)).toBeVisible();
-        expect(await balanceOf(request, receiver.mobileNumber)).toBe(before + 31_00);
+        expect(await walletCents(request, receiver.mobileNumber)).toBe(before + 31_00);
         await expectHomeBalance(page, request);
       },
       'same content after reopening': async (scene) => {
         const { page, request } = scene;
-        const before = await balanceOf(request, receiver.mobileNumber);
+        const before = await walletCents(request, receiver.mobileNumber);
         await open(scene, '32');
         await loseNextAnswer(request, paymentsPath);
         await confirmSend(page);
@@ -151,37 +147,37 @@ function transferRow(write: string, form: TransferForm): WriteFaultRow {
         await form.review(page);
         await confirmSend(page);
         await expect(page.getByText(sentText)).toBeVisible();
-        expect(await balanceOf(request, receiver.mobileNumber)).toBe(before + 2 * 32_00);
+        expect(await walletCents(request, receiver.mobileNumber)).toBe(before + 2 * 32_00);
       },
       'double tap and a tap while closing': async (scene) => {
         const { page, request } = scene;
-        const before = await balanceOf(request, receiver.mobileNumber);
+        const before = await walletCents(request, receiver.mobileNumber);
         await open(scene, '33');
         await slowDownNext(request, paymentsPath);
         const payments = countRequests(page, 'POST', paymentsPath);
         await page.getByRole('button', { name: 'Confirm & Send' }).dblclick();
         await expect(page.getByText(sentText)).toBeVisible();
         expect(payments.count).toBe(1);
-        expect(await balanceOf(request, receiver.mobileNumber)).toBe(before + 33_00);
+        expect(await walletCents(request, receiver.mobileNumber)).toBe(before + 33_00);
       },
       'answer that does not read': async (scene) => {
         const { page, request } = scene;
-        const before = await balanceOf(request, receiver.mobileNumber);
+        const before = await walletCents(request, receiver.mobileNumber);
         await open(scene, '34');
-        await answerNextWithPortalPage(request, paymentsPath);
+        await answerNextWith(request, portalPage, paymentsPath);
         const walletReads = countWalletReads(page);
         await confirmSend(page);
         await expect(page.getByText('An unexpected error occurred.')).toContainText(unconfirmedNote);
         await expect(page.getByText(sentText)).toHaveCount(0);
         await expect(page.getByRole('heading', { name: 'Confirm Send' })).toBeVisible();
         await expect.poll(() => walletReads.count).toBeGreaterThan(0);
-        expect(await balanceOf(request, receiver.mobileNumber)).toBe(before + 34_00);
+        expect(await walletCents(request, receiver.mobileNumber)).toBe(before + 34_00);
         // The transfer's answer is never read, so a 2xx without a record is the success it reports.
         await page.getByRole('button', { name: 'Cancel' }).click();
         await form.review(page);
         await confirmSend(page);
         await expect(page.getByText(sentText)).toBeVisible();
-        expect(await balanceOf(request, receiver.mobileNumber)).toBe(before + 34_00);
+        expect(await walletCents(request, receiver.mobileNumber)).toBe(before + 34_00);
         await expectHomeBalance(page, request);
       },
     },
@@ -213,8 +209,8 @@ const billRow: WriteFaultRow = {
   write: 'bill payment',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      const before = await walletCents(request, customer.mobileNumber);
+      await signIn(page);
       await openDstvForm(page, '41');
       await loseNextAnswer(request, billPath);
       const walletReads = countWalletReads(page);
@@ -224,13 +220,13 @@ const billRow: WriteFaultRow = {
       await expect.poll(() => walletReads.count).toBeGreaterThan(0);
       await payDstv(page);
       await expect(page.getByText(paidText)).toBeVisible();
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 41_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 41_00);
       await page.getByRole('button', { name: 'Back' }).click();
       await expectHomeBalance(page, request);
     },
     'same content after reopening': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      const before = await walletCents(request, customer.mobileNumber);
+      await signIn(page);
       await page.getByRole('button', { name: 'Bill Payment' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await openDstvForm(page, '42');
@@ -244,11 +240,11 @@ const billRow: WriteFaultRow = {
       await page.getByRole('textbox', { name: 'Amount' }).fill('42');
       await payDstv(page);
       await expect(page.getByText(paidText)).toBeVisible();
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 2 * 42_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 2 * 42_00);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      const before = await walletCents(request, customer.mobileNumber);
+      await signIn(page);
       await openDstvForm(page, '43');
       await slowDownNext(request, billPath);
       const bills = countRequests(page, 'POST', billPath);
@@ -260,13 +256,13 @@ const billRow: WriteFaultRow = {
         .dblclick();
       await expect(page.getByText(paidText)).toBeVisible();
       expect(bills.count).toBe(1);
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 43_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 43_00);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      const before = await walletCents(request, customer.mobileNumber);
+      await signIn(page);
       await openDstvForm(page, '44');
-      await answerNextWithPortalPage(request, billPath);
+      await answerNextWith(request, portalPage, billPath);
       const walletReads = countWalletReads(page);
       await payDstv(page);
       await expect(page.getByRole('alert')).toContainText('An unexpected error occurred.');
@@ -274,18 +270,12 @@ const billRow: WriteFaultRow = {
       await expect(page.getByText(paidText)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'DSTV', level: 1 })).toBeVisible();
       await expect.poll(() => walletReads.count).toBeGreaterThan(0);
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 44_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 44_00);
       // A readable 2xx without the optional record is the paid bill it reports, paid once.
-      await injectFailure(request, {
-        method: 'POST',
-        path: billPath,
-        status: 200,
-        body: { data: { status: 12 } },
-        afterHandler: true,
-      });
+      await answerNextWith(request, noRecord, billPath);
       await payDstv(page);
       await expect(page.getByText(paidText)).toBeVisible();
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 44_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 44_00);
       await page.getByRole('button', { name: 'Back' }).click();
       await expectHomeBalance(page, request);
     },
@@ -300,7 +290,7 @@ const pendingPath = '/agent/v1/txauth/pending';
 /** Signs in, lets the agent ask for a withdrawal of `amount`, and opens it from the Approvals tab. */
 async function openWithdrawal(page: Page, request: APIRequestContext, amount: number): Promise<void> {
   const firstCheck = page.waitForResponse((answer) => new URL(answer.url()).pathname === pendingPath);
-  await signIn(page, customer.mobileNumber, customer.pin);
+  await signIn(page);
   await firstCheck;
   const asked = await request.post(`${gatewayUrl()}/__control/txauth/pending`, {
     data: { mobileNumber: customer.mobileNumber, amount, agentName: 'Lwazi Cash Point' },
@@ -317,7 +307,7 @@ const approvalRow: WriteFaultRow = {
   write: 'approval of an agent’s withdrawal',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
+      const before = await walletCents(request, customer.mobileNumber);
       await openWithdrawal(page, request, 51);
       await loseNextAnswer(request, approvePrefix);
       const walletReads = countWalletReads(page);
@@ -328,11 +318,11 @@ const approvalRow: WriteFaultRow = {
       await expect.poll(() => walletReads.count).toBeGreaterThan(0);
       await typePin(page);
       await expect(page.getByText('Approved.')).toBeVisible();
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 51_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 51_00);
       await expectHomeBalance(page, request);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
+      const before = await walletCents(request, customer.mobileNumber);
       await openWithdrawal(page, request, 53);
       await slowDownNext(request, approvePrefix);
       const approvals = countRequests(page, 'POST', '/agent/v1/txauth/');
@@ -341,18 +331,18 @@ const approvalRow: WriteFaultRow = {
       await page.keyboard.type(customer.pin);
       await expect(page.getByText('Approved.')).toBeVisible();
       expect(approvals.count).toBe(1);
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 53_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 53_00);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await balanceOf(request, customer.mobileNumber);
+      const before = await walletCents(request, customer.mobileNumber);
       await openWithdrawal(page, request, 54);
-      await answerNextWithPortalPage(request, approvePrefix);
+      await answerNextWith(request, portalPage, approvePrefix);
       const walletReads = countWalletReads(page);
       await typePin(page);
       await expect(page.getByText(unconfirmedNote)).toBeVisible();
       await expect(page.getByText('Approved.')).toHaveCount(0);
       await expect.poll(() => walletReads.count).toBeGreaterThan(0);
-      expect(await balanceOf(request, customer.mobileNumber)).toBe(before - 54_00);
+      expect(await walletCents(request, customer.mobileNumber)).toBe(before - 54_00);
       await page.getByRole('button', { name: 'Back' }).click();
       await expectHomeBalance(page, request);
     },
@@ -414,7 +404,7 @@ const actionRow: WriteFaultRow = {
     },
     'answer that does not read': async ({ page, request }) => {
       await openAction(page);
-      await answerNextWithPortalPage(request, authorisePrefix);
+      await answerNextWith(request, portalPage, authorisePrefix);
       const walletReads = countWalletReads(page);
       await typeCode(page, 'PIN', customer.pin);
       await expect(page.getByRole('alert')).toContainText(unconfirmedNote);

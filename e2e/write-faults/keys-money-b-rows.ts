@@ -5,21 +5,26 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { pinSignInCustomer, twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
+import { twoFactorCustomer, underReviewCustomer } from '@gateway/identity/seed';
 
-import {
-  control,
-  expect,
-  gatewayWallet,
-  injectFailure,
-  loseNextAnswer,
-  shownBalanceCents,
-  signIn,
-} from '../support';
+import { control, expect, loseNextAnswer } from '../support';
 import type { WriteFaultRow } from './row';
+import {
+  answerNextWith,
+  backTo,
+  customer,
+  homeShowsGatewayBalance,
+  noRecord,
+  portalPage,
+  signIn,
+  tapWhileClosing,
+  unconfirmedNote,
+  walletCents,
+  type UnreadableAnswer,
+} from './steps';
 
-const parent = pinSignInCustomer;
-const funder = pinSignInCustomer;
+const parent = customer;
+const funder = customer;
 const nomsa = twoFactorCustomer;
 const nomsaName = `${nomsa.firstName} ${nomsa.lastName}`;
 const zanele = underReviewCustomer;
@@ -27,38 +32,6 @@ const pocketPath = '/merchant/v1/pocket-money';
 const ayandaTopUpPath = `${pocketPath}/children/PC-1002/topup`;
 const beneficiariesPath = '/university/v1/my/beneficiaries';
 const nomsaPath = `${beneficiariesPath}/${nomsa.mobileNumber}`;
-const unconfirmed = 'We could not confirm the result. Check the updated figures before you try again.';
-/** What a phone behind a mobile-data login portal gets back: a page, not the gateway's answer. */
-const portalPage = { malformed: true } as const;
-/** A readable answer that holds no record. */
-const noRecord = { status: 200, body: { data: { status: 12 } } } as const;
-
-async function mainWalletCents(request: APIRequestContext): Promise<number> {
-  return (await gatewayWallet(request, parent.mobileNumber)).availableCents;
-}
-
-/** Presses the button twice, the second time as the first's answer has come and what holds it closes. */
-async function tapWhileClosing(page: Page, button: Locator, answeredPath: string): Promise<void> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The button is not on screen');
-  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === answeredPath);
-  await button.click();
-  await answered;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Leaves whatever sheet, dialog or page is open until `heading` shows. */
-async function backTo(page: Page, heading: Locator): Promise<void> {
-  for (let step = 0; step < 4 && (await page.getByRole('dialog').count()) > 0; step += 1) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
-  }
-  for (let step = 0; step < 4 && !(await heading.isVisible()); step += 1) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(heading).toBeVisible();
-}
 
 // Pocket money ---------------------------------------------------------------------------------------------
 
@@ -82,7 +55,7 @@ const pocketBalance = (page: Page) => page.getByRole('region', { name: /^Pocket 
 const topUpSheet = (page: Page) => page.getByRole('dialog', { name: 'Top Up — Ayanda Dlamini' });
 
 async function openAyanda(page: Page): Promise<void> {
-  await signIn(page, parent.mobileNumber, parent.pin);
+  await signIn(page, parent);
   await page.getByRole('button', { name: 'Pocket Money' }).click();
   await page.getByRole('button', { name: /Ayanda Dlamini/ }).click();
   await expect(ayandaHeading(page)).toBeVisible();
@@ -96,12 +69,6 @@ async function typeTopUp(page: Page, amount: string): Promise<Locator> {
   return topUpSheet(page).getByRole('button', { name: 'Top Up' });
 }
 
-/** Back on home, the balance the gateway holds. */
-async function homeShowsGatewayBalance(page: Page, request: APIRequestContext): Promise<void> {
-  await backTo(page, page.getByRole('heading', { name: 'ZelnoPay' }));
-  await expect.poll(() => shownBalanceCents(page)).toBe(await mainWalletCents(request));
-}
-
 /**
  * A top-up of `amount` whose answer does not read, then one of 1; Ayanda held `balance` before them. (The
  * same amount again on the page would be the retry of the first, under its key.)
@@ -109,18 +76,18 @@ async function homeShowsGatewayBalance(page: Page, request: APIRequestContext): 
 async function unreadableTopUp(
   page: Page,
   request: APIRequestContext,
-  answer: object,
+  answer: UnreadableAnswer,
   { balance, amount }: { balance: number; amount: number },
 ) {
-  const before = await mainWalletCents(request);
-  await injectFailure(request, { method: 'POST', path: ayandaTopUpPath, afterHandler: true, ...answer });
+  const before = await walletCents(request);
+  await answerNextWith(request, answer, ayandaTopUpPath);
   await (await typeTopUp(page, String(amount))).click();
   // Whatever the answer said, the page still shows Ayanda, with the balance the gateway holds.
   await expect(page.getByText('Child', { exact: true })).toHaveCount(0);
   await backTo(page, ayandaHeading(page));
   await expect(pocketBalance(page)).toContainText(`SZL ${(balance + amount).toFixed(2)}`);
   expect(await heldBalanceOf('PC-1002')).toBe(balance + amount);
-  expect(await mainWalletCents(request)).toBe(before - amount * 100);
+  expect(await walletCents(request)).toBe(before - amount * 100);
   // The next top-up goes to her, not to a child the answer made up.
   const paths: string[] = [];
   const record = (sent: { method(): string; url(): string }) => {
@@ -138,21 +105,21 @@ const pocketTopUp: WriteFaultRow = {
   write: 'pocket-money top-up',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openAyanda(page);
       await loseNextAnswer(request, ayandaTopUpPath);
       const button = await typeTopUp(page, '20');
       await button.click();
-      await expect(topUpSheet(page).getByRole('alert')).toContainText(unconfirmed);
+      await expect(topUpSheet(page).getByRole('alert')).toContainText(unconfirmedNote);
       await button.click();
       await expect(topUpSheet(page)).toBeHidden();
       await expect(pocketBalance(page)).toContainText('SZL 50.00');
       expect(await heldBalanceOf('PC-1002')).toBe(50);
-      expect(await mainWalletCents(request)).toBe(before - 20_00);
+      expect(await walletCents(request)).toBe(before - 20_00);
       await homeShowsGatewayBalance(page, request);
     },
     'same content after reopening': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openAyanda(page);
       await (await typeTopUp(page, '20')).click();
       await expect(pocketBalance(page)).toContainText('SZL 50.00');
@@ -160,10 +127,10 @@ const pocketTopUp: WriteFaultRow = {
       await page.getByRole('button', { name: /Ayanda Dlamini/ }).click();
       await (await typeTopUp(page, '20')).click();
       await expect(pocketBalance(page)).toContainText('SZL 70.00');
-      expect(await mainWalletCents(request)).toBe(before - 40_00);
+      expect(await walletCents(request)).toBe(before - 40_00);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openAyanda(page);
       await (await typeTopUp(page, '10')).dblclick();
       await expect(pocketBalance(page)).toContainText('SZL 40.00');
@@ -171,7 +138,7 @@ const pocketTopUp: WriteFaultRow = {
       await expect(topUpSheet(page)).toBeHidden();
       await expect(pocketBalance(page)).toContainText('SZL 50.00');
       expect(await heldBalanceOf('PC-1002')).toBe(50);
-      expect(await mainWalletCents(request)).toBe(before - 20_00);
+      expect(await walletCents(request)).toBe(before - 20_00);
     },
     'answer that does not read': async ({ page, request }) => {
       await openAyanda(page);
@@ -186,7 +153,7 @@ const linkSheet = (page: Page, child: string) => page.getByRole('dialog', { name
 
 /** Opens the pocket-money overview, signed in. */
 async function openPocketMoney(page: Page): Promise<void> {
-  await signIn(page, parent.mobileNumber, parent.pin);
+  await signIn(page, parent);
   await page.getByRole('button', { name: 'Pocket Money' }).click();
   await expect(pocketHeading(page)).toBeVisible();
 }
@@ -205,21 +172,21 @@ async function typeAccept(page: Page, child = 'Thando Dlamini'): Promise<Locator
 async function linkedOnce(page: Page, request: APIRequestContext, before: number, child = 'Thando Dlamini') {
   const linked = (await heldChildren()).filter((held) => held.childName === child);
   expect(linked.map((held) => held.balance)).toEqual([25]);
-  expect(await mainWalletCents(request)).toBe(before - 25_00);
+  expect(await walletCents(request)).toBe(before - 25_00);
   await backTo(page, pocketHeading(page));
   await expect(page.getByRole('button', { name: new RegExp(`^${child}`) })).toContainText('SZL 25.00');
   await expect(page.getByRole('button', { name: new RegExp(`Wristband ready for ${child}`) })).toHaveCount(0);
 }
 
-async function unreadableAccept(page: Page, request: APIRequestContext, answer: object, child: string) {
-  const before = await mainWalletCents(request);
+async function unreadableAccept(
+  page: Page,
+  request: APIRequestContext,
+  answer: UnreadableAnswer,
+  child: string,
+) {
+  const before = await walletCents(request);
   const button = await typeAccept(page, child);
-  await injectFailure(request, {
-    method: 'POST',
-    path: `${pocketPath}/link-requests/*`,
-    afterHandler: true,
-    ...answer,
-  });
+  await answerNextWith(request, answer, `${pocketPath}/link-requests/*`);
   await button.click();
   await expect(page.getByText('Child', { exact: true })).toHaveCount(0);
   await linkedOnce(page, request, before, child);
@@ -229,19 +196,19 @@ const pocketAccept: WriteFaultRow = {
   write: 'pocket-money accept with a first top-up',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openPocketMoney(page);
       const button = await typeAccept(page);
       await loseNextAnswer(request, acceptPath);
       await button.click();
-      await expect(linkSheet(page, 'Thando Dlamini').getByRole('alert')).toContainText(unconfirmed);
+      await expect(linkSheet(page, 'Thando Dlamini').getByRole('alert')).toContainText(unconfirmedNote);
       await button.click();
       await expect(pocketHeading(page)).toBeVisible();
       await linkedOnce(page, request, before);
       await homeShowsGatewayBalance(page, request);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openPocketMoney(page);
       await (await typeAccept(page)).dblclick();
       await expect(pocketHeading(page)).toBeVisible();
@@ -297,7 +264,7 @@ const students = (page: Page) => page.getByRole('list', { name: 'Students' });
 const allowanceTiles = (page: Page) => page.getByRole('list', { name: 'Allowances' });
 
 async function openBursary(page: Page): Promise<void> {
-  await signIn(page, funder.mobileNumber, funder.pin);
+  await signIn(page, funder);
   await page.getByRole('button', { name: 'Bursary', exact: true }).click();
   await expect(bursaryHeading(page)).toBeVisible();
 }
@@ -336,17 +303,22 @@ async function fundedOnce(
   amount = 200,
 ) {
   expect((await meal()).balance).toBe(start.meal + amount);
-  expect(await mainWalletCents(request)).toBe(start.wallet - amount * 100);
+  expect(await walletCents(request)).toBe(start.wallet - amount * 100);
   await expect(allowanceBalance(page)).toContainText(`SZL ${(start.meal + amount).toFixed(2)}`);
 }
 
 async function fundStart(request: APIRequestContext) {
-  return { wallet: await mainWalletCents(request), meal: (await meal()).balance };
+  return { wallet: await walletCents(request), meal: (await meal()).balance };
 }
 
-async function unreadableFund(page: Page, request: APIRequestContext, answer: object, amount: number) {
+async function unreadableFund(
+  page: Page,
+  request: APIRequestContext,
+  answer: UnreadableAnswer,
+  amount: number,
+) {
   const start = await fundStart(request);
-  await injectFailure(request, { method: 'POST', path: await fundPath(), afterHandler: true, ...answer });
+  await answerNextWith(request, answer, await fundPath());
   await (await typeFund(page, String(amount))).click();
   await expect(page.getByText('Top Up Meal Allowance')).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Meal Allowance' })).toBeVisible();
@@ -361,7 +333,7 @@ const allowanceTopUp: WriteFaultRow = {
       await openMeal(page);
       await loseNextAnswer(request, await fundPath());
       await (await typeFund(page, '200')).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       await (await typeFund(page, '200')).click();
       await expect(page.getByText('SZL 200.00 added.')).toBeVisible();
       await fundedOnce(page, request, start);
@@ -422,14 +394,14 @@ async function booksOnce(page: Page, label = 'Books'): Promise<void> {
   await expect(allowanceTiles(page).getByRole('listitem', { name: label })).toHaveCount(1);
 }
 
-async function unreadableNewAllowance(page: Page, request: APIRequestContext, answer: object, label: string) {
+async function unreadableNewAllowance(
+  page: Page,
+  request: APIRequestContext,
+  answer: UnreadableAnswer,
+  label: string,
+) {
   await typeNewAllowance(page, label);
-  await injectFailure(request, {
-    method: 'POST',
-    path: `${nomsaPath}/allowances`,
-    afterHandler: true,
-    ...answer,
-  });
+  await answerNextWith(request, answer, `${nomsaPath}/allowances`);
   await addAllowanceButton(page).click();
   await booksOnce(page, label);
 }
@@ -442,7 +414,7 @@ const newAllowance: WriteFaultRow = {
       await typeNewAllowance(page);
       await loseNextAnswer(request, `${nomsaPath}/allowances`);
       await addAllowanceButton(page).click();
-      await expect(page.getByRole('alert')).toContainText(unconfirmed);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await addAllowanceButton(page).click();
       await expect(studentHeading(page)).toBeVisible();
       await booksOnce(page);
@@ -487,16 +459,16 @@ async function mealRemovedOnce(
   start: { wallet: number; meal: number },
 ) {
   expect((await nomsaAllowances()).map((a) => a.label)).not.toContain('Meal Allowance');
-  expect(await mainWalletCents(request)).toBe(start.wallet + Math.round(start.meal * 100));
+  expect(await walletCents(request)).toBe(start.wallet + Math.round(start.meal * 100));
   await backTo(page, studentHeading(page));
   await expect(allowanceTiles(page).getByRole('listitem', { name: 'Meal Allowance' })).toHaveCount(0);
 }
 
-async function unreadableRemoval(page: Page, request: APIRequestContext, answer: object) {
+async function unreadableRemoval(page: Page, request: APIRequestContext, answer: UnreadableAnswer) {
   const start = await fundStart(request);
   const path = `${nomsaPath}/allowances/${(await meal()).allowanceNumber}`;
   await openMeal(page);
-  await injectFailure(request, { method: 'DELETE', path, afterHandler: true, ...answer });
+  await answerNextWith(request, answer, path, 'DELETE');
   await (await askRemoveMeal(page)).click();
   await mealRemovedOnce(page, request, start);
 }
@@ -508,9 +480,9 @@ const allowanceRemoval: WriteFaultRow = {
       const start = await fundStart(request);
       const path = `${nomsaPath}/allowances/${(await meal()).allowanceNumber}`;
       await openMeal(page);
-      await injectFailure(request, { method: 'DELETE', path, status: 504, afterHandler: true });
+      await answerNextWith(request, { status: 504 }, path, 'DELETE');
       await (await askRemoveMeal(page)).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       await (await askRemoveMeal(page)).click();
       await expect(studentHeading(page)).toBeVisible();
       await mealRemovedOnce(page, request, start);
@@ -548,7 +520,7 @@ async function askRemoveNomsa(page: Page): Promise<Locator> {
 async function nomsaRemovedOnce(page: Page, request: APIRequestContext, before: number) {
   const view = await funderView();
   expect(view.beneficiaries.map((b) => b.mobileNumber)).not.toContain(nomsa.mobileNumber);
-  expect(await mainWalletCents(request)).toBe(before + 1430_00);
+  expect(await walletCents(request)).toBe(before + 1430_00);
   await expect(nomsaCard(page)).toHaveCount(0);
   await homeShowsGatewayBalance(page, request);
 }
@@ -557,24 +529,24 @@ const studentRemoval: WriteFaultRow = {
   write: 'student remove',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openBursary(page);
-      await injectFailure(request, { method: 'DELETE', path: nomsaPath, status: 504, afterHandler: true });
+      await answerNextWith(request, { status: 504 }, nomsaPath, 'DELETE');
       await (await askRemoveNomsa(page)).click();
-      await expect(page.getByText(unconfirmed)).toBeVisible();
+      await expect(page.getByText(unconfirmedNote)).toBeVisible();
       // The list is read again: the removal that did happen shows, so no retry is offered for it.
       await nomsaRemovedOnce(page, request, before);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openBursary(page);
       await (await askRemoveNomsa(page)).dblclick();
       await nomsaRemovedOnce(page, request, before);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await mainWalletCents(request);
+      const before = await walletCents(request);
       await openBursary(page);
-      await injectFailure(request, { method: 'DELETE', path: nomsaPath, afterHandler: true, ...portalPage });
+      await answerNextWith(request, portalPage, nomsaPath, 'DELETE');
       await (await askRemoveNomsa(page)).click();
       await nomsaRemovedOnce(page, request, before);
     },
@@ -605,9 +577,14 @@ async function enrolledOnce(page: Page, mobile = zanele.mobileNumber, name = zan
   await expect(students(page).getByRole('listitem', { name })).toHaveCount(1);
 }
 
-async function unreadableEnrolment(page: Page, request: APIRequestContext, answer: object, mobile: string) {
+async function unreadableEnrolment(
+  page: Page,
+  request: APIRequestContext,
+  answer: UnreadableAnswer,
+  mobile: string,
+) {
   const button = await typeEnrolment(page, mobile);
-  await injectFailure(request, { method: 'POST', path: beneficiariesPath, afterHandler: true, ...answer });
+  await answerNextWith(request, answer, beneficiariesPath);
   await button.click();
 }
 
@@ -619,7 +596,7 @@ const enrolment: WriteFaultRow = {
       const button = await typeEnrolment(page);
       await loseNextAnswer(request, beneficiariesPath);
       await button.click();
-      await expect(page.getByRole('alert')).toContainText(unconfirmed);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await button.click();
       await expect(bursaryHeading(page)).toBeVisible();
       await enrolledOnce(page);
@@ -633,7 +610,7 @@ const enrolment: WriteFaultRow = {
     'answer that does not read': async ({ page, request }) => {
       await openBursary(page);
       await unreadableEnrolment(page, request, portalPage, zanele.mobileNumber);
-      await expect(page.getByRole('alert')).toContainText(unconfirmed);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await enrolledOnce(page);
       // A readable answer without the student is a success: the page closes, the list shows the number.
       await unreadableEnrolment(page, request, noRecord, '79345678');

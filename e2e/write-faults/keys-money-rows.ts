@@ -22,55 +22,18 @@ import {
   potCard,
   runningBudget,
 } from '../money-steps';
-import {
-  expect,
-  expectPath,
-  gatewayWallet,
-  injectFailure,
-  loseNextAnswer,
-  openSignedOutAndSignIn,
-  signIn,
-} from '../support';
+import { expect, expectPath, loseNextAnswer, openSignedOutAndSignIn } from '../support';
 import type { WriteFaultRow } from './row';
-
-/** Said under the failure of a write whose outcome is unknown. */
-const unknownOutcomeNote = 'We could not confirm the result. Check the updated figures before you try again.';
-
-const availableCents = async (request: APIRequestContext, mobile = customer.mobileNumber) =>
-  (await gatewayWallet(request, mobile)).availableCents;
-
-/** A 200 whose body is not JSON (a login portal's page), sent after the gateway acted. */
-const htmlAnswer = (request: APIRequestContext, method: string, path: string) =>
-  injectFailure(request, { method, path, malformed: true, afterHandler: true });
-
-/** A 200 that reads as JSON but holds no record, sent after the gateway acted. */
-const recordlessAnswer = (request: APIRequestContext, method: string, path: string) =>
-  injectFailure(request, { method, path, status: 200, body: { data: { status: 12 } }, afterHandler: true });
-
-type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
-
-async function boxOf(button: Locator): Promise<Box> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The button is not on screen');
-  return box;
-}
-
-/**
- * Presses `button`, and taps `again` (where the sheet's button was; `button` itself by default) as soon as
- * the gateway has answered `path` and once more a moment later: while the sheet or dialog closes.
- */
-async function tapAgainWhileClosing(page: Page, path: string, button: Locator, again?: Box): Promise<void> {
-  const box = again ?? (await boxOf(button));
-  const answered = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === path && response.request().method() !== 'OPTIONS',
-  );
-  await button.click();
-  await answered;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(80);
-  await page.mouse.click(x, y);
-}
+import {
+  answerNextWith,
+  boxOf,
+  noRecord,
+  portalPage,
+  signIn,
+  tapWhileClosing,
+  unconfirmedNote,
+  walletCents,
+} from './steps';
 
 /** Taps the dimmed page above an open sheet, away from the app bar's buttons, which closes it. */
 async function closeSheetByTappingAbove(page: Page): Promise<void> {
@@ -86,7 +49,7 @@ const kClosePath = '/wallet/v1/savings/close';
 const newPot = { name: 'Trip', amount: '30', cents: 30_00 };
 
 async function signInToSavings(page: Page): Promise<void> {
-  await signIn(page, customer.mobileNumber, customer.pin);
+  await signIn(page, customer);
   await openSavings(page);
 }
 
@@ -110,26 +73,26 @@ const potsNamed = async (request: APIRequestContext, name: string) =>
 
 async function expectOneNewPot(request: APIRequestContext, walletBefore: number): Promise<void> {
   expect(await potsNamed(request, newPot.name)).toHaveLength(1);
-  expect(await availableCents(request)).toBe(walletBefore - newPot.cents);
+  expect(await walletCents(request)).toBe(walletBefore - newPot.cents);
 }
 
 const savingsOpen: WriteFaultRow = {
   write: 'savings open',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kOpenPath);
       await signInToSavings(page);
       const sheet = await fillNewPot(page);
       await openNewPot(page, sheet);
-      await expect(sheet.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(sheet.getByRole('alert')).toContainText(unconfirmedNote);
       await openNewPot(page, sheet);
       await expect(sheet).toBeHidden();
       await expect(potCard(page, newPot.name)).toContainText('SZL 30.00');
       await expectOneNewPot(request, before);
     },
     'same content after reopening': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kOpenPath);
       await signInToSavings(page);
       const first = await fillNewPot(page);
@@ -147,7 +110,7 @@ const savingsOpen: WriteFaultRow = {
       await expectOneNewPot(request, before);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await signInToSavings(page);
       const sheet = await fillNewPot(page);
       const openButton = sheet.getByRole('button', { name: 'Open Savings Pot' });
@@ -156,15 +119,15 @@ const savingsOpen: WriteFaultRow = {
       await expect(page.getByRole('heading', { name: 'Savings Agreement' })).toBeVisible();
       await page.getByText('I have read, understood, and agree to the above terms').click();
       const agree = page.getByRole('button', { name: 'I Agree — Open Savings Pot' });
-      await tapAgainWhileClosing(page, kOpenPath, agree, openButtonBox);
+      await tapWhileClosing(page, agree, kOpenPath, { at: openButtonBox, taps: 2 });
       await expect(potCard(page, newPot.name)).toContainText('SZL 30.00');
       await expect(sheet).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Savings Agreement' })).toBeHidden();
       await expectOneNewPot(request, before);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
-      await htmlAnswer(request, 'POST', kOpenPath);
+      const before = await walletCents(request);
+      await answerNextWith(request, portalPage, kOpenPath);
       await signInToSavings(page);
       const sheet = await fillNewPot(page);
       await openNewPot(page, sheet);
@@ -197,12 +160,12 @@ const savingsDeposit: WriteFaultRow = {
   write: 'savings deposit',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kDepositPath);
       await signInToSavings(page);
       const sheet = await typeDepositOf50(page);
       await sheet.getByRole('button', { name: 'Deposit' }).click();
-      await expect(sheet.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(sheet.getByRole('alert')).toContainText(unconfirmedNote);
       // The money did move: the page says so before the customer tries again.
       await expect(savedBalance(page)).toContainText('SZL 900.00');
       await sheet.getByRole('button', { name: 'Deposit' }).click();
@@ -211,10 +174,10 @@ const savingsDeposit: WriteFaultRow = {
       await page.getByRole('button', { name: 'Withdraw to Wallet' }).click();
       await expect(page.getByRole('dialog', { name: 'Withdraw to Wallet' })).toContainText('SZL 900.00');
       expect(await emergencyFundCents(request)).toBe(900_00);
-      expect(await availableCents(request)).toBe(before - 50_00);
+      expect(await walletCents(request)).toBe(before - 50_00);
     },
     'same content after reopening': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kDepositPath);
       await signInToSavings(page);
       const first = await typeDepositOf50(page);
@@ -232,37 +195,35 @@ const savingsDeposit: WriteFaultRow = {
       await expect(second).toBeHidden();
       await expect(savedBalance(page)).toContainText('SZL 950.00');
       expect(await emergencyFundCents(request)).toBe(950_00);
-      expect(await availableCents(request)).toBe(before - 100_00);
+      expect(await walletCents(request)).toBe(before - 100_00);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await signInToSavings(page);
       const sheet = await typeDepositOf50(page);
       await sheet.getByRole('button', { name: 'Deposit' }).dblclick();
       await expect(sheet).toBeHidden();
-      expect(await availableCents(request)).toBe(before - 50_00);
+      expect(await walletCents(request)).toBe(before - 50_00);
       await page.getByRole('button', { name: 'Deposit', exact: true }).click();
       await depositSheet(page).getByRole('textbox', { name: 'Amount (SZL)' }).fill('20');
-      await tapAgainWhileClosing(
-        page,
-        kDepositPath,
-        depositSheet(page).getByRole('button', { name: 'Deposit' }),
-      );
+      await tapWhileClosing(page, depositSheet(page).getByRole('button', { name: 'Deposit' }), kDepositPath, {
+        taps: 2,
+      });
       await expect(depositSheet(page)).toBeHidden();
       await expect(savedBalance(page)).toContainText('SZL 920.00');
       expect(await emergencyFundCents(request)).toBe(920_00);
-      expect(await availableCents(request)).toBe(before - 70_00);
+      expect(await walletCents(request)).toBe(before - 70_00);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await signInToSavings(page);
       await potCard(page, 'Emergency Fund').click();
       // Another amount the second time: the same one would rightly be a retry of the first, under its key.
-      for (const [inject, amount, balance] of [
-        [htmlAnswer, '50', 'SZL 900.00'],
-        [recordlessAnswer, '20', 'SZL 920.00'],
+      for (const [answer, amount, balance] of [
+        [portalPage, '50', 'SZL 900.00'],
+        [noRecord, '20', 'SZL 920.00'],
       ] as const) {
-        await inject(request, 'POST', kDepositPath);
+        await answerNextWith(request, answer, kDepositPath);
         await page.getByRole('button', { name: 'Deposit', exact: true }).click();
         await depositSheet(page).getByRole('textbox', { name: 'Amount (SZL)' }).fill(amount);
         await depositSheet(page).getByRole('button', { name: 'Deposit' }).click();
@@ -280,7 +241,7 @@ const savingsDeposit: WriteFaultRow = {
         await expect(depositSheet(page)).toBeHidden();
       }
       expect(await emergencyFundCents(request)).toBe(920_00);
-      expect(await availableCents(request)).toBe(before - 70_00);
+      expect(await walletCents(request)).toBe(before - 70_00);
     },
   },
 };
@@ -297,14 +258,14 @@ async function askToWithdraw(page: Page): Promise<Locator> {
 async function expectPotClosedOnce(page: Page, request: APIRequestContext, before: number): Promise<void> {
   await expect(page.getByRole('list', { name: 'Your Pots' })).toBeVisible();
   await expect(potCard(page, 'Emergency Fund')).toHaveCount(0);
-  expect(await availableCents(request)).toBe(before + 850_00);
+  expect(await walletCents(request)).toBe(before + 850_00);
 }
 
 const savingsClose: WriteFaultRow = {
   write: 'savings close',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kClosePath);
       await signInToSavings(page);
       const dialog = await askToWithdraw(page);
@@ -313,15 +274,15 @@ const savingsClose: WriteFaultRow = {
       await expectPotClosedOnce(page, request, before);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await signInToSavings(page);
       const dialog = await askToWithdraw(page);
       await dialog.getByRole('button', { name: 'Withdraw to Wallet' }).dblclick();
       await expectPotClosedOnce(page, request, before);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
-      await htmlAnswer(request, 'POST', kClosePath);
+      const before = await walletCents(request);
+      await answerNextWith(request, portalPage, kClosePath);
       await signInToSavings(page);
       const dialog = await askToWithdraw(page);
       await dialog.getByRole('button', { name: 'Withdraw to Wallet' }).click();
@@ -340,7 +301,7 @@ const kBudgetCancelPath = '/wallet/v1/budget-pockets/cancel';
 
 async function signInToNewMonthly(page: Page, request: APIRequestContext): Promise<void> {
   await noteSeededMonthlies(request);
-  await signIn(page, customer.mobileNumber, customer.pin);
+  await signIn(page, customer);
   await openBudgets(page);
   await openNewBudget(page);
   await fillMonthly(page);
@@ -367,7 +328,7 @@ const budgetOpen: WriteFaultRow = {
       await loseNextAnswer(request, kBudgetOpenPath);
       await signInToNewMonthly(page, request);
       await page.getByRole('button', { name: 'Create Budget' }).click();
-      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await page.getByRole('button', { name: 'Create Budget' }).click();
       await expect(budgetCard(page, 'Monthly Budget')).toContainText('of 3 pockets released');
       expect(await monthlies(request)).toHaveLength(1);
@@ -402,8 +363,8 @@ const budgetOpen: WriteFaultRow = {
       expect(await monthlies(request)).toHaveLength(1);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
-      await htmlAnswer(request, 'POST', kBudgetOpenPath);
+      const before = await walletCents(request);
+      await answerNextWith(request, portalPage, kBudgetOpenPath);
       await signInToNewMonthly(page, request);
       await page.getByRole('button', { name: 'Create Budget' }).click();
       // Back on the list (at once, or after the customer leaves the form), the budget the gateway opened shows.
@@ -413,14 +374,14 @@ const budgetOpen: WriteFaultRow = {
       await expect(budgetCard(page, 'Monthly Budget')).toBeVisible();
       const monthly = await runningBudget(request, 'BUDGET_MONTHLY');
       expect(await monthlies(request)).toHaveLength(1);
-      expect(await availableCents(request)).toBe(before - 600_00 + (600_00 - (monthly?.balanceCents ?? 0)));
+      expect(await walletCents(request)).toBe(before - 600_00 + (600_00 - (monthly?.balanceCents ?? 0)));
     },
   },
 };
 
 /** The fresh daily budget's page (SZL 350.00), its cancellation asked. */
 async function askToCancelDaily(page: Page): Promise<Locator> {
-  await signIn(page, customer.mobileNumber, customer.pin);
+  await signIn(page, customer);
   await openBudgets(page);
   await budgetCard(page, 'Daily Budget').click();
   await page.getByRole('button', { name: 'Cancel Budget & Refund' }).click();
@@ -436,28 +397,28 @@ async function expectDailyCancelledOnce(
   await expect(page.getByRole('heading', { name: 'Budget Pockets' })).toBeVisible();
   await expect(budgetCard(page, 'Daily Budget')).toHaveCount(0);
   expect(await runningBudget(request, 'BUDGET_DAILY')).toBeUndefined();
-  expect(await availableCents(request)).toBe(before + 350_00);
+  expect(await walletCents(request)).toBe(before + 350_00);
 }
 
 const budgetCancel: WriteFaultRow = {
   write: 'budget cancel',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kBudgetCancelPath);
       const dialog = await askToCancelDaily(page);
       await dialog.getByRole('button', { name: 'Cancel Budget' }).click();
       await expectDailyCancelledOnce(page, request, before);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       const dialog = await askToCancelDaily(page);
       await dialog.getByRole('button', { name: 'Cancel Budget' }).dblclick();
       await expectDailyCancelledOnce(page, request, before);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
-      await htmlAnswer(request, 'POST', kBudgetCancelPath);
+      const before = await walletCents(request);
+      await answerNextWith(request, portalPage, kBudgetCancelPath);
       const dialog = await askToCancelDaily(page);
       await dialog.getByRole('button', { name: 'Cancel Budget' }).click();
       await expectDailyCancelledOnce(page, request, before);
@@ -497,17 +458,17 @@ const splitCreate: WriteFaultRow = {
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
       await loseNextAnswer(request, kSplitsPath);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      await signIn(page, customer);
       await fillBill(page);
       await page.getByRole('button', { name: 'Create Split' }).click();
-      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await page.getByRole('button', { name: 'Create Split' }).click();
       await expect(splitPage(page)).toBeVisible();
       expect(await collectingSplits(request)).toHaveLength(1);
     },
     'same content after reopening': async ({ page, request }) => {
       await loseNextAnswer(request, kSplitsPath);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      await signIn(page, customer);
       await fillBill(page);
       await page.getByRole('button', { name: 'Create Split' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
@@ -519,20 +480,20 @@ const splitCreate: WriteFaultRow = {
       expect(await collectingSplits(request)).toHaveLength(2);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      await signIn(page, customer.mobileNumber, customer.pin);
+      await signIn(page, customer);
       await fillBill(page);
       await page.getByRole('button', { name: 'Create Split' }).dblclick();
       await expect(splitPage(page)).toBeVisible();
       expect(await collectingSplits(request)).toHaveLength(1);
     },
     'answer that does not read': async ({ page, request }) => {
-      await htmlAnswer(request, 'POST', kSplitsPath);
-      await signIn(page, customer.mobileNumber, customer.pin);
+      await answerNextWith(request, portalPage, kSplitsPath);
+      await signIn(page, customer);
       await fillBill(page);
       await page.getByRole('button', { name: 'Create Split' }).click();
       // A login portal's page is no creation to report: the form says the outcome is unknown, and the
       // retry under the same key gets the gateway's own answer, the split it made.
-      await expect(page.getByRole('alert')).toContainText(unknownOutcomeNote);
+      await expect(page.getByRole('alert')).toContainText(unconfirmedNote);
       await expect(page.getByText('Split created.')).toHaveCount(0);
       await page.getByRole('button', { name: 'Create Split' }).click();
       await expect(splitPage(page)).toBeVisible();
@@ -559,14 +520,14 @@ async function expectSharePaidOnce(page: Page, request: APIRequestContext, befor
     page.getByRole('list', { name: 'Participants' }).getByRole('listitem', { name: 'Sipho Dlamini' }),
   ).toContainText('Paid');
   await expect(page.getByRole('button', { name: /^Pay/ })).toBeHidden();
-  expect(await availableCents(request)).toBe(before - 120_00);
+  expect(await walletCents(request)).toBe(before - 120_00);
 }
 
 const splitPay: WriteFaultRow = {
   write: 'split pay',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       await loseNextAnswer(request, kConfirmPath);
       const dialog = await askToPayShare(page);
       await dialog.getByRole('button', { name: 'Confirm Payment' }).click();
@@ -574,14 +535,14 @@ const splitPay: WriteFaultRow = {
       await expectSharePaidOnce(page, request, before);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const before = await availableCents(request);
+      const before = await walletCents(request);
       const dialog = await askToPayShare(page);
       await dialog.getByRole('button', { name: 'Confirm Payment' }).dblclick();
       await expectSharePaidOnce(page, request, before);
     },
     'answer that does not read': async ({ page, request }) => {
-      const before = await availableCents(request);
-      await htmlAnswer(request, 'POST', kConfirmPath);
+      const before = await walletCents(request);
+      await answerNextWith(request, portalPage, kConfirmPath);
       const dialog = await askToPayShare(page);
       await dialog.getByRole('button', { name: 'Confirm Payment' }).click();
       await expectSharePaidOnce(page, request, before);
@@ -612,7 +573,7 @@ async function expectRefundedOnce(request: APIRequestContext, payerBefore: numbe
         (await gatewaySplitsOf(request)).find((split) => split.splitRef === seedSplitRefs.collecting)?.status,
     )
     .toBe('CANCELLED');
-  expect(await availableCents(request, friend.mobileNumber)).toBe(payerBefore + 150_00);
+  expect(await walletCents(request, friend.mobileNumber)).toBe(payerBefore + 150_00);
 }
 
 /** Off the split's page, or on it showing the split cancelled with nothing left to do. */
@@ -628,14 +589,8 @@ const splitCancel: WriteFaultRow = {
   write: 'split cancel',
   cases: {
     'answer lost, then the retry': async ({ page, request }) => {
-      const payerBefore = await availableCents(request, friend.mobileNumber);
-      await injectFailure(request, {
-        method: 'DELETE',
-        path: kCancelPath,
-        status: 504,
-        body: { error: { message: 'The gateway timed out.' } },
-        afterHandler: true,
-      });
+      const payerBefore = await walletCents(request, friend.mobileNumber);
+      await loseNextAnswer(request, kCancelPath, 'DELETE');
       const dialog = await askToCancelSplit(page);
       await dialog.getByRole('button', { name: 'Cancel Split' }).click();
       // The split read again is cancelled: no second cancellation is offered.
@@ -646,15 +601,15 @@ const splitCancel: WriteFaultRow = {
       await expectRefundedOnce(request, payerBefore);
     },
     'double tap and a tap while closing': async ({ page, request }) => {
-      const payerBefore = await availableCents(request, friend.mobileNumber);
+      const payerBefore = await walletCents(request, friend.mobileNumber);
       const dialog = await askToCancelSplit(page);
       await dialog.getByRole('button', { name: 'Cancel Split' }).dblclick();
       await expectNoCancelOffered(page);
       await expectRefundedOnce(request, payerBefore);
     },
     'answer that does not read': async ({ page, request }) => {
-      const payerBefore = await availableCents(request, friend.mobileNumber);
-      await htmlAnswer(request, 'DELETE', kCancelPath);
+      const payerBefore = await walletCents(request, friend.mobileNumber);
+      await answerNextWith(request, portalPage, kCancelPath, 'DELETE');
       const dialog = await askToCancelSplit(page);
       await dialog.getByRole('button', { name: 'Cancel Split' }).click();
       await expectNoCancelOffered(page);

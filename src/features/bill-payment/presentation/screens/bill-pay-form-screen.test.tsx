@@ -65,6 +65,41 @@ async function confirmWith(form: Form, answer: 'Pay' | 'Cancel'): Promise<void> 
   await form.user.click(within(dialog).getByRole('button', { name: answer }));
 }
 
+const dstvAccount = '1234567890';
+
+/** The DSTV form with the account number typed, and `amount`. */
+async function openFilled(amount: string): Promise<Form> {
+  const form = await openForm();
+  await fill(form, dstvAccount, amount);
+  return form;
+}
+
+/** Presses "Pay DSTV" and "Pay" in its dialog. */
+async function payAndConfirm(form: Form): Promise<void> {
+  await form.user.click(form.payButton);
+  await confirmWith(form, 'Pay');
+}
+
+/** The DSTV form with the account number typed and `amount` pasted into the amount field. */
+async function openWithPastedAmount(amount: string): Promise<Form> {
+  const form = await openFilled('');
+  await form.user.click(form.amountField);
+  await form.user.paste(amount);
+  return form;
+}
+
+/** Pressing "Pay DSTV" shows the amount message, asks nothing and sends nothing. */
+async function expectAmountRefused(form: Form, bills: readonly unknown[]): Promise<void> {
+  await form.user.click(form.payButton);
+  expect(form.form.getByText('Enter a valid amount')).toBeVisible();
+  expect(page.queryByRole('dialog')).not.toBeInTheDocument();
+  expect(bills).toEqual([]);
+}
+
+/** Records the idempotency key of every bill payment, until the end of the test. */
+const recordKeys = () =>
+  collectRequests(server, BILL_PAYMENT_PATH, (request) => request.headers.get('Idempotency-Key'));
+
 describe('BillPayFormScreen', () => {
   it('shows the biller, its reference field and an amount field in SZL', async () => {
     const form = await openForm('TV Licence');
@@ -129,14 +164,7 @@ describe('BillPayFormScreen', () => {
     ['400 integer digits', '9'.repeat(400)],
   ])('refuses a pasted amount of %s with the amount message and asks nothing', async (_case, amount) => {
     const bills = recordBills();
-    const form = await openForm();
-    await fill(form, '1234567890', '');
-    await form.user.click(form.amountField);
-    await form.user.paste(amount);
-    await form.user.click(form.payButton);
-    expect(form.form.getByText('Enter a valid amount')).toBeVisible();
-    expect(page.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(bills).toEqual([]);
+    await expectAmountRefused(await openWithPastedAmount(amount), bills);
   });
 
   it.each([
@@ -146,10 +174,7 @@ describe('BillPayFormScreen', () => {
     ['1\u00A0000', '1000', 1000],
   ])('keeps a pasted "%s" whole and pays it', async (pasted, shown, amount) => {
     const bills = recordBills();
-    const form = await openForm();
-    await fill(form, '1234567890', '');
-    await form.user.click(form.amountField);
-    await form.user.paste(pasted);
+    const form = await openWithPastedAmount(pasted);
     expect(form.amountField).toHaveValue(shown);
     await form.user.click(form.payButton);
     expect(await page.findByText(`Amount: SZL ${amount.toFixed(2)}`)).toBeVisible();
@@ -162,14 +187,7 @@ describe('BillPayFormScreen', () => {
     'refuses a pasted "%s" with the amount message, rather than paying a part of it',
     async (pasted) => {
       const bills = recordBills();
-      const form = await openForm();
-      await fill(form, '1234567890', '');
-      await form.user.click(form.amountField);
-      await form.user.paste(pasted);
-      await form.user.click(form.payButton);
-      expect(form.form.getByText('Enter a valid amount')).toBeVisible();
-      expect(page.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(bills).toEqual([]);
+      await expectAmountRefused(await openWithPastedAmount(pasted), bills);
     },
   );
 
@@ -219,8 +237,7 @@ describe('BillPayFormScreen', () => {
     const bills = recordBills();
     const form = await openForm();
     await fill(form, 'ab12', '12.');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
     await form.findScreen('BillPaymentScreen');
     expect(bills).toEqual([expect.objectContaining({ amount: 12, billerReference: 'ab12' })]);
   });
@@ -240,8 +257,7 @@ describe('BillPayFormScreen', () => {
     'sends nothing when the dialog is answered by $way, and keeps the form as it was',
     async ({ dismiss }) => {
       const bills = recordBills();
-      const form = await openForm();
-      await fill(form, '1234567890', '50');
+      const form = await openFilled('50');
       await form.user.click(form.payButton);
       await page.findByRole('dialog');
 
@@ -249,7 +265,7 @@ describe('BillPayFormScreen', () => {
 
       await waitFor(() => expect(page.queryByRole('dialog')).not.toBeInTheDocument());
       expect(form.navigator.pages.at(-1)?.name).toBe('BillPayFormScreen');
-      expect(form.form.getByRole('textbox', { name: 'DSTV Account Number' })).toHaveValue('1234567890');
+      expect(form.form.getByRole('textbox', { name: 'DSTV Account Number' })).toHaveValue(dstvAccount);
       expect(form.amountField).toHaveValue('50');
       expect(form.payButton).toBeEnabled();
       expect(bills).toEqual([]);
@@ -277,11 +293,9 @@ describe('BillPayFormScreen', () => {
   ])('shows $name in the box, keeps the fields and the button usable', async ({ answer, text, reloads }) => {
     server.use(http.post(`*${BILL_PAYMENT_PATH}`, answer, { once: true }));
     const before = balanceCents();
-    const form = await openForm();
-    await fill(form, '1234567890', '20');
+    const form = await openFilled('20');
     const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
 
     const alert = await form.form.findByRole('alert');
     expect(alert).toHaveTextContent(text);
@@ -291,8 +305,7 @@ describe('BillPayFormScreen', () => {
     expect(invalidate.mock.calls).toEqual(reloads);
     expect(balanceCents()).toBe(before);
 
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
     await form.findScreen('BillPaymentScreen');
     expect(before - balanceCents()).toBe(20_00);
   });
@@ -303,8 +316,7 @@ describe('BillPayFormScreen', () => {
       new NoSessionFailure(),
     );
     await fill(form, '1234567890', '20');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
     expect(await form.form.findByRole('alert')).toHaveTextContent('An unexpected error occurred.');
   });
 
@@ -314,11 +326,9 @@ describe('BillPayFormScreen', () => {
   ])('says nothing of success for %s, shows the note and reloads the wallet', async (_case, fault) => {
     gateway.inject({ method: 'POST', path: BILL_PAYMENT_PATH, afterHandler: true, ...fault });
     const before = balanceCents();
-    const form = await openForm();
-    await fill(form, '1234567890', '20');
+    const form = await openFilled('20');
     const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
 
     const alert = await form.form.findByRole('alert');
     expect(alert).toHaveTextContent(unknownOutcomeNote);
@@ -336,10 +346,8 @@ describe('BillPayFormScreen', () => {
     server.use(
       http.post(`*${BILL_PAYMENT_PATH}`, () => HttpResponse.json({ data: 'queued' }, { status: 202 })),
     );
-    const form = await openForm();
-    await fill(form, '1234567890', '20');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    const form = await openFilled('20');
+    await payAndConfirm(form);
     expect(await page.findByText('DSTV payment successful!')).toBeVisible();
     await form.findScreen('BillPaymentScreen');
   });
@@ -347,10 +355,8 @@ describe('BillPayFormScreen', () => {
   it('pays once, with the button disabled and the page covered while the request runs', async () => {
     const held = holdBills();
     const bills = recordBills();
-    const form = await openForm();
-    await fill(form, '1234567890', '30');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    const form = await openFilled('30');
+    await payAndConfirm(form);
 
     await waitFor(() => expect(form.payButton).toBeDisabled());
     // The button's spinner and the overlay's, found once the closing dialog has given the page back.
@@ -365,10 +371,8 @@ describe('BillPayFormScreen', () => {
 
   it('refuses the system back while the payment runs, and takes it again once paid', async () => {
     const held = holdBills();
-    const form = await openForm();
-    await fill(form, '1234567890', '30');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    const form = await openFilled('30');
+    await payAndConfirm(form);
     await waitFor(() => expect(form.payButton).toBeDisabled());
 
     act(() => void form.navigator.handleBack());
@@ -379,17 +383,13 @@ describe('BillPayFormScreen', () => {
   });
 
   it('moves the money once for a bill whose first answer is lost and is paid again from the same form', async () => {
-    const keys = collectRequests(server, BILL_PAYMENT_PATH, (request) =>
-      request.headers.get('Idempotency-Key'),
-    );
+    const keys = recordKeys();
     // The gateway pays the bill, but its answer is lost on the way back.
     gateway.inject({ method: 'POST', path: BILL_PAYMENT_PATH, status: 504, afterHandler: true });
     const before = balanceCents();
-    const form = await openForm();
-    await fill(form, '1234567890', '15');
+    const form = await openFilled('15');
     const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
     expect(await form.form.findByRole('alert')).toBeVisible();
     // The lost answer makes the app read the wallet again: it already shows the one payment.
     expect(invalidate.mock.calls).toEqual([
@@ -398,8 +398,7 @@ describe('BillPayFormScreen', () => {
     ]);
     expect(before - balanceCents()).toBe(15_00);
 
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    await payAndConfirm(form);
     expect(await page.findByText('DSTV payment successful!')).toBeVisible();
     expect(before - balanceCents()).toBe(15_00);
     expect(keys).toHaveLength(2);
@@ -408,19 +407,15 @@ describe('BillPayFormScreen', () => {
   });
 
   it('pays the same bill again under a new key once it has been paid', async () => {
-    const keys = collectRequests(server, BILL_PAYMENT_PATH, (request) =>
-      request.headers.get('Idempotency-Key'),
-    );
+    const keys = recordKeys();
     const before = balanceCents();
-    const form = await openForm();
-    await fill(form, '1234567890', '15');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    const form = await openFilled('15');
+    await payAndConfirm(form);
     const list = await form.findScreen('BillPaymentScreen');
 
     await form.user.click(list.getByRole('button', { name: /^DSTV\b/ }));
     const again = await form.findScreen('BillPayFormScreen');
-    await form.user.type(again.getByRole('textbox', { name: 'DSTV Account Number' }), '1234567890');
+    await form.user.type(again.getByRole('textbox', { name: 'DSTV Account Number' }), dstvAccount);
     await form.user.type(again.getByRole('textbox', { name: 'Amount' }), '15');
     await form.user.click(again.getByRole('button', { name: 'Pay DSTV' }));
     await confirmWith(form, 'Pay');
@@ -434,10 +429,8 @@ describe('BillPayFormScreen', () => {
   it('still reloads the wallet when the form has gone before the answer, but says nothing', async () => {
     const held = holdBills();
     const before = balanceCents();
-    const form = await openForm();
-    await fill(form, '1234567890', '30');
-    await form.user.click(form.payButton);
-    await confirmWith(form, 'Pay');
+    const form = await openFilled('30');
+    await payAndConfirm(form);
     await waitFor(() => expect(form.payButton).toBeDisabled());
     const invalidate = vi.spyOn(form.queryClient, 'invalidateQueries');
 

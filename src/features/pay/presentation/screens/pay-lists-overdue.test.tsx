@@ -1,12 +1,9 @@
 import { http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { createAppQueryClient } from '@/core/providers/query-client';
-import { overdueReadMs } from '@/shared/hooks/use-overdue-failure';
-import { gatewaySession } from '@/test/fixtures';
-import { renderScreen } from '@/test/render-screen';
+import { openWithRetries, runUntilOverdue } from '@/test/overdue-read';
 import { countRequests } from '@/test/request-recorder';
-import { advanceBy, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
+import { slowlyBusy } from '@/test/slow-answers';
 import { setupGatewayServer } from '@gateway/test-server';
 
 import { kBankProvidersPath } from '../../data/bank-providers-api';
@@ -42,25 +39,14 @@ describe('the pay forms on a gateway that keeps failing slowly', () => {
     async ({ path, screen, listPath, loading, failed }) => {
       server.use(http.get(`*${listPath}`, slowlyBusy('Providers busy')));
       const reads = countRequests(server, listPath);
-      fakeTimeOuts();
-      const rendered = renderScreen({
-        path,
-        auth: 'signedIn',
-        session: gatewaySession(gateway),
-        queryClient: createAppQueryClient(),
+      const { page } = await openWithRetries(gateway, path, screen);
+      await runUntilOverdue(reads, {
+        whileWaiting: () => {
+          expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+          expect(page.queryByText(failed)).not.toBeInTheDocument();
+        },
+        onceOverdue: () => expect(page.getByText(failed)).toBeVisible(),
       });
-      const page = await rendered.findScreen(screen);
-
-      await advanceBy(overdueReadMs - 2_000);
-      expect(reads.count).toBeGreaterThanOrEqual(2);
-      expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
-      expect(page.queryByText(failed)).not.toBeInTheDocument();
-
-      await advanceBy(3_000);
-      expect(page.getByText(failed)).toBeVisible();
-      const triesAtFailure = reads.count;
-      await advanceBy(30_000);
-      expect(reads.count).toBeGreaterThan(triesAtFailure);
     },
   );
 });

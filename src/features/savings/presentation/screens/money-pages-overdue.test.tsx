@@ -4,9 +4,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppQueryClient } from '@/core/providers/query-client';
 import { overdueReadMs } from '@/shared/hooks/use-overdue-failure';
 import { gatewaySession } from '@/test/fixtures';
+import { openWithRetries } from '@/test/overdue-read';
 import { renderScreen } from '@/test/render-screen';
 import { countRequests } from '@/test/request-recorder';
-import { expectFailureOnceOverdue, fakeTimeOuts, slowlyBusy } from '@/test/slow-answers';
+import { expectFailureOnceOverdue, slowlyBusy } from '@/test/slow-answers';
 import { seedSplitRefs } from '@gateway/splits/seed';
 import { setupGatewayServer } from '@gateway/test-server';
 
@@ -71,14 +72,7 @@ describe('the savings, budget and split pages on a gateway that keeps failing sl
     async ({ path, screen, failing, watched, loading, failed }) => {
       server.use(http.get(failing, slowlyBusy(busy)));
       const reads = countRequests(server, watched);
-      fakeTimeOuts();
-      const rendered = renderScreen({
-        path,
-        auth: 'signedIn',
-        session: gatewaySession(gateway),
-        queryClient: createAppQueryClient(),
-      });
-      const page = await rendered.findScreen(screen);
+      const { page } = await openWithRetries(gateway, path, screen);
       await expectFailureOnceOverdue(page, reads, { overdueMs: overdueReadMs, loading, failed });
     },
   );

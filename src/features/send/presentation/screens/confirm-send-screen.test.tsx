@@ -93,6 +93,30 @@ async function openConfirmation(args: Partial<ConfirmSendArgs> = {}, overrides: 
   return { ...app, screen, confirmButton, row };
 }
 
+type Confirmation = Awaited<ReturnType<typeof openConfirmation>>;
+
+/** Confirms, sees the failure and cancels back to the form. */
+async function failAndCancel(form: Confirmation): Promise<void> {
+  await form.user.click(form.confirmButton);
+  await page.findByRole('alert');
+  await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
+  await form.findScreen('SendScreen');
+}
+
+/** From the form: the confirmation of `args` opened again, and confirmed. */
+async function confirmAgain(form: Confirmation, args: ConfirmSendArgs = toNomsa): Promise<void> {
+  act(() => void form.navigator.push('/home/send/confirm', { extra: args }));
+  const again = await form.findScreen('ConfirmSendScreen');
+  await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+}
+
+/** The reads of the wallet and its transactions asked for after a payment. */
+const walletReloads = [[{ queryKey: walletQueryKey }], [{ queryKey: transactionsQueryKey }]];
+
+/** Every payment is answered 503 and moves nothing. */
+const refuseEveryPayment = () =>
+  server.use(http.post(`*${paymentsPath}`, () => HttpResponse.json({}, { status: 503 })));
+
 describe('ConfirmSendScreen', () => {
   it('shows the transfer and the quote with the withdrawal fee the sender covers', async () => {
     const form = await openConfirmation({ coverFees: true, description: 'For groceries' });
@@ -153,10 +177,7 @@ describe('ConfirmSendScreen', () => {
     await form.findScreen('HomeScreen');
     expect(form.navigator.pages.map((entry) => entry.name)).toEqual(['HomeScreen']);
     expect(page.getByText('Money sent successfully!')).toBeVisible();
-    expect(invalidate.mock.calls).toEqual([
-      [{ queryKey: walletQueryKey }],
-      [{ queryKey: transactionsQueryKey }],
-    ]);
+    expect(invalidate.mock.calls).toEqual(walletReloads);
     expect(before - balanceCents(sender)).toBe(101_50);
   });
 
@@ -209,13 +230,8 @@ describe('ConfirmSendScreen', () => {
     gateway.inject({ method: 'POST', path: paymentsPath, status: 504, afterHandler: true });
     const before = balanceCents(sender);
     const form = await openConfirmation();
-    await form.user.click(form.confirmButton);
-    await page.findByRole('alert');
-    await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
-    await form.findScreen('SendScreen');
-    act(() => void form.navigator.push('/home/send/confirm', { extra: toNomsa }));
-    const again = await form.findScreen('ConfirmSendScreen');
-    await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+    await failAndCancel(form);
+    await confirmAgain(form);
     await form.findScreen('HomeScreen');
     expect(before - balanceCents(sender)).toBe(101_50);
     expect(sent).toHaveLength(2);
@@ -229,17 +245,12 @@ describe('ConfirmSendScreen', () => {
     gateway.inject({ method: 'POST', path: paymentsPath, status: 504, afterHandler: true });
     const before = balanceCents(sender);
     const form = await openConfirmation();
-    await form.user.click(form.confirmButton);
-    await page.findByRole('alert');
-    await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
-    await form.findScreen('SendScreen');
+    await failAndCancel(form);
     act(() => form.navigator.go('/home'));
     await form.findScreen('HomeScreen');
     act(() => void form.navigator.push('/home/send'));
     await form.findScreen('SendScreen');
-    act(() => void form.navigator.push('/home/send/confirm', { extra: toNomsa }));
-    const again = await form.findScreen('ConfirmSendScreen');
-    await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+    await confirmAgain(form);
     await form.findScreen('HomeScreen');
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
@@ -256,14 +267,11 @@ describe('ConfirmSendScreen', () => {
     );
     expect(page.queryByText('Money sent successfully!')).not.toBeInTheDocument();
     expect(form.navigator.location).toBe('/home/send/confirm');
-    expect(invalidate.mock.calls).toEqual([
-      [{ queryKey: walletQueryKey }],
-      [{ queryKey: transactionsQueryKey }],
-    ]);
+    expect(invalidate.mock.calls).toEqual(walletReloads);
   });
 
   it('never gives another customer the key of a transfer the first one made', async () => {
-    server.use(http.post(`*${paymentsPath}`, () => HttpResponse.json({}, { status: 503 })));
+    refuseEveryPayment();
     const keys = recordPaymentKeys();
     const form = await openConfirmation();
     await form.user.click(form.confirmButton);
@@ -280,16 +288,11 @@ describe('ConfirmSendScreen', () => {
   });
 
   it('gives a changed transfer its own key', async () => {
-    server.use(http.post(`*${paymentsPath}`, () => HttpResponse.json({}, { status: 503 })));
+    refuseEveryPayment();
     const keys = recordPaymentKeys();
     const form = await openConfirmation();
-    await form.user.click(form.confirmButton);
-    await page.findByRole('alert');
-    await form.user.click(form.screen.getByRole('button', { name: 'Cancel' }));
-    await form.findScreen('SendScreen');
-    act(() => void form.navigator.push('/home/send/confirm', { extra: { ...toNomsa, amount: 101 } }));
-    const again = await form.findScreen('ConfirmSendScreen');
-    await form.user.click(again.getByRole('button', { name: 'Confirm & Send' }));
+    await failAndCancel(form);
+    await confirmAgain(form, { ...toNomsa, amount: 101 });
     await vi.waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1]).not.toBe(keys[0]);
   });

@@ -33,6 +33,24 @@ function watchReads() {
 let reads: ReturnType<typeof watchReads>;
 afterEach(() => reads?.stop());
 
+/** Gives the app `ms` to start what it would start. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Fetches the code of every screen of the grid. */
+const preloadGridScreens = () => Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+
+const renderHome = () => renderScreen({ path: '/home', auth: 'signedIn', session: gatewaySession(gateway) });
+
+/** Home with its balance shown and the code of every screen of the grid already here. */
+async function openWarmHome() {
+  answerHome(server);
+  const app = renderHome();
+  const page = await app.findScreen('HomeScreen');
+  await page.findByText('SZL 50.50');
+  await preloadGridScreens();
+  return { ...app, page };
+}
+
 // First in the file: the screens' code is fetched by the tests below, and stays for the file's run.
 describe('prefetchQuickAction before any preload', () => {
   it('starts nothing for a screen whose code is not here yet, which would read again on opening', async () => {
@@ -44,7 +62,7 @@ describe('prefetchQuickAction before any preload', () => {
     });
     reads = watchReads();
     prefetchQuickAction('/home/pocket-money', { queryClient, container });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(reads.paths).toEqual([]);
 
     await quickActionWarmUps.find((warmUp) => warmUp.path === '/home/pocket-money')?.preload();
@@ -66,13 +84,9 @@ describe('the home grid warm-ups', () => {
     const preloads = [savingsRoute, pocketMoneyRoute, tractorHireRoute].map((route) =>
       vi.spyOn(route, 'preload'),
     );
-    const { findScreen } = renderScreen({
-      path: '/home',
-      auth: 'signedIn',
-      session: gatewaySession(gateway),
-    });
+    const { findScreen } = renderHome();
     const page = await findScreen('HomeScreen');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
 
     wallet.resolve(HttpResponse.json(walletBody));
@@ -101,20 +115,12 @@ describe('the home grid warm-ups', () => {
   ])(
     'a tap on "%s" sends its first reads in the tap, and the screen asks none twice',
     async (label, screenName, expected) => {
-      answerHome(server);
-      const { findScreen, user } = renderScreen({
-        path: '/home',
-        auth: 'signedIn',
-        session: gatewaySession(gateway),
-      });
-      const page = await findScreen('HomeScreen');
-      await page.findByText('SZL 50.50');
-      await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+      const { findScreen, user, page } = await openWarmHome();
       reads = watchReads();
       await user.click(page.getByRole('button', { name: label }));
       await waitFor(() => expect(reads.paths).toEqual(expect.arrayContaining(expected)));
       await findScreen(screenName);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await pause(200);
       for (const path of expected) expect(reads.paths.filter((read) => read === path)).toHaveLength(1);
     },
   );
@@ -122,15 +128,7 @@ describe('the home grid warm-ups', () => {
 
 describe('a tap on "Tractor Hire"', () => {
   it("asks for the bookings with the fields, not once the fields' answer has drawn their cards", async () => {
-    answerHome(server);
-    const { findScreen, user } = renderScreen({
-      path: '/home',
-      auth: 'signedIn',
-      session: gatewaySession(gateway),
-    });
-    const page = await findScreen('HomeScreen');
-    await page.findByText('SZL 50.50');
-    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+    const { findScreen, user, page } = await openWarmHome();
     const events: string[] = [];
     const started = ({ request }: { request: Request }) =>
       events.push(`start ${new URL(request.url).pathname}`);
@@ -158,7 +156,7 @@ async function settledApp() {
   reads = watchReads();
   const rendered = renderScreen({ path: '/home/kyc', auth: 'signedIn', session: gatewaySession(gateway) });
   await waitFor(() => expect(reads.paths).toContain('/v1/mobile/kyc/status'));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await pause(50);
   reads.stop();
   return rendered;
 }
@@ -171,20 +169,20 @@ describe('prefetchQuickAction', () => {
     ['/home/profile', []],
   ])('for %s starts the reads %j', async (path, expected) => {
     const { queryClient, container } = await settledApp();
-    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+    await preloadGridScreens();
     reads = watchReads();
     prefetchQuickAction(path, { queryClient, container });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect([...reads.paths].sort()).toEqual(expected);
   });
 
   it('reads the savings of the account home holds, and nothing before the wallet is in', async () => {
     const { queryClient, container } = await settledApp();
-    await Promise.all(quickActionWarmUps.map((warmUp) => warmUp.preload()));
+    await preloadGridScreens();
     queryClient.removeQueries({ queryKey: walletProvider.queryKey });
     reads = watchReads();
     prefetchQuickAction('/home/savings', { queryClient, container });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(reads.paths).toEqual([]);
 
     queryClient.setQueryData(walletProvider(container).queryKey, {
