@@ -84,9 +84,13 @@ describe('budget pockets on the stand-in', () => {
       body: { error: { message: budgetMessages.locked } },
     });
     gateway.advanceClock(-day);
+    // Read a day ahead, the first pocket may have been released (from 07:00 on): the cancel gives back the rest.
+    const pocket = (await budgets()).find((b) => b.subWalletType === 'BUDGET_DAILY');
+    const released = pocket?.items.filter((i) => i.status === 'RELEASED').length ?? Number.NaN;
+    expect(pocket?.balance).toBe(350 - released * 50);
     const before = balance();
     expect((await cancel('BUDGET_DAILY')).status).toBe(200);
-    expect(balance()).toBe(before + 35_000);
+    expect(balance()).toBe(before + 35_000 - released * 5_000);
     const daily = (await budgets()).find((b) => b.subWalletType === 'BUDGET_DAILY');
     expect(daily?.status).toBe('CANCELLED');
   });
