@@ -7,11 +7,21 @@ import { provider } from './container';
  */
 export class GatewayGate {
   private pending: Promise<void> = Promise.resolve();
+  private held = 0;
 
   /** Calls made from now on wait until `step` has settled, whether it succeeded or not. */
   hold(step: Promise<unknown>): void {
     const earlier = this.pending;
-    this.pending = Promise.all([earlier, step.then(ignore, ignore)]).then(ignore);
+    this.held += 1;
+    const settled = step.then(ignore, ignore).then(() => {
+      this.held -= 1;
+    });
+    this.pending = Promise.all([earlier, settled]).then(ignore);
+  }
+
+  /** True while nothing held is still unsettled: a call need not wait at all. */
+  get isOpen(): boolean {
+    return this.held === 0;
   }
 
   /** Settles once everything held has settled. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   ApiException,
@@ -13,6 +13,7 @@ import {
 } from '@/core/errors/app-exception';
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { createSessionExpiredStore } from '@/core/providers/session-expired';
+import { gate } from '@/test/deferred';
 
 import { ApiClient, type TokenStore } from './api-client';
 import { JsonText } from './json-text';
@@ -176,6 +177,66 @@ describe('requests', () => {
     expect(received?.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(received?.names).toEqual(['idImage', 'provider']);
     expect(received?.fileName).toBe('id.jpg');
+  });
+});
+
+describe('leaving in the caller\'s turn', () => {
+  /** Tokens a sign-in has put in memory; `isKnown` false is a store that must be read first. */
+  class MemoryTokens extends FakeTokens {
+    isKnown = true;
+    knownAccessToken() {
+      return this.isKnown ? this.access : undefined;
+    }
+  }
+
+  function clientWith(beforeRequest?: () => Promise<void> | undefined) {
+    const tokens = new MemoryTokens();
+    tokens.access = 'in-memory';
+    const sessionExpired = createSessionExpiredStore();
+    const client = new ApiClient({ baseUrl: base, tokens, sessionExpired, beforeRequest });
+    return { client, tokens };
+  }
+
+  /** The Authorization header of each request that has reached fetch so far. */
+  function watchFetch() {
+    const sent: (string | null)[] = [];
+    const original = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(new Headers(init?.headers).get('Authorization'));
+      return original(input, init);
+    });
+    return sent;
+  }
+
+  beforeEach(() => server.use(http.get(`${base}/wallet`, () => HttpResponse.json({ data: {} }))));
+
+  it('calls fetch before the caller\'s turn ends when nothing holds calls and the token is in memory', async () => {
+    const sent = watchFetch();
+    const { client } = clientWith();
+    const call = client.get('/wallet');
+    expect(sent).toEqual(['Bearer in-memory']);
+    await call;
+  });
+
+  it('waits for what holds calls back, then sends', async () => {
+    const sent = watchFetch();
+    const held = gate();
+    const { client } = clientWith(() => held.promise);
+    const call = client.get('/wallet');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([]);
+    held.open();
+    await call;
+    expect(sent).toEqual(['Bearer in-memory']);
+  });
+
+  it('reads the token from the store when memory does not know it', async () => {
+    const sent = watchFetch();
+    const { client, tokens } = clientWith();
+    tokens.isKnown = false;
+    tokens.access = 'from-store';
+    await client.get('/wallet');
+    expect(sent).toEqual(['Bearer from-store']);
   });
 });
 

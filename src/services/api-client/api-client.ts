@@ -22,6 +22,11 @@ import { MultipartForm } from './multipart-form';
 /** What the client needs of the secure store. */
 export interface TokenStore {
   getAccessToken(): Promise<string | null>;
+  /**
+   * The access token when it is known without waiting (kept in memory), null when there is known to be
+   * none, undefined when only `getAccessToken` can tell.
+   */
+  knownAccessToken?(): string | null | undefined;
   getRefreshToken(): Promise<string | null>;
   saveTokens(accessToken: string, refreshToken: string): Promise<void>;
   clearTokens(): Promise<void>;
@@ -53,8 +58,11 @@ export interface ApiClientOptions {
   readonly tokens: TokenStore;
   readonly sessionExpired: SessionExpiredStore;
   readonly timeouts?: TimeoutSettings;
-  /** Every call waits for it before it leaves (the start-up's token deletion); none by default. */
-  readonly beforeRequest?: () => Promise<void>;
+  /**
+   * Every call waits for it before it leaves (the start-up's token deletion); none by default. Undefined
+   * when nothing holds calls back: the call then leaves in its caller's turn.
+   */
+  readonly beforeRequest?: () => Promise<void> | undefined;
 }
 
 class RefreshFailed extends Error {}
@@ -111,7 +119,7 @@ export class ApiClient {
   private readonly tokens: TokenStore;
   private readonly sessionExpired: SessionExpiredStore;
   private readonly timeouts: TimeoutSettings;
-  private readonly beforeRequest: () => Promise<void>;
+  private readonly beforeRequest: () => Promise<void> | undefined;
   private refreshInFlight: Promise<string> | null = null;
   private sessionExpiredLatch = false;
 
@@ -121,7 +129,7 @@ export class ApiClient {
     this.tokens = options.tokens;
     this.sessionExpired = options.sessionExpired;
     this.timeouts = options.timeouts ?? defaultTimeouts;
-    this.beforeRequest = options.beforeRequest ?? (() => Promise.resolve());
+    this.beforeRequest = options.beforeRequest ?? (() => undefined);
   }
 
   /** True after a refresh failed; no refresh is tried until the next successful sign-in. */
@@ -173,11 +181,15 @@ export class ApiClient {
       .catch((failure: unknown) => this.refreshOn401(failure, call));
   }
 
+  // Nothing is awaited that is already known: a request made just before a render (the reads a sign-in
+  // starts, then the page it opens) leaves in that turn, not after the render has run.
   private async attempt(call: Call): Promise<ApiResponse> {
-    await this.beforeRequest();
+    const held = this.beforeRequest();
+    if (held !== undefined) await held;
     const headers: Record<string, string> = { ...jsonHeaders, ...call.headers };
     if (!call.path.includes('refresh')) {
-      const token = await this.tokens.getAccessToken();
+      const known = this.tokens.knownAccessToken?.();
+      const token = known === undefined ? await this.tokens.getAccessToken() : known;
       if (token) headers.Authorization = `Bearer ${token}`;
       else delete headers.Authorization;
     }
@@ -293,6 +305,9 @@ export const apiClientProvider = provider(
       baseUrl: gatewayBaseUrl,
       tokens: c.read(secureStorageProvider),
       sessionExpired: c.read(sessionExpiredProvider),
-      beforeRequest: () => c.read(gatewayGateProvider).passed(),
+      beforeRequest: () => {
+        const gate = c.read(gatewayGateProvider);
+        return gate.isOpen ? undefined : gate.passed();
+      },
     }),
 );

@@ -222,6 +222,19 @@ describe('tokens kept in memory for the run', () => {
     expect(await service.getAccessToken()).toBeNull();
   });
 
+  it('knows the access token without waiting only once the run has saved or deleted it', async () => {
+    const { service, store } = countingStore(signedIn);
+    expect(service.knownAccessToken()).toBeUndefined();
+    const write = holdWrites(store);
+    const saving = service.saveTokens('access-2', 'refresh-2');
+    expect(service.knownAccessToken()).toBe('access-2');
+    write.resolve();
+    await saving;
+    store.failNext('remove');
+    await expect(service.clearTokens()).rejects.toThrow();
+    expect(service.knownAccessToken()).toBeNull();
+  });
+
   it.each<['clearTokens' | 'clearAll']>([['clearTokens'], ['clearAll']])(
     'forgets the tokens at once on %s, even while the store is still deleting or fails to',
     async (clear) => {

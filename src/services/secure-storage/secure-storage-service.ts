@@ -56,6 +56,10 @@ export class SecureStorageService {
     return this.store.get(SecureStorageKeys.accessToken);
   }
 
+  knownAccessToken(): string | null | undefined {
+    return this.tokens ? this.tokens.access : undefined;
+  }
+
   getRefreshToken(): Promise<string | null> {
     if (this.tokens) return Promise.resolve(this.tokens.refresh);
     return this.store.get(SecureStorageKeys.refreshToken);

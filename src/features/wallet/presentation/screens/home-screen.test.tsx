@@ -53,6 +53,8 @@ describe('HomeScreen', () => {
     expect(await page.findByText('SZL 50.50')).toBeInTheDocument();
     expect(page.getByText('Available Balance')).toBeInTheDocument();
     expect(page.getByText('WAL-0076123456')).toBeInTheDocument();
+    // The tiles follow the balance in a render of their own.
+    expect(await page.findByRole('heading', { name: 'Quick Actions' })).toBeInTheDocument();
     const labels = quickActions.map((action) => action.label);
     // Each tile is named by exactly what it shows.
     for (const label of labels) {

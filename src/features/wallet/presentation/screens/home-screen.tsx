@@ -10,7 +10,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { useContainer, useRead } from '@/core/providers/container-context';
 import { useNavigator } from '@/core/router/page-context';
@@ -86,7 +86,8 @@ export function HomeScreen() {
     error: useKeptFailure(transactions) ?? transactionsOverdue,
   };
   const [tab, setTab] = useState<HomeTabName>('home');
-  usePendingApprovalCheck();
+  const hasWalletFailure = walletValue.error !== null && walletValue.error !== undefined;
+  usePendingApprovalCheck(wallet.data !== undefined || hasWalletFailure);
 
   const reloadWallet = () => void queryClient.invalidateQueries({ queryKey: walletProvider.queryKey });
   const reloadTransactions = () =>
@@ -95,10 +96,14 @@ export function HomeScreen() {
   // first reads before the screen is drawn.
   const drawScreensAhead = usePreparedPushes(quickActionsDrawnAhead);
   usePreloadAfterPaint(quickActionPreloads, !wallet.isPending, drawScreensAhead);
-  const openPath = (path: string) => {
-    prefetchQuickAction(path, { queryClient, container });
-    void navigator.push(path);
-  };
+  // Kept across renders, so the grid of tiles is not drawn again on each answer of the reads.
+  const openPath = useCallback(
+    (path: string) => {
+      prefetchQuickAction(path, { queryClient, container });
+      void navigator.push(path);
+    },
+    [queryClient, container, navigator],
+  );
 
   const select = (next: HomeTabName) => {
     setTab(next);

@@ -52,7 +52,9 @@ async function openApprovals(first: PendingAnswer = 'none') {
     overrides: [overrideProvider(appLifecycleProvider, lifecycle)],
   });
   const page = await rendered.findScreen('HomeScreen');
-  await waitFor(() => expect(requests.counts.pending).toBe(1));
+  // Polled on real timers: the check goes out after the last change on screen, and waitFor's own polling
+  // interval is faked here.
+  await expect.poll(() => requests.counts.pending).toBe(1);
   answer = first;
   await rendered.user.click(page.getByRole('button', { name: 'Approvals' }));
   await waitFor(() => expect(requests.counts.pending).toBe(2));

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 
 import { AppColors, AppMetrics } from '@/core/theme/app-theme';
 import type { WalletInfo } from '@/features/wallet/domain/wallet-info';
@@ -21,7 +22,8 @@ export interface BalanceCardProps {
   readonly wallet: WalletInfo;
 }
 
-export function BalanceCard({ wallet }: BalanceCardProps) {
+/** Drawn again only for another wallet value: the home page re-renders on each answer of its reads. */
+export const BalanceCard = memo(function BalanceCard({ wallet }: BalanceCardProps) {
   return (
     <Box
       component="section"
@@ -37,7 +39,7 @@ export function BalanceCard({ wallet }: BalanceCardProps) {
       <Typography sx={{ fontSize: 12, opacity: 0.7 }}>{wallet.walletAccount}</Typography>
     </Box>
   );
-}
+});
 
 /** Stands where the balance will be while the wallet loads for the first time. */
 export function BalanceCardSkeleton() {

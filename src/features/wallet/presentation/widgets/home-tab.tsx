@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useDeferredValue } from 'react';
 
 import type { WalletInfo } from '@/features/wallet/domain/wallet-info';
 
@@ -31,15 +32,24 @@ function BalanceArea({ wallet: { data, error }, onRetry }: Pick<HomeTabProps, 'w
   return <BalanceCardSkeleton />;
 }
 
-/** The balance, then the grid of quick actions. */
+/**
+ * The balance, then the grid of quick actions. The first drawing holds only the balance: the grid follows
+ * in a render of its own, so the balance reaches the screen without waiting for the twelve tiles (when
+ * home is prepared out of sight, both renders are usually done before it shows).
+ */
 export function HomeTab({ wallet, onRetry, onOpen }: HomeTabProps) {
+  const isGridDrawn = useDeferredValue(true, false);
   return (
     <Box sx={{ px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <BalanceArea wallet={wallet} onRetry={onRetry} />
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600 }}>
-        Quick Actions
-      </Typography>
-      <QuickActionsGrid onOpen={onOpen} />
+      {isGridDrawn && (
+        <>
+          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600 }}>
+            Quick Actions
+          </Typography>
+          <QuickActionsGrid onOpen={onOpen} />
+        </>
+      )}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
 import { AppColors } from '@/core/theme/app-theme';
 
@@ -78,8 +79,11 @@ export interface QuickActionsGridProps {
   readonly onOpen: (path: string) => void;
 }
 
-/** The twelve feature tiles, three to a row; the page around it does the scrolling. */
-export function QuickActionsGrid({ onOpen }: QuickActionsGridProps) {
+/**
+ * The twelve feature tiles, three to a row; the page around it does the scrolling. Drawn again only when
+ * `onOpen` changes: the home page re-renders on every answer of its reads, the tiles never depend on them.
+ */
+export const QuickActionsGrid = memo(function QuickActionsGrid({ onOpen }: QuickActionsGridProps) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
       {quickActions.map((action) => (
@@ -92,4 +96,4 @@ export function QuickActionsGrid({ onOpen }: QuickActionsGridProps) {
       ))}
     </Box>
   );
-}
+});

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
-import { answerHome, countHomeReads, withdrawalRequest } from '@/test/wallet/home-fixtures';
+import { answerHome, countHomeReads, walletBody, withdrawalRequest } from '@/test/wallet/home-fixtures';
 import { setupGatewayServer } from '@gateway/test-server';
 
 const { server } = setupGatewayServer();
@@ -22,7 +22,7 @@ async function openHome() {
 /** Lets answers that are already on their way be applied before looking at what did not happen. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-describe('the check for a pending approval after the first frame', () => {
+describe('the check for a pending approval once the balance has painted', () => {
   it('opens the approval page when a request waits', async () => {
     answerHome(server, { pending: () => HttpResponse.json({ data: withdrawalRequest }) });
     const { navigator } = await openHome();
@@ -42,6 +42,35 @@ describe('the check for a pending approval after the first frame', () => {
     await settle();
     expect(navigator.location).toBe('/home');
     expect(page.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'its balance', answer: () => HttpResponse.json(walletBody), shown: 'SZL 50.50' },
+    {
+      name: 'its failure',
+      answer: () => HttpResponse.json({ error: { message: 'Wallet service down' } }, { status: 500 }),
+      shown: 'Could not load wallet',
+    },
+  ])('asks only once the wallet card shows $name and a frame has painted it', async ({ answer, shown }) => {
+    const wallet = deferred();
+    answerHome(server, {
+      wallet: async () => {
+        await wallet.promise;
+        return answer();
+      },
+    });
+    // Frames are run by hand, so the test decides when the card has been painted.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { page } = await openHome();
+    await settle();
+    expect(requests.counts.pending).toBe(0);
+    wallet.resolve();
+    expect(await page.findByText(shown)).toBeInTheDocument();
+    await settle();
+    expect(requests.counts.pending).toBe(0);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await waitFor(() => expect(requests.counts.pending).toBe(1));
   });
 
   it('does not pull the customer away from a page opened before the answer came', async () => {
