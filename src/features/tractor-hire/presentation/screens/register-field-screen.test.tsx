@@ -8,7 +8,7 @@ import { registerFieldKit, squareField, townAnswer } from '@/test/register-field
 import { holdRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
-import { useDrawingStages } from './register-field-screen';
+import { useDrawingStages } from '../hooks/use-drawing-stages';
 import './tractor-hire-screen';
 
 const { server, gateway } = setupGatewayServer();

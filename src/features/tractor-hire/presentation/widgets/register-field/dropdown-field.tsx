@@ -1,4 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
+import { memo } from 'react';
 
 import { SelectField } from '@/shared/widgets/select-field';
 
@@ -18,11 +19,7 @@ export interface DropdownFieldProps<T> {
   readonly isEnabled: boolean;
 }
 
-/**
- * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
- * handed on, the one already chosen included.
- */
-export function DropdownField<T>({
+function Dropdown<T>({
   label,
   hint,
   value,
@@ -79,3 +76,11 @@ export function DropdownField<T>({
     </SelectField>
   );
 }
+
+/**
+ * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
+ * handed on, the one already chosen included. Drawn again only when its props change: MUI measures an
+ * open-controlled select's box in every render, which makes the browser lay the page out there and then.
+ */
+// `memo` drops the type parameter; the component is the same one.
+export const DropdownField = memo(Dropdown) as typeof Dropdown;

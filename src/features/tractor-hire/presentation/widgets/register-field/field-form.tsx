@@ -19,8 +19,10 @@ const inputSx = {
     '&:hover, &.Mui-focused': { backgroundColor: TractorColors.card },
   },
   '& .MuiFilledInput-input::placeholder': { color: TractorColors.hint, opacity: 1 },
-  '& .MuiFilledInput-root.MuiInputBase-multiline': { pt: 1.5 },
 } as const;
+
+/** Two lines, padded as MUI pads a filled multiline field without a label. */
+const descriptionInputSx = { pt: 1.5, pb: 1, px: 1.5, height: 'auto', resize: 'none' } as const;
 
 export interface FieldFormProps {
   readonly name: string;
@@ -57,17 +59,17 @@ export function FieldForm(props: FieldFormProps) {
         <TextField
           variant="filled"
           fullWidth
-          // A fixed height: MUI then draws a plain textarea, not one that measures itself as the page opens.
-          multiline
+          // A plain two-line textarea: MUI's multiline field measures itself after every render of the
+          // page, which forces the browser to lay the whole page out again each time.
           rows={2}
           value={props.description}
           onChange={(event) => props.onDescriptionChange(event.target.value)}
           placeholder="e.g. Near the river, maize field"
           slotProps={{
-            input: { disableUnderline: true },
+            input: { disableUnderline: true, inputComponent: 'textarea' },
             htmlInput: { 'aria-label': 'Description (optional)' },
           }}
-          sx={inputSx}
+          sx={{ ...inputSx, '& .MuiFilledInput-input': descriptionInputSx }}
         />
       </Box>
       {props.vertices.length >= 3 && (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
 
@@ -38,6 +38,11 @@ function LoadFailure({ children }: { readonly children: ReactNode }) {
 }
 
 const name = (place: { readonly name: string }) => place.name;
+const regionKey = (region: TractorRegion) => region.regionId;
+const inkhundlaKey = (inkhundla: TractorInkhundla) => inkhundla.inkhundlaId;
+const chiefdomKey = (chiefdom: TractorChiefdom) => chiefdom.chiefdomId;
+const zoneKey = (zone: TractorZone) => zone.zoneId;
+const noPlaces: readonly never[] = [];
 
 export interface LocationSectionProps {
   readonly state: RegisterFieldState;
@@ -54,6 +59,22 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
   const regions = useQuery(tractorRegionsProvider(container));
   const tinkhundla = useQuery(tractorTinkhundlaProvider(container));
   const { region, inkhundla, chiefdom } = state;
+  const isNarrowable = tinkhundla.status === 'success';
+  const { chooseRegion } = cascade;
+  const onRegionChosen = useCallback(
+    (chosen: TractorRegion) => {
+      // The inkhundla list must be there to narrow; until then a region cannot be chosen.
+      if (isNarrowable) chooseRegion(chosen);
+    },
+    [chooseRegion, isNarrowable],
+  );
+  const regionTinkhundla = useMemo(
+    () =>
+      region === null || tinkhundla.data === undefined
+        ? noPlaces
+        : tinkhundla.data.filter((i) => i.regionId === region.regionId),
+    [region, tinkhundla.data],
+  );
 
   let regionField: ReactNode;
   if (regions.status === 'error') regionField = <LoadFailure>Error loading regions</LoadFailure>;
@@ -65,13 +86,10 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         hint="Select region"
         value={region}
         items={regions.data}
-        keyOf={(r) => r.regionId}
+        keyOf={regionKey}
         labelOf={name}
         isEnabled
-        onChange={(chosen) => {
-          // The inkhundla list must be there to narrow; until then a region cannot be chosen.
-          if (tinkhundla.status === 'success') cascade.chooseRegion(chosen);
-        }}
+        onChange={onRegionChosen}
       />
     );
   }
@@ -85,8 +103,8 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         label="Inkhundla"
         hint={region === null ? 'Select region first' : 'Select Inkhundla'}
         value={inkhundla}
-        items={region === null ? [] : tinkhundla.data.filter((i) => i.regionId === region.regionId)}
-        keyOf={(i) => i.inkhundlaId}
+        items={regionTinkhundla}
+        keyOf={inkhundlaKey}
         labelOf={name}
         isEnabled={region !== null}
         onChange={cascade.chooseInkhundla}
@@ -127,7 +145,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
             hint={chiefdomHint}
             value={chiefdom}
             items={state.chiefdoms}
-            keyOf={(c) => c.chiefdomId}
+            keyOf={chiefdomKey}
             labelOf={name}
             isEnabled={state.chiefdoms.length > 0}
             onChange={cascade.chooseChiefdom}
@@ -144,7 +162,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
             hint={zoneHint}
             value={state.zone}
             items={state.zones}
-            keyOf={(z) => z.zoneId}
+            keyOf={zoneKey}
             labelOf={name}
             isEnabled={state.zones.length > 0}
             onChange={cascade.chooseZone}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How much of the field page is drawn: the frame and the form, then the map's status and buttons, then
+ * the map, then the map's overlays.
+ */
+export type DrawingStage = 'shell' | 'controls' | 'map' | 'overlays';
+
+const drawingOrder: readonly DrawingStage[] = ['shell', 'controls', 'map', 'overlays'];
+
+/** Whether the page drawn as far as `stage` has drawn `part`. */
+export function hasDrawn(stage: DrawingStage, part: DrawingStage): boolean {
+  return drawingOrder.indexOf(stage) >= drawingOrder.indexOf(part);
+}
+
+/**
+ * Draws the page in steps, each after the frame that showed the one before: the page and its form in the
+ * tap's own frame, the map's status and buttons after it, the map (Leaflet's set-up and its base tiles)
+ * after that, the overlay tiles last, so no step holds the screen for long. Only the component that calls
+ * it is drawn again at each step, so it belongs in the map's own part of the page, not around the form.
+ */
+export function useDrawingStages(): DrawingStage {
+  const [stage, setStage] = useState<DrawingStage>('shell');
+  useEffect(() => {
+    const next = drawingOrder[drawingOrder.indexOf(stage) + 1];
+    if (next === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame's paint; the timer it sets, after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStage(next), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stage]);
+  return stage;
+}
