@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
 /**
  * How much of the field page is drawn: the frame and the form, then the map's status and buttons, then
@@ -27,7 +27,8 @@ export function useDrawingStages(): DrawingStage {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame callback runs before that frame's paint; the timer it sets, after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStage(next), 0);
+      // A transition: React draws the step in slices, letting the browser take taps between them.
+      timer = setTimeout(() => startTransition(() => setStage(next)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -35,4 +36,13 @@ export function useDrawingStages(): DrawingStage {
     };
   }, [stage]);
   return stage;
+}
+
+/**
+ * False in the render that first draws the calling component, then true in a render that follows at once
+ * but in slices, between the browser's other work: what waits for it (the page below the fold) leaves the
+ * first render short. A page drawn out of sight ahead of being shown gets true at once.
+ */
+export function useIsRestDrawn(): boolean {
+  return useDeferredValue(true, false);
 }

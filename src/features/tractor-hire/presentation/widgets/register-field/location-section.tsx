@@ -13,6 +13,7 @@ import type {
   TractorZone,
 } from '../../../domain/tractor-locations';
 import type { RegisterFieldState } from '../../hooks/register-field-state';
+import { useIsRestDrawn } from '../../hooks/use-drawing-stages';
 import type { LocationCascade } from '../../hooks/use-location-cascade';
 import { tractorRegionsProvider, tractorTinkhundlaProvider } from '../../providers/tractor-providers';
 import { TractorColors } from '../tractor-colors';
@@ -58,6 +59,9 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
   const container = useContainer();
   const regions = useQuery(tractorRegionsProvider(container));
   const tinkhundla = useQuery(tractorTinkhundlaProvider(container));
+  const regionList = regions.data;
+  const tinkhundlaList = tinkhundla.data;
+  const isRestDrawn = useIsRestDrawn();
   const { region, inkhundla, chiefdom } = state;
   const isNarrowable = tinkhundla.status === 'success';
   const { chooseRegion } = cascade;
@@ -70,22 +74,22 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
   );
   const regionTinkhundla = useMemo(
     () =>
-      region === null || tinkhundla.data === undefined
+      region === null || tinkhundlaList === undefined
         ? noPlaces
-        : tinkhundla.data.filter((i) => i.regionId === region.regionId),
-    [region, tinkhundla.data],
+        : tinkhundlaList.filter((i) => i.regionId === region.regionId),
+    [region, tinkhundlaList],
   );
 
   let regionField: ReactNode;
   if (regions.status === 'error') regionField = <LoadFailure>Error loading regions</LoadFailure>;
-  else if (regions.data === undefined) regionField = <Loading label="Loading regions" />;
+  else if (regionList === undefined) regionField = <Loading label="Loading regions" />;
   else {
     regionField = (
       <DropdownField<TractorRegion>
         label="Region"
         hint="Select region"
         value={region}
-        items={regions.data}
+        items={regionList}
         keyOf={regionKey}
         labelOf={name}
         isEnabled
@@ -96,7 +100,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
 
   let inkhundlaField: ReactNode;
   if (tinkhundla.status === 'error') inkhundlaField = <LoadFailure>Error loading Tinkhundla</LoadFailure>;
-  else if (tinkhundla.data === undefined) inkhundlaField = <Loading label="Loading tinkhundla" />;
+  else if (tinkhundlaList === undefined) inkhundlaField = <Loading label="Loading tinkhundla" />;
   else {
     inkhundlaField = (
       <DropdownField<TractorInkhundla>
@@ -135,40 +139,45 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         <FieldCaption>Inkhundla</FieldCaption>
         {inkhundlaField}
       </Box>
-      <Box sx={{ pt: 2 }}>
-        <FieldCaption>Chiefdom (optional)</FieldCaption>
-        {state.isLoadingChiefdoms ? (
-          <Loading label="Loading chiefdoms" />
-        ) : (
-          <DropdownField<TractorChiefdom>
-            label="Chiefdom (optional)"
-            hint={chiefdomHint}
-            value={chiefdom}
-            items={state.chiefdoms}
-            keyOf={chiefdomKey}
-            labelOf={name}
-            isEnabled={state.chiefdoms.length > 0}
-            onChange={cascade.chooseChiefdom}
-          />
-        )}
-      </Box>
-      <Box sx={{ pt: 2, pb: 0.5 }}>
-        <FieldCaption>Zone (optional)</FieldCaption>
-        {state.isLoadingZones ? (
-          <Loading label="Loading zones" />
-        ) : (
-          <DropdownField<TractorZone>
-            label="Zone (optional)"
-            hint={zoneHint}
-            value={state.zone}
-            items={state.zones}
-            keyOf={zoneKey}
-            labelOf={name}
-            isEnabled={state.zones.length > 0}
-            onChange={cascade.chooseZone}
-          />
-        )}
-      </Box>
+      {/* At a phone's fold and below it: drawn just after the rest. */}
+      {isRestDrawn && (
+        <>
+          <Box sx={{ pt: 2 }}>
+            <FieldCaption>Chiefdom (optional)</FieldCaption>
+            {state.isLoadingChiefdoms ? (
+              <Loading label="Loading chiefdoms" />
+            ) : (
+              <DropdownField<TractorChiefdom>
+                label="Chiefdom (optional)"
+                hint={chiefdomHint}
+                value={chiefdom}
+                items={state.chiefdoms}
+                keyOf={chiefdomKey}
+                labelOf={name}
+                isEnabled={state.chiefdoms.length > 0}
+                onChange={cascade.chooseChiefdom}
+              />
+            )}
+          </Box>
+          <Box sx={{ pt: 2, pb: 0.5 }}>
+            <FieldCaption>Zone (optional)</FieldCaption>
+            {state.isLoadingZones ? (
+              <Loading label="Loading zones" />
+            ) : (
+              <DropdownField<TractorZone>
+                label="Zone (optional)"
+                hint={zoneHint}
+                value={state.zone}
+                items={state.zones}
+                keyOf={zoneKey}
+                labelOf={name}
+                isEnabled={state.zones.length > 0}
+                onChange={cascade.chooseZone}
+              />
+            )}
+          </Box>
+        </>
+      )}
     </CollapsibleSection>
   );
 }
