@@ -1,4 +1,5 @@
 import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * How much of the field page is drawn: the frame and the form, then the map's status and buttons, then
@@ -45,4 +46,20 @@ export function useDrawingStages(): DrawingStage {
  */
 export function useIsRestDrawn(): boolean {
   return useDeferredValue(true, false);
+}
+
+/**
+ * With `isInTurn`, false when the calling component mounts and true a task later, drawn in that task
+ * alone: components that are each heavy to draw (MUI's selects) and arrive together come in one per task
+ * instead of all in one. Without it, true from the start.
+ */
+export function useIsDrawnInTurn(isInTurn: boolean): boolean {
+  const [isDrawn, setIsDrawn] = useState(!isInTurn);
+  useEffect(() => {
+    if (isDrawn) return;
+    // Drawn at once in the timer's own task, not batched with the other components' turns.
+    const timer = setTimeout(() => flushSync(() => setIsDrawn(true)), 0);
+    return () => clearTimeout(timer);
+  }, [isDrawn]);
+  return isDrawn;
 }

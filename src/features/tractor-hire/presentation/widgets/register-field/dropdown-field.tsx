@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import { memo } from 'react';
 
 import { SelectField } from '@/shared/widgets/select-field';
 
+import { useIsDrawnInTurn } from '../../hooks/use-drawing-stages';
 import { TractorColors } from '../tractor-colors';
 
 export interface DropdownFieldProps<T> {
@@ -17,6 +19,27 @@ export interface DropdownFieldProps<T> {
   readonly onChange: (item: T) => void;
   /** A disabled drop-down lists nothing and cannot be opened. */
   readonly isEnabled: boolean;
+  /**
+   * Drawn a task after it mounts, in a task of its own, over a box of its size until then: for drop-downs
+   * that come up together as the page opens.
+   */
+  readonly isDrawnInTurn?: boolean;
+}
+
+/**
+ * The drop-down's filled box, empty, with the height its one line of text gives it. It counts as part of
+ * the page still loading, as the page's own loading spinner does.
+ */
+function DropdownPlaceholder() {
+  return (
+    <Box
+      aria-hidden
+      data-page-loading=""
+      sx={{ py: 1.75, lineHeight: '1.4375em', borderRadius: 2, backgroundColor: TractorColors.card }}
+    >
+      {'\u00A0'}
+    </Box>
+  );
 }
 
 function Dropdown<T>({
@@ -28,7 +51,10 @@ function Dropdown<T>({
   labelOf,
   onChange,
   isEnabled,
+  isDrawnInTurn = false,
 }: DropdownFieldProps<T>) {
+  const isDrawn = useIsDrawnInTurn(isDrawnInTurn);
+  if (!isDrawn) return <DropdownPlaceholder />;
   const listed = isEnabled ? items : [];
   const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));
   return (

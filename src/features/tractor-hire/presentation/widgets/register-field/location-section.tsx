@@ -63,6 +63,8 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
   const tinkhundlaList = tinkhundla.data;
   const isRestDrawn = useIsRestDrawn();
   const { region, inkhundla, chiefdom } = state;
+  // Nothing chosen yet: the page is opening, and its drop-downs come up together, so they take turns.
+  const isOpening = region === null;
   const isNarrowable = tinkhundla.status === 'success';
   const { chooseRegion } = cascade;
   const onRegionChosen = useCallback(
@@ -94,6 +96,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         labelOf={name}
         isEnabled
         onChange={onRegionChosen}
+        isDrawnInTurn={isOpening}
       />
     );
   }
@@ -112,6 +115,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         labelOf={name}
         isEnabled={region !== null}
         onChange={cascade.chooseInkhundla}
+        isDrawnInTurn={isOpening}
       />
     );
   }
@@ -156,6 +160,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
                 labelOf={name}
                 isEnabled={state.chiefdoms.length > 0}
                 onChange={cascade.chooseChiefdom}
+                isDrawnInTurn={isOpening}
               />
             )}
           </Box>
@@ -173,6 +178,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
                 labelOf={name}
                 isEnabled={state.zones.length > 0}
                 onChange={cascade.chooseZone}
+                isDrawnInTurn={isOpening}
               />
             )}
           </Box>
