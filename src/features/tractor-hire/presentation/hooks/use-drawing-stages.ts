@@ -1,5 +1,4 @@
 import { startTransition, useDeferredValue, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 /**
  * How much of the field page is drawn: the frame and the form, then the map's status and buttons, then
@@ -48,18 +47,59 @@ export function useIsRestDrawn(): boolean {
   return useDeferredValue(true, false);
 }
 
+/** Where components take turns to be drawn: one at a time, first come first served. */
+export interface DrawingTurns {
+  /**
+   * Calls `grant` a task after every component before it has drawn; the function returned says the
+   * component has drawn (once its render has committed) or has gone, which lets the next one come.
+   */
+  request(grant: () => void): () => void;
+}
+
+/** Turns for one page's components. */
+export function createDrawingTurns(): DrawingTurns {
+  const waiting: (() => void)[] = [];
+  let isTaken = false;
+  const grantNext = () => {
+    if (isTaken || waiting.length === 0) return;
+    isTaken = true;
+    setTimeout(() => {
+      const grant = waiting.shift();
+      if (grant === undefined) isTaken = false;
+      else grant();
+    }, 0);
+  };
+  return {
+    request(grant) {
+      let isGranted = false;
+      const granting = () => {
+        isGranted = true;
+        grant();
+      };
+      waiting.push(granting);
+      grantNext();
+      return () => {
+        const place = waiting.indexOf(granting);
+        if (place >= 0) waiting.splice(place, 1);
+        if (!isGranted) return;
+        isTaken = false;
+        grantNext();
+      };
+    },
+  };
+}
+
 /**
- * With `isInTurn`, false when the calling component mounts and true a task later, drawn in that task
- * alone: components that are each heavy to draw (MUI's selects) and arrive together come in one per task
- * instead of all in one. Without it, true from the start.
+ * With `turns`, false when the calling component mounts and true once its turn comes: components that
+ * are each heavy to draw (MUI's selects) and arrive together are drawn one at a time, each in a task of
+ * its own after the one before has drawn, instead of all in one. Without, true from the start.
  */
-export function useIsDrawnInTurn(isInTurn: boolean): boolean {
-  const [isDrawn, setIsDrawn] = useState(!isInTurn);
+export function useIsDrawnInTurn(turns: DrawingTurns | null): boolean {
+  const [isDrawn, setIsDrawn] = useState(turns === null);
   useEffect(() => {
-    if (isDrawn) return;
-    // Drawn at once in the timer's own task, not batched with the other components' turns.
-    const timer = setTimeout(() => flushSync(() => setIsDrawn(true)), 0);
-    return () => clearTimeout(timer);
-  }, [isDrawn]);
+    if (isDrawn || turns === null) return;
+    // The clean-up runs once the render that drew the component has committed, or when it goes.
+    return turns.request(() => setIsDrawn(true));
+  }, [isDrawn, turns]);
   return isDrawn;
 }

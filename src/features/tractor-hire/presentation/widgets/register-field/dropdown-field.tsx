@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 
 import { SelectField } from '@/shared/widgets/select-field';
 
-import { useIsDrawnInTurn } from '../../hooks/use-drawing-stages';
+import { useIsDrawnInTurn, type DrawingTurns } from '../../hooks/use-drawing-stages';
 import { TractorColors } from '../tractor-colors';
 
 export interface DropdownFieldProps<T> {
@@ -20,10 +20,10 @@ export interface DropdownFieldProps<T> {
   /** A disabled drop-down lists nothing and cannot be opened. */
   readonly isEnabled: boolean;
   /**
-   * Drawn a task after it mounts, in a task of its own, over a box of its size until then: for drop-downs
-   * that come up together as the page opens.
+   * Drawn when its turn comes, in a task of its own, over a box of its size until then: for drop-downs
+   * that come up together as the page opens. Read when it mounts.
    */
-  readonly isDrawnInTurn?: boolean;
+  readonly turns?: DrawingTurns | null;
 }
 
 /**
@@ -51,9 +51,10 @@ function Dropdown<T>({
   labelOf,
   onChange,
   isEnabled,
-  isDrawnInTurn = false,
+  turns = null,
 }: DropdownFieldProps<T>) {
-  const isDrawn = useIsDrawnInTurn(isDrawnInTurn);
+  const [mountTurns] = useState(turns);
+  const isDrawn = useIsDrawnInTurn(mountTurns);
   if (!isDrawn) return <DropdownPlaceholder />;
   const listed = isEnabled ? items : [];
   const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
 
@@ -13,7 +13,7 @@ import type {
   TractorZone,
 } from '../../../domain/tractor-locations';
 import type { RegisterFieldState } from '../../hooks/register-field-state';
-import { useIsRestDrawn } from '../../hooks/use-drawing-stages';
+import { createDrawingTurns, useIsRestDrawn } from '../../hooks/use-drawing-stages';
 import type { LocationCascade } from '../../hooks/use-location-cascade';
 import { tractorRegionsProvider, tractorTinkhundlaProvider } from '../../providers/tractor-providers';
 import { TractorColors } from '../tractor-colors';
@@ -64,7 +64,8 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
   const isRestDrawn = useIsRestDrawn();
   const { region, inkhundla, chiefdom } = state;
   // Nothing chosen yet: the page is opening, and its drop-downs come up together, so they take turns.
-  const isOpening = region === null;
+  const [turns] = useState(createDrawingTurns);
+  const openingTurns = region === null ? turns : null;
   const isNarrowable = tinkhundla.status === 'success';
   const { chooseRegion } = cascade;
   const onRegionChosen = useCallback(
@@ -96,7 +97,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         labelOf={name}
         isEnabled
         onChange={onRegionChosen}
-        isDrawnInTurn={isOpening}
+        turns={openingTurns}
       />
     );
   }
@@ -115,7 +116,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
         labelOf={name}
         isEnabled={region !== null}
         onChange={cascade.chooseInkhundla}
-        isDrawnInTurn={isOpening}
+        turns={openingTurns}
       />
     );
   }
@@ -160,7 +161,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
                 labelOf={name}
                 isEnabled={state.chiefdoms.length > 0}
                 onChange={cascade.chooseChiefdom}
-                isDrawnInTurn={isOpening}
+                turns={openingTurns}
               />
             )}
           </Box>
@@ -178,7 +179,7 @@ export function LocationSection({ state, cascade, onToggle }: LocationSectionPro
                 labelOf={name}
                 isEnabled={state.zones.length > 0}
                 onChange={cascade.chooseZone}
-                isDrawnInTurn={isOpening}
+                turns={openingTurns}
               />
             )}
           </Box>
