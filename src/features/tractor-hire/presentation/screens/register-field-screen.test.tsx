@@ -40,6 +40,14 @@ describe('drawing the page', () => {
     requestFrame.mockRestore();
   });
 
+  it('gives the description a plain two-line textarea, with no hidden copy measuring it', async () => {
+    const { fieldPage } = await openFieldPage();
+    const description = fieldPage.getByRole('textbox', { name: 'Description (optional)' });
+    expect(description.tagName).toBe('TEXTAREA');
+    expect(description).toHaveAttribute('rows', '2');
+    expect(document.querySelectorAll('textarea')).toHaveLength(1);
+  });
+
   it('lets the satellite overlays in once the page has drawn', async () => {
     const { fieldPage, map } = await openFieldPage();
     expect(fieldPage.getByRole('textbox', { name: /Field Name/ })).toBeInTheDocument();
