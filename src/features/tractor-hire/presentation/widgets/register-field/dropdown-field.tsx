@@ -35,7 +35,13 @@ function DropdownPlaceholder() {
     <Box
       aria-hidden
       data-page-loading=""
-      sx={{ py: 1.75, lineHeight: '1.4375em', borderRadius: 2, backgroundColor: TractorColors.card }}
+      sx={{
+        py: 1.75,
+        fontSize: '1rem',
+        lineHeight: '1.4375em',
+        borderRadius: 2,
+        backgroundColor: TractorColors.card,
+      }}
     >
       {'\u00A0'}
     </Box>
