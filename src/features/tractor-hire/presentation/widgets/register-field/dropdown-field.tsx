@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
 import { SelectField } from '@/shared/widgets/select-field';
 
@@ -61,11 +61,13 @@ function Dropdown<T>({
 }: DropdownFieldProps<T>) {
   const [mountTurns] = useState(turns);
   const isDrawn = useIsDrawnInTurn(mountTurns);
+  const field = useRef<HTMLDivElement>(null);
   if (!isDrawn) return <DropdownPlaceholder />;
   const listed = isEnabled ? items : [];
   const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));
   return (
     <SelectField
+      ref={field}
       fullWidth
       variant="filled"
       disabled={!isEnabled}
@@ -81,9 +83,18 @@ function Dropdown<T>({
               labelOf(chosen)
             ),
           SelectDisplayProps: { 'aria-label': label },
+          // The list is as wide as the field, measured as it opens. MUI's own measure of an open-controlled
+          // select runs in every render, making the browser lay the page out there and then.
+          autoWidth: true,
           MenuProps: {
             slotProps: {
               paper: { sx: { backgroundColor: TractorColors.card, color: 'white', maxHeight: 320 } },
+              transition: {
+                onEntering: (paper: HTMLElement) => {
+                  const width = field.current?.clientWidth;
+                  if (width !== undefined) paper.style.minWidth = `${width}px`;
+                },
+              },
             },
           },
         },
