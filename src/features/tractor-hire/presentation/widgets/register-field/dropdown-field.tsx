@@ -123,8 +123,8 @@ function Dropdown<T>({
 
 /**
  * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
- * handed on, the one already chosen included. Drawn again only when its props change: MUI measures an
- * open-controlled select's box in every render, which makes the browser lay the page out there and then.
+ * handed on, the one already chosen included. Drawn again only when its props change: MUI's select is
+ * among the heaviest parts of the page to draw, and the page is drawn again on every tap on the map.
  */
 // `memo` drops the type parameter; the component is the same one.
 export const DropdownField = memo(Dropdown) as typeof Dropdown;
