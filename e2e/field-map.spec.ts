@@ -138,6 +138,20 @@ test('corners captured by GPS, then the street map', async ({ page, context }) =
   await expect(page.getByRole('button', { name: 'Satellite view' })).toBeVisible();
 });
 
+test('a drop-down opens its list as wide as its field, right under it', async ({ page }) => {
+  await openFieldPage(page);
+  const region = page.getByRole('combobox', { name: 'Region' });
+  const field = await region.locator('..').boundingBox();
+  if (!field) throw new Error('The field is not on screen');
+  await region.click();
+  // The list grows in from a smaller scale: its box is read once the growing is over.
+  const list = page.locator('.MuiMenu-paper');
+  await expect.poll(async () => (await list.boundingBox())?.width).toBeCloseTo(field.width, 0);
+  const box = await list.boundingBox();
+  expect(box?.x).toBeCloseTo(field.x, 0);
+  expect(box?.y).toBeGreaterThanOrEqual(field.y + field.height - 2);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

@@ -52,6 +52,14 @@ export function registerFieldKit(server: SetupServer, gateway: Gateway) {
     await app.user.click(hire.getByRole('button', { name: 'Register Field' }));
     const fieldPage = await app.findScreen('RegisterFieldScreen');
     await waitFor(() => expect(map.shown).toBeDefined());
+    // The location lists are drawn a moment after they arrive: a test starts once they are (or failed).
+    await waitFor(() => {
+      expect(
+        fieldPage.queryByRole('combobox', { name: 'Region' }) ??
+          fieldPage.queryByText('Error loading regions'),
+      ).not.toBeNull();
+      expect(fieldPage.queryAllByRole('progressbar', { name: /^Loading (regions|tinkhundla)$/ })).toEqual([]);
+    });
     const status = () => fieldPage.getByRole('status', { name: 'Map status' });
 
     /** Taps each point, in order. */

@@ -1,4 +1,4 @@
-import { useState, type Dispatch } from 'react';
+import { useMemo, useState, type Dispatch } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { createLatestOnly, type LatestOnly } from '@/shared/utils/latest-only';
@@ -36,40 +36,46 @@ export function useLocationCascade(
   const [chiefdomRequests] = useState(() => createLatestOnly<TractorInkhundla>());
   const [zoneRequests] = useState(() => createLatestOnly<TractorChiefdom>());
 
-  /** Hands on the list (null for a failure) while the page is shown and no newer request was begun. */
-  function answerLatest<K, T>(
-    requests: LatestOnly<K>,
-    key: K,
-    list: Promise<T>,
-    apply: (value: T | null) => void,
-  ) {
-    const request = requests.begin(key);
-    const answer = (value: T | null) => {
-      if (isShown() && requests.isCurrent(request)) apply(value);
-    };
-    list.then(answer, () => answer(null));
-  }
+  // The same choices for the page's life, so the drop-downs that take them are not drawn again for nothing.
+  return useMemo<LocationCascade>(() => {
+    /** Hands on the list (null for a failure) while the page is shown and no newer request was begun. */
+    function answerLatest<K, T>(
+      requests: LatestOnly<K>,
+      key: K,
+      list: Promise<T>,
+      apply: (value: T | null) => void,
+    ) {
+      const request = requests.begin(key);
+      const answer = (value: T | null) => {
+        if (isShown() && requests.isCurrent(request)) apply(value);
+      };
+      list.then(answer, () => answer(null));
+    }
 
-  return {
-    chooseRegion(region) {
-      dispatch({ type: 'regionChosen', region });
-      const view = regionView(region);
-      if (view !== null) controller.move(view);
-    },
-    chooseInkhundla(inkhundla) {
-      dispatch({ type: 'inkhundlaChosen', inkhundla });
-      answerLatest(chiefdomRequests, inkhundla, repository.getChiefdoms(inkhundla.inkhundlaId), (chiefdoms) =>
-        dispatch({ type: 'chiefdomsAnswered', forInkhundla: inkhundla, chiefdoms }),
-      );
-    },
-    chooseChiefdom(chiefdom) {
-      dispatch({ type: 'chiefdomChosen', chiefdom });
-      answerLatest(zoneRequests, chiefdom, repository.getZones(chiefdom.chiefdomId), (zones) =>
-        dispatch({ type: 'zonesAnswered', forChiefdom: chiefdom, zones }),
-      );
-    },
-    chooseZone(zone) {
-      dispatch({ type: 'zoneChosen', zone });
-    },
-  };
+    return {
+      chooseRegion(region) {
+        dispatch({ type: 'regionChosen', region });
+        const view = regionView(region);
+        if (view !== null) controller.move(view);
+      },
+      chooseInkhundla(inkhundla) {
+        dispatch({ type: 'inkhundlaChosen', inkhundla });
+        answerLatest(
+          chiefdomRequests,
+          inkhundla,
+          repository.getChiefdoms(inkhundla.inkhundlaId),
+          (chiefdoms) => dispatch({ type: 'chiefdomsAnswered', forInkhundla: inkhundla, chiefdoms }),
+        );
+      },
+      chooseChiefdom(chiefdom) {
+        dispatch({ type: 'chiefdomChosen', chiefdom });
+        answerLatest(zoneRequests, chiefdom, repository.getZones(chiefdom.chiefdomId), (zones) =>
+          dispatch({ type: 'zonesAnswered', forChiefdom: chiefdom, zones }),
+        );
+      },
+      chooseZone(zone) {
+        dispatch({ type: 'zoneChosen', zone });
+      },
+    };
+  }, [chiefdomRequests, controller, dispatch, isShown, repository, zoneRequests]);
 }

@@ -8,7 +8,7 @@ import { registerFieldKit, squareField, townAnswer } from '@/test/register-field
 import { holdRequests } from '@/test/request-recorder';
 import { setupGatewayServer } from '@gateway/test-server';
 
-import { useDrawingStages } from './register-field-screen';
+import { useDrawingStages } from '../hooks/use-drawing-stages';
 import './tractor-hire-screen';
 
 const { server, gateway } = setupGatewayServer();
@@ -38,6 +38,14 @@ describe('drawing the page', () => {
     expect(result.current).toBe('overlays');
     expect(frames).toEqual([]);
     requestFrame.mockRestore();
+  });
+
+  it('gives the description a plain two-line textarea, with no hidden copy measuring it', async () => {
+    const { fieldPage } = await openFieldPage();
+    const description = fieldPage.getByRole('textbox', { name: 'Description (optional)' });
+    expect(description.tagName).toBe('TEXTAREA');
+    expect(description).toHaveAttribute('rows', '2');
+    expect(document.querySelectorAll('textarea')).toHaveLength(1);
   });
 
   it('lets the satellite overlays in once the page has drawn', async () => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { useRead } from '@/core/providers/container-context';
 import { useScreenSnackBar } from '@/shared/widgets/screen-snack-bar';
@@ -13,52 +13,12 @@ import { useGpsCapture } from '../hooks/use-gps-capture';
 import { useHomePreset } from '../hooks/use-home-preset';
 import { useLocationCascade } from '../hooks/use-location-cascade';
 import { useNearestTown } from '../hooks/use-nearest-town';
-import { FieldMap, fieldMapViewProvider } from '../widgets/field-map/field-map-view';
+import { fieldMapViewProvider } from '../widgets/field-map/field-map-view';
 import { FieldForm } from '../widgets/register-field/field-form';
+import { FieldMapPane } from '../widgets/register-field/field-map-pane';
 import { LocationSection } from '../widgets/register-field/location-section';
-import { MapControls } from '../widgets/register-field/map-controls';
-import { StatusBox } from '../widgets/register-field/status-box';
 import { TractorColors } from '../widgets/tractor-colors';
 import { TractorScaffold } from '../widgets/tractor-scaffold';
-
-/** The map's height with the "Location" section open, and closed. */
-export const mapHeights = { expanded: 300, collapsed: 460 } as const;
-
-/**
- * How much of the page is drawn: the frame and the form, then the map's status and buttons, then the map,
- * then the map's overlays.
- */
-export type DrawingStage = 'shell' | 'controls' | 'map' | 'overlays';
-
-const drawingOrder: readonly DrawingStage[] = ['shell', 'controls', 'map', 'overlays'];
-
-/** Whether the page drawn as far as `stage` has drawn `part`. */
-export function hasDrawn(stage: DrawingStage, part: DrawingStage): boolean {
-  return drawingOrder.indexOf(stage) >= drawingOrder.indexOf(part);
-}
-
-/**
- * Draws the page in steps, each after the frame that showed the one before: the page and its form in the
- * tap's own frame, the map's status and buttons after it, the map (Leaflet's set-up and its base tiles)
- * after that, the overlay tiles last, so no step holds the screen for long.
- */
-export function useDrawingStages(): DrawingStage {
-  const [stage, setStage] = useState<DrawingStage>('shell');
-  useEffect(() => {
-    const next = drawingOrder[drawingOrder.indexOf(stage) + 1];
-    if (next === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame's paint; the timer it sets, after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStage(next), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [stage]);
-  return stage;
-}
 
 /**
  * The field map page: the farmer outlines a field by taps or GPS captures, may mark the home point (whose
@@ -75,7 +35,6 @@ export function RegisterFieldScreen() {
   const [description, setDescription] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const snackBar = useScreenSnackBar();
-  const stage = useDrawingStages();
   const showMessage = (text: string) => snackBar.show(text);
 
   const findTown = useNearestTown(dispatch);
@@ -108,47 +67,34 @@ export function RegisterFieldScreen() {
     <>
       <TractorScaffold title="Register Field" actions={saveAction}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box
-            sx={{
-              position: 'relative',
-              height: state.isLocationExpanded ? mapHeights.expanded : mapHeights.collapsed,
-              transition: 'height 300ms ease-in-out',
-              overflow: 'hidden',
+          <FieldMapPane
+            view={mapView}
+            isLocationExpanded={state.isLocationExpanded}
+            map={{
+              controller,
+              isSatellite: state.isSatellite,
+              vertices: state.vertices,
+              home: state.home,
+              town: state.town,
+              onTap: onMapTap,
             }}
-          >
-            {hasDrawn(stage, 'map') && (
-              <FieldMap
-                view={mapView}
-                controller={controller}
-                isSatellite={state.isSatellite}
-                hasOverlays={stage === 'overlays'}
-                vertices={state.vertices}
-                home={state.home}
-                town={state.town}
-                onTap={onMapTap}
-              />
-            )}
-            {hasDrawn(stage, 'controls') && (
-              <>
-                <StatusBox {...state} />
-                <MapControls
-                  isGpsBusy={state.isGpsBusy}
-                  isSatellite={state.isSatellite}
-                  hasVertices={state.vertices.length > 0}
-                  isHomeMode={state.isHomeMode}
-                  onCaptureGps={() => void gps.capture()}
-                  onGoToMyLocation={() => void gps.goToMyLocation()}
-                  onToggleSatellite={() => dispatch({ type: 'satelliteToggled' })}
-                  onUndo={() => dispatch({ type: 'lastPointUndone' })}
-                  onClear={() => dispatch({ type: 'pointsCleared' })}
-                  onModeChosen={(isHomeMode) => {
-                    homeMode.current = isHomeMode;
-                    dispatch({ type: 'modeChosen', isHomeMode });
-                  }}
-                />
-              </>
-            )}
-          </Box>
+            status={state}
+            controls={{
+              isGpsBusy: state.isGpsBusy,
+              isSatellite: state.isSatellite,
+              hasVertices: state.vertices.length > 0,
+              isHomeMode: state.isHomeMode,
+              onCaptureGps: () => void gps.capture(),
+              onGoToMyLocation: () => void gps.goToMyLocation(),
+              onToggleSatellite: () => dispatch({ type: 'satelliteToggled' }),
+              onUndo: () => dispatch({ type: 'lastPointUndone' }),
+              onClear: () => dispatch({ type: 'pointsCleared' }),
+              onModeChosen: (isHomeMode) => {
+                homeMode.current = isHomeMode;
+                dispatch({ type: 'modeChosen', isHomeMode });
+              },
+            }}
+          />
           <FieldForm
             name={name}
             nameError={nameError}

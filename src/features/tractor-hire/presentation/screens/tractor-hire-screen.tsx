@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useMemo, useRef, useState, type TouchEvent } from 'react';
 
 import { useContainer } from '@/core/providers/container-context';
 import { usePreloadAfterPaint } from '@/shared/hooks/use-preload-after-paint';
@@ -56,21 +56,26 @@ export function TractorHireScreen() {
     setTab((current) => Math.min(tabLabels.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
   };
 
-  const tabBar = (
-    <Tabs
-      value={tab}
-      onChange={(_event, value: number) => setTab(value)}
-      variant="fullWidth"
-      slotProps={{ indicator: { sx: { backgroundColor: TractorColors.accent } } }}
-      sx={{
-        '& .MuiTab-root': { color: TractorColors.muted, textTransform: 'none', minWidth: 0, px: 1 },
-        '& .MuiTab-root.Mui-selected': { color: TractorColors.accent },
-      }}
-    >
-      {tabLabels.map((label) => (
-        <Tab key={label} label={label} />
-      ))}
-    </Tabs>
+  // Kept while the tab stays: MUI's tabs measure themselves after every render, and this screen is drawn
+  // again when a page opens over it, in the very task that draws that page.
+  const tabBar = useMemo(
+    () => (
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => setTab(value)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { backgroundColor: TractorColors.accent } } }}
+        sx={{
+          '& .MuiTab-root': { color: TractorColors.muted, textTransform: 'none', minWidth: 0, px: 1 },
+          '& .MuiTab-root.Mui-selected': { color: TractorColors.accent },
+        }}
+      >
+        {tabLabels.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+    ),
+    [tab],
   );
 
   return (

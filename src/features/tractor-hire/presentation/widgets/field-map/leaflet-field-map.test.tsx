@@ -128,6 +128,46 @@ describe('with a box to draw in', () => {
     );
   });
 
+  it('adds each tile layer in a task of its own, then starts each tile request in a task of its own', async () => {
+    // Each timer's callback is a task of its own; the test runs them one by one.
+    const tasks: (() => void)[] = [];
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((handler: () => void) => {
+      tasks.push(handler);
+      return tasks.length;
+    }) as typeof setTimeout);
+    const runNextTask = () => act(() => tasks.shift()?.());
+    const asked = vi.spyOn(globalThis, 'fetch');
+    renderMap();
+    const layers = () => document.querySelectorAll('.leaflet-tile-pane > .leaflet-layer').length;
+    expect(layers()).toBe(0);
+    for (const added of [1, 2, 3]) {
+      await runNextTask();
+      expect(layers()).toBe(added);
+    }
+    const tiles = document.querySelectorAll('img.leaflet-tile').length;
+    expect(tiles).toBeGreaterThan(3);
+    expect(asked).not.toHaveBeenCalled();
+    for (const started of [1, 2, 3]) {
+      await runNextTask();
+      expect(asked).toHaveBeenCalledTimes(started);
+    }
+  });
+
+  it('asks nothing for tiles whose map went before their requests started', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked = vi.spyOn(globalThis, 'fetch');
+      const map = renderMap({ isSatellite: false });
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(document.querySelectorAll('img.leaflet-tile').length).toBeGreaterThan(0);
+      map.unmount();
+      await vi.runAllTimersAsync();
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands each tap on once the double-tap window has passed, and takes a double tap as a zoom', async () => {
     vi.useFakeTimers();
     try {

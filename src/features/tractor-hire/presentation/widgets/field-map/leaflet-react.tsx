@@ -97,14 +97,22 @@ export interface LeafletTileLayerProps {
   readonly create: () => TileLayer;
 }
 
-/** A tile layer, added while mounted. */
+/**
+ * A tile layer, added while mounted. It is added in a task of its own, after the render that mounts it:
+ * laying out a layer's first tiles takes a slow phone tens of milliseconds, and several layers (or the map
+ * and its layers) added in one go would hold the page for their sum.
+ */
 export function LeafletTileLayer({ create }: LeafletTileLayerProps) {
   const map = useMap();
   const createRef = useRef(create);
   useEffect(() => {
-    const layer = createRef.current().addTo(map);
+    let layer: TileLayer | null = null;
+    const adding = setTimeout(() => {
+      layer = createRef.current().addTo(map);
+    }, 0);
     return () => {
-      layer.remove();
+      clearTimeout(adding);
+      layer?.remove();
     };
   }, [map]);
   return null;

@@ -70,6 +70,14 @@ export class RetryingTileLayer extends TileLayer {
     const abort = new AbortController();
     this.loading.set(tile, abort);
     const url = this.getTileUrl(coords);
+    // A request costs the page a couple of milliseconds to start; a layer's dozen tiles started in the
+    // task that lays them out would add up to a long one. Each starts in a task of its own instead.
+    const starting = setTimeout(() => this.load(tile, url, abort, done), 0);
+    abort.signal.addEventListener('abort', () => clearTimeout(starting), { once: true });
+    return tile;
+  }
+
+  private load(tile: HTMLImageElement, url: string, abort: AbortController, done: DoneCallback): void {
     void loadTileImage(url, abort.signal).then(
       (image) => {
         const source = URL.createObjectURL(image);
@@ -91,6 +99,5 @@ export class RetryingTileLayer extends TileLayer {
           done(failure instanceof Error ? failure : new Error(String(failure)), tile);
       },
     );
-    return tile;
   }
 }

@@ -1,7 +1,10 @@
+import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
+import { memo, useRef, useState } from 'react';
 
 import { SelectField } from '@/shared/widgets/select-field';
 
+import { useIsDrawnInTurn, type DrawingTurns } from '../../hooks/use-drawing-stages';
 import { TractorColors } from '../tractor-colors';
 
 export interface DropdownFieldProps<T> {
@@ -16,13 +19,36 @@ export interface DropdownFieldProps<T> {
   readonly onChange: (item: T) => void;
   /** A disabled drop-down lists nothing and cannot be opened. */
   readonly isEnabled: boolean;
+  /**
+   * Drawn when its turn comes, in a task of its own, over a box of its size until then: for drop-downs
+   * that come up together as the page opens. Read when it mounts.
+   */
+  readonly turns?: DrawingTurns | null;
 }
 
 /**
- * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
- * handed on, the one already chosen included.
+ * The drop-down's filled box, empty, with the height its one line of text gives it. It counts as part of
+ * the page still loading, as the page's own loading spinner does.
  */
-export function DropdownField<T>({
+function DropdownPlaceholder() {
+  return (
+    <Box
+      aria-hidden
+      data-page-loading=""
+      sx={{
+        py: 1.75,
+        fontSize: '1rem',
+        lineHeight: '1.4375em',
+        borderRadius: 2,
+        backgroundColor: TractorColors.card,
+      }}
+    >
+      {'\u00A0'}
+    </Box>
+  );
+}
+
+function Dropdown<T>({
   label,
   hint,
   value,
@@ -31,11 +57,17 @@ export function DropdownField<T>({
   labelOf,
   onChange,
   isEnabled,
+  turns = null,
 }: DropdownFieldProps<T>) {
+  const [mountTurns] = useState(turns);
+  const isDrawn = useIsDrawnInTurn(mountTurns);
+  const field = useRef<HTMLDivElement>(null);
+  if (!isDrawn) return <DropdownPlaceholder />;
   const listed = isEnabled ? items : [];
   const chosen = value === null ? undefined : listed.find((item) => keyOf(item) === keyOf(value));
   return (
     <SelectField
+      ref={field}
       fullWidth
       variant="filled"
       disabled={!isEnabled}
@@ -51,9 +83,18 @@ export function DropdownField<T>({
               labelOf(chosen)
             ),
           SelectDisplayProps: { 'aria-label': label },
+          // The list is as wide as the field, measured as it opens. MUI's own measure of an open-controlled
+          // select runs in every render, making the browser lay the page out there and then.
+          autoWidth: true,
           MenuProps: {
             slotProps: {
               paper: { sx: { backgroundColor: TractorColors.card, color: 'white', maxHeight: 320 } },
+              transition: {
+                onEntering: (paper: HTMLElement) => {
+                  const width = field.current?.clientWidth;
+                  if (width !== undefined) paper.style.minWidth = `${width}px`;
+                },
+              },
             },
           },
         },
@@ -79,3 +120,11 @@ export function DropdownField<T>({
     </SelectField>
   );
 }
+
+/**
+ * A filled drop-down on the tractor card colour; its entries are labelled by `labelOf`. Every choice is
+ * handed on, the one already chosen included. Drawn again only when its props change: MUI's select is
+ * among the heaviest parts of the page to draw, and the page is drawn again on every tap on the map.
+ */
+// `memo` drops the type parameter; the component is the same one.
+export const DropdownField = memo(Dropdown) as typeof Dropdown;
