@@ -5,13 +5,18 @@ import { AppRoot } from '@/app/app-root';
 import { claimDeviceListsOnSignIn } from '@/app/device-lists-on-sign-in';
 import { warmUpOnSignIn } from '@/app/sign-in-warm-up';
 import { startApp } from '@/app/start-app';
-import { clearSessionScopeOnAuthChange, createAppQueryClient } from '@/core/providers/query-client';
+import {
+  clearSessionScopeOnAuthChange,
+  createAppQueryClient,
+  drawQueryUpdatesPerFrame,
+} from '@/core/providers/query-client';
 import { routerProvider } from '@/core/router/navigator';
 import { authStateProvider } from '@/core/session/auth-store';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root element');
 
+drawQueryUpdatesPerFrame();
 // One container and one query client for the whole run.
 const container = createAppContainer();
 const queryClient = createAppQueryClient();

@@ -10,7 +10,14 @@ import {
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { ReaderFailure } from '@/core/errors/reader-failure';
 
-import { createAppQueryClient, DependencyFailure, retryDelay, shouldRetry } from './query-client';
+import {
+  createAppQueryClient,
+  DependencyFailure,
+  frameScheduler,
+  frameWaitLimitMs,
+  retryDelay,
+  shouldRetry,
+} from './query-client';
 
 /** A failed read of a split, answered with `status` (null: no answer came). */
 function splitReadFailure(status: number | null): HttpClientError {
@@ -79,5 +86,54 @@ describe('app query client', () => {
       ReaderFailure,
     );
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('query updates drawn per frame', () => {
+  /** Frames and timers the test runs by hand. */
+  function manualClock() {
+    let frames: (() => void)[] = [];
+    const timers: { at: number; run: () => void }[] = [];
+    let now = 0;
+    return {
+      requestFrame: (run: () => void) => void frames.push(run),
+      setTimer: (run: () => void, ms: number) => void timers.push({ at: now + ms, run }),
+      frame() {
+        const due = frames;
+        frames = [];
+        for (const run of due) run();
+      },
+      advance(ms: number) {
+        now += ms;
+        for (const timer of timers.filter((entry) => entry.at <= now)) {
+          timers.splice(timers.indexOf(timer), 1);
+          timer.run();
+        }
+      },
+    };
+  }
+
+  it('runs what came before a frame at that frame, once, and the timer that follows does nothing', () => {
+    const clock = manualClock();
+    const schedule = frameScheduler(clock);
+    const updates = [vi.fn(), vi.fn()];
+    for (const update of updates) schedule(update);
+    expect(updates[0]).not.toHaveBeenCalled();
+    clock.frame();
+    expect(updates.map((update) => update.mock.calls.length)).toEqual([1, 1]);
+    clock.advance(frameWaitLimitMs);
+    expect(updates.map((update) => update.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('runs an update without a frame (a page out of sight) once the wait is over, and not again at a frame', () => {
+    const clock = manualClock();
+    const update = vi.fn();
+    frameScheduler(clock)(update);
+    clock.advance(frameWaitLimitMs - 1);
+    expect(update).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    clock.frame();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

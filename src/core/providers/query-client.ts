@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { HttpClientError } from '@/core/errors/http-client-error';
 import { ReaderFailure } from '@/core/errors/reader-failure';
@@ -66,4 +66,40 @@ export function clearSessionScopeOnAuthChange(
   return authStore.subscribe((next, previous) => {
     if (next !== previous) queryClient.removeQueries({ queryKey: sessionScopeKey });
   });
+}
+
+/** The longest a batch of query updates waits for a frame: a page out of sight gets none. */
+export const frameWaitLimitMs = 100;
+
+interface FrameClock {
+  requestFrame(run: () => void): void;
+  setTimer(run: () => void, ms: number): void;
+}
+
+const browserFrames: FrameClock = {
+  requestFrame: (run) => void requestAnimationFrame(run),
+  setTimer: (run, ms) => void setTimeout(run, ms),
+};
+
+/**
+ * A scheduler for the query cache's updates: those that arrive before the next frame are drawn together,
+ * right before it (the answers of a screen's reads come one by one, and drawing the screen again for each
+ * costs a slow phone a frame each). Without frames, at most `frameWaitLimitMs` later.
+ */
+export function frameScheduler(clock: FrameClock = browserFrames): (callback: () => void) => void {
+  return (callback) => {
+    let isDone = false;
+    const run = () => {
+      if (isDone) return;
+      isDone = true;
+      callback();
+    };
+    clock.requestFrame(run);
+    clock.setTimer(run, frameWaitLimitMs);
+  };
+}
+
+/** Draws the query cache's updates once per frame (see `frameScheduler`); for the app's own start. */
+export function drawQueryUpdatesPerFrame(): void {
+  notifyManager.setScheduler(frameScheduler());
 }

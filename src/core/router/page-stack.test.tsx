@@ -464,4 +464,24 @@ describe('focus after a page change', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Form' })).toHaveFocus());
   });
+  it('moves the focus in a task after the one that showed the page, and not at all once the page went', async () => {
+    const { navigator, findScreen } = renderScreen({
+      path: '/home',
+      auth: 'signedIn',
+      session: gatewaySession(gateway),
+    });
+    await findScreen('HomeScreen');
+    act(() => void navigator.pushPage(() => <TitledPage title="Next" />, { name: 'Next' }));
+    const heading = screen.getByRole('heading', { name: 'Next' });
+    // The push's own task lays nothing out for the focus.
+    expect(heading).not.toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
+
+    act(() => void navigator.pushPage(() => <TitledPage title="Gone" />, { name: 'Gone' }));
+    const gone = screen.getByRole('heading', { name: 'Gone' });
+    act(() => navigator.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(gone).not.toHaveFocus();
+    expect(heading).toHaveFocus();
+  });
 });

@@ -52,8 +52,17 @@ function focusHeading(section: HTMLElement | null): void {
   heading.focus({ preventScroll: true });
 }
 
+/**
+ * `focusHeading` in a task of its own: the focus makes the browser lay the new page out there and then, which
+ * inside the tap's task would add that layout to the tap's wait. Returns what cancels it.
+ */
+function focusHeadingSoon(section: HTMLElement | null): () => void {
+  const timer = setTimeout(() => focusHeading(section), 0);
+  return () => clearTimeout(timer);
+}
+
 /** Rendered after the page's screen: mounts only once the screen's code has loaded and the screen has. */
-function ScreenMounted({ onMounted }: { readonly onMounted: () => void }) {
+function ScreenMounted({ onMounted }: { readonly onMounted: () => void | (() => void) }) {
   useEffect(onMounted, [onMounted]);
   return null;
 }
@@ -99,11 +108,11 @@ const PageFrame = memo(function PageFrame({ page, isTop, hasPageBelow, isPrepare
   const onScreenMounted = useCallback(() => {
     markReady();
     hasMounted.current = true;
-    if (isTop) focusHeading(section.current);
+    return isTop ? focusHeadingSoon(section.current) : undefined;
   }, [markReady, isTop]);
   // A page shown again when the one above it went.
   useEffect(() => {
-    if (isTop && hasMounted.current) focusHeading(section.current);
+    if (isTop && hasMounted.current) return focusHeadingSoon(section.current);
   }, [isTop]);
   return (
     <Box
