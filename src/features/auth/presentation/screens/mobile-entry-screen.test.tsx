@@ -1,8 +1,10 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { overrideProvider } from '@/core/providers/container';
+import { noticeRoute } from '@/features/splash/routes';
+import { homeRoute } from '@/features/wallet/routes';
 import { MemoryAppFiles } from '@/platform/app-files/fake';
 import { appFilesProvider } from '@/platform/app-files/provider';
 import { secureStoreProvider } from '@/platform/secure-store/provider';
@@ -54,6 +56,16 @@ describe('MobileEntryScreen', () => {
     expect(login.getByText(`+268 ${knownNumber}`)).toBeInTheDocument();
     expect(login.queryByRole('textbox', { name: 'Mobile Number' })).not.toBeInTheDocument();
     expect(checks.count).toBe(1);
+  });
+
+  it('loads the notice and home once a number is being typed, not before', async () => {
+    const loads = [vi.spyOn(noticeRoute, 'preload'), vi.spyOn(homeRoute, 'preload')];
+    const { user, field } = await openMobileEntry();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+
+    await user.type(field, '7');
+    expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true);
+    for (const load of loads) load.mockRestore();
   });
 
   it('takes digits only, at most eight', async () => {

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '@/shared/widgets/loading-overlay';
 
 import { authRepositoryProvider } from '../../data/auth-repository';
 import { loginRoute, registrationResumeRoute } from '../../routes';
+import { preloadSignedInScreens } from '../preload-signed-in-screens';
 import { registrationProvider } from '../registration/registration-notifier';
 import { MobileNumberField } from '../widgets/mobile-number-field';
 import { RegistrationPanel } from '../widgets/registration-panel';
@@ -115,6 +116,9 @@ export function MobileEntryScreen() {
     // A letter or a ninth digit is refused: the field keeps its text and nothing else happens.
     if (text === latestMobile.current) return;
     latestMobile.current = text;
+    // A number being typed is most often a sign-in to come: the notice and home load meanwhile, so a quick
+    // PIN does not find them still loading (a page shown loading is held for a while once its code is in).
+    void preloadSignedInScreens();
     setMobileText(text);
     setNotRegistered(false);
     setError(null);
