@@ -27,6 +27,7 @@ import {
   fillDetails,
   fillDetailsForm,
   holdFileDialogs,
+  registrationCode,
   scanIdCard,
   startRegistration,
 } from './registration-steps';
@@ -189,18 +190,6 @@ function newRegistrant(): string {
   return `790002${String(nextRegistrant).padStart(2, '0')}`;
 }
 
-/** The code the stand-in "texted" to `mobile`, once it has. */
-async function textedCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = await lastCode(mobile).catch(() => '');
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
 async function toRegistrationCode(page: Page): Promise<string> {
   const mobile = newRegistrant();
   await startRegistration(page, mobile, 'customer');
@@ -299,7 +288,7 @@ const cases: readonly SweepCase[] = [
     customer: 'guest',
     open: async (page) => {
       const mobile = await toRegistrationCode(page);
-      await typeCode(page, 'Verification code', await textedCode(mobile));
+      await typeCode(page, 'Verification code', await registrationCode(mobile));
       await expectPath(page, '/register/pin');
     },
   },
@@ -308,7 +297,7 @@ const cases: readonly SweepCase[] = [
     customer: 'guest',
     open: async (page) => {
       const mobile = await toRegistrationCode(page);
-      await typeCode(page, 'Verification code', await textedCode(mobile));
+      await typeCode(page, 'Verification code', await registrationCode(mobile));
       await expectPath(page, '/register/pin');
       await typeCode(page, 'PIN', '13579');
       await typeCode(page, 'Confirm PIN', '13579');

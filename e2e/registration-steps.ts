@@ -123,7 +123,6 @@ export async function attachProofDocuments(page: Page): Promise<void> {
   await expectPath(page, '/register/otp');
 }
 
-/** The code the stand-in "texted" to the number, once it has. */
 /** The last registration code texted to `mobile`, once the gateway has sent one. */
 export async function registrationCode(mobile: string): Promise<string> {
   let code = '';
